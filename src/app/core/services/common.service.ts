@@ -1,0 +1,338 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import { ToastPosition, ToastType } from '../constants/enums';
+import { AppForm } from '../models/auth.models';
+import { Make } from '../models/store.models';
+import { DeviceInfoService } from '../platform/device-info.service';
+import { SystemBrowserService } from '../platform/system-browser.service';
+import { AppStore } from '../state/app-store.service';
+import { createOffset, pad } from '../utils/date-helpers';
+import { isInvalidNumber, stepQuantity } from '../utils/number-field';
+import * as matching from '../utils/part-code-matching';
+import { canViewAppFunctions, hasPermissionForm, isActionAllowed } from '../utils/permissions';
+import { BaseService } from './base.service';
+import { DeviceStorage } from './device-storage';
+
+const toastStyles: Record<number, { duration: number; cssClass?: string }> = {
+  [ToastType.success]: { duration: 1000, cssClass: 'toast-success' },
+  [ToastType.error]: { duration: 4000, cssClass: 'toast-danger' },
+  [ToastType.warning]: { duration: 4000, cssClass: 'toast-warning' },
+};
+
+/** The app-wide helpers every screen uses: feedback, checks, matching, permissions. */
+@Injectable({ providedIn: 'root' })
+export class CommonService extends BaseService {
+  readonly toastType = ToastType;
+  readonly ToastPosition = ToastPosition;
+
+  private readonly toastController = inject(ToastController);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(DeviceStorage);
+  private readonly deviceInfo = inject(DeviceInfoService);
+  private readonly systemBrowser = inject(SystemBrowserService);
+  private readonly appStore = inject(AppStore);
+
+  private readonly checkDigitFlag: matching.CheckDigitFlag = {
+    get: () => this.appStore.possibleCode39CheckDigit,
+    reset: () => this.appStore.setPossibleCode39CheckDigit(false),
+  };
+
+  // --- feedback
+
+  async presentToast(
+    message: string,
+    kind: ToastType,
+    position: ToastPosition = ToastPosition.bottom,
+  ): Promise<void> {
+    const style = toastStyles[kind] ?? { duration: 4000 };
+    const toast = await this.toastController.create({
+      message,
+      duration: style.duration,
+      cssClass: style.cssClass,
+      position,
+      buttons: [{ text: 'Close', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  presentAutoHideToast(
+    message: string,
+    kind: ToastType,
+    position: ToastPosition = ToastPosition.bottom,
+  ): Promise<void> {
+    return this.presentToast(message, kind, position);
+  }
+
+  async dismissToast(): Promise<void> {
+    const top = await this.toastController.getTop();
+    if (top) await top.dismiss();
+  }
+
+  async showMessage(
+    message: string,
+    header = '',
+    callback?: (data: unknown, role: string | undefined) => void,
+  ): Promise<void> {
+    const alert = await this.alertController.create({
+      header,
+      message,
+      buttons: [this.translate.instant('COMMON.BUTTON_OK')],
+    });
+    await alert.present();
+    if (callback) {
+      const { data, role } = await alert.onDidDismiss();
+      callback(data, role);
+    }
+  }
+
+  async showMessageAlert(message: string): Promise<void> {
+    const alert = await this.alertController.create({
+      message,
+      buttons: [this.translate.instant('COMMON.BUTTON_OK')],
+    });
+    await alert.present();
+  }
+
+  /** "Discard Changes": No stays, Yes leaves. */
+  async confirmLeave(): Promise<boolean> {
+    const alert = await this.alertController.create({
+      header: this.translate.instant('COMMON.DISCARD_CHANGES_CONFIRMATION_TITLE'),
+      message: this.translate.instant('COMMON.DISCARD_CHANGES_CONFIRMATION_MESSAGE'),
+      buttons: [
+        { text: this.translate.instant('COMMON.BUTTON_NO'), role: 'cancel' },
+        { text: this.translate.instant('COMMON.BUTTON_YES'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /** Shows the failure of a REST call as an error toast. */
+  handleDataError(error: unknown): void {
+    void this.presentToast(this.errorText(error), ToastType.error);
+  }
+
+  /** The text a failure is shown with. */
+  errorText(error: unknown): string {
+    const general = this.translate.instant('COMMON.GENERAL_ERROR_MESSAGE');
+    if (error instanceof HttpErrorResponse) {
+      if (error.status === 400 || error.status === 401) {
+        return readableBody(error.error) ?? general;
+      }
+      return general;
+    }
+    if (typeof error === 'string' && error) return error;
+    return general;
+  }
+
+  // --- number fields
+
+  checkInvalidNumber(elementId: string, wholeNumbersOnly = true): boolean {
+    return isInvalidNumber(numberFieldOf(elementId), wholeNumbersOnly);
+  }
+
+  calculateQtyWithStepperControl(
+    elementId: string,
+    value: number | string | null | undefined,
+    up: boolean,
+    wholeNumbersOnly: boolean,
+    minimum = 0,
+  ): number | string | null | undefined {
+    if (this.checkInvalidNumber(elementId, wholeNumbersOnly)) return value;
+    return stepQuantity(value, up, wholeNumbersOnly, minimum, this.constant.numberMaxLength);
+  }
+
+  // --- focus and layout
+
+  /** Takes the focus from the native field inside an input, closing the keyboard. */
+  inputOnBlur(input: { getInputElement?: () => Promise<HTMLElement> } | HTMLElement | null): void {
+    if (!input) return;
+    if (input instanceof HTMLElement) {
+      const inner = input.querySelector('input, textarea') as HTMLElement | null;
+      (inner ?? input).blur();
+      return;
+    }
+    void input.getInputElement?.().then((element) => element.blur());
+  }
+
+  inputOnBlurWithEvent(event: Event): void {
+    const target = event.currentTarget as HTMLElement | null;
+    if (target) this.inputOnBlur(target);
+  }
+
+  getHeightOfSearchBox(elementId: string = this.constant.topGridId): number {
+    return document.getElementById(elementId)?.offsetHeight ?? 0;
+  }
+
+  calculateComponentContentHeight(
+    searchBoxId?: string,
+    headerId?: string,
+    footerId?: string,
+  ): number {
+    const header = headerId ? document.getElementById(headerId) : null;
+    const footer = footerId ? document.getElementById(footerId) : null;
+    return (
+      window.innerHeight -
+      (header ? header.offsetHeight : 50) -
+      (searchBoxId ? this.getHeightOfSearchBox(searchBoxId) : 0) -
+      (footer ? footer.offsetHeight : 0) -
+      15
+    );
+  }
+
+  adjustTextarea(element: HTMLElement | null): void {
+    element?.querySelectorAll('textarea').forEach((area) => {
+      area.style.overflow = 'hidden';
+      area.style.height = 'auto';
+      area.style.height = `${area.scrollHeight}px`;
+    });
+  }
+
+  // --- dates, device, links and lists
+
+  createOffset(date: Date): string {
+    return createOffset(date);
+  }
+
+  pad(value: number): string {
+    return pad(value);
+  }
+
+  getDeviceInfo(): Promise<string> {
+    return this.deviceInfo.getDescription();
+  }
+
+  openConfluenceLink(url: string): void {
+    this.systemBrowser.open(url);
+  }
+
+  getBinLocationTypeDes(type: number | null | undefined): string | undefined {
+    if (!type) return '_';
+    const description = this.constant.binLocationTypeCode[type];
+    return typeof description === 'string' ? description : undefined;
+  }
+
+  getScanValueWithNonPrintableChars(text: string): string {
+    const { Code, DisplayValue } = this.constant.nonPrintableChars.NewLine;
+    return (text ?? '').split(Code).join(DisplayValue);
+  }
+
+  getNumOfCharsWithNonPrintableChars(text: string): number {
+    return (text ?? '').length;
+  }
+
+  getMakes(): Observable<Make[]> {
+    return this.http.get<Make[]>(
+      this.apiUrl('makes/GetMakePartList', { isAvailableForMakePartOnly: true }),
+    );
+  }
+
+  // --- part-code matching
+
+  removeNonPrintChars(text: string | null | undefined): string {
+    return matching.removeNonPrintChars(text);
+  }
+
+  getPartItemCodeCompressed(text: string): string {
+    return matching.getPartItemCodeCompressed(text);
+  }
+
+  getPartItemCodeContainsDash(text: string): string {
+    return matching.getPartItemCodeContainsDash(text);
+  }
+
+  getPartItemCodeWithoutDash(text: string): string {
+    return matching.getPartItemCodeWithoutDash(text);
+  }
+
+  getPartItemCodeNoLeadingSpaces(text: string): string {
+    return matching.getPartItemCodeNoLeadingSpaces(text);
+  }
+
+  isMatchedPart(
+    text: string,
+    partCode: string,
+    translations: (string | null)[] | null | undefined,
+    otherPartCode?: string | null,
+    reset = true,
+  ): boolean {
+    return matching.isMatchedPart(
+      this.checkDigitFlag,
+      text,
+      partCode,
+      translations,
+      otherPartCode,
+      reset,
+    );
+  }
+
+  getFilterPartList<T extends matching.MatchablePart>(
+    text: string | null | undefined,
+    rows: T[],
+  ): matching.FilterPartListResult<T> {
+    return matching.getFilterPartList(this.checkDigitFlag, text, rows);
+  }
+
+  // --- permissions
+
+  hasPermissionForm(type: number, forms: AppForm[] | null | undefined): boolean {
+    return hasPermissionForm(type, forms);
+  }
+
+  canViewAppFunctions(forms: AppForm[] | null | undefined): boolean {
+    return canViewAppFunctions(forms, Object.values(this.constant.formNames));
+  }
+
+  async canAddBarcodeTranslation(): Promise<boolean> {
+    return this.isActionAllowed(this.constant.appEmployeeFormActions.AllowToAddbarcodeTranslationAppAction);
+  }
+
+  async canUpdatePartAttachment(): Promise<boolean> {
+    return this.isActionAllowed(
+      this.constant.appEmployeeFormActions.AllowToUpdatePartAttachmentFromQuilletApp,
+    );
+  }
+
+  /** Whether the stored action rights allow an action id. */
+  async isActionAllowed(actionId: number): Promise<boolean> {
+    return isActionAllowed(await this.storage.get('AppEmployeeFormActions'), actionId);
+  }
+}
+
+/** The `Message` of a reply body, or the body when it is readable text. */
+function readableBody(body: unknown): string | undefined {
+  if (body && typeof body === 'object') {
+    const message = (body as { Message?: unknown }).Message;
+    return typeof message === 'string' && message ? message : undefined;
+  }
+  if (typeof body === 'string') {
+    const text = body.trim();
+    if (!text || text.startsWith('<')) return undefined;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (parsed && typeof parsed === 'object') return readableBody(parsed);
+      if (typeof parsed === 'string') return parsed || undefined;
+    } catch {
+      // plain text
+    }
+    return text;
+  }
+  return undefined;
+}
+
+function numberFieldOf(elementId: string) {
+  if (!elementId) return null;
+  const element = document.getElementById(elementId);
+  if (!element) return null;
+  const input = (
+    element instanceof HTMLInputElement ? element : element.querySelector('input')
+  ) as HTMLInputElement | null;
+  if (!input) return null;
+  return { value: input.value, badInput: input.validity?.badInput ?? false };
+}

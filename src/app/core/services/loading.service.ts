@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/standalone';
+
+/** The modal loading indicator; the close function may come before the indicator is up. */
+@Injectable({ providedIn: 'root' })
+export class LoadingService {
+  private readonly loadingController = inject(LoadingController);
+
+  show(): () => void {
+    let closed = false;
+    const overlay = this.loadingController.create({ spinner: 'crescent' }).then(async (loading) => {
+      if (!closed) await loading.present();
+      if (closed) await loading.dismiss();
+      return loading;
+    });
+    return () => {
+      if (closed) return;
+      closed = true;
+      void overlay.then((loading) => loading.dismiss()).catch(() => undefined);
+    };
+  }
+
+  async around<T>(work: () => Promise<T>): Promise<T> {
+    const close = this.show();
+    try {
+      return await work();
+    } finally {
+      close();
+    }
+  }
+}
