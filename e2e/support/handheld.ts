@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+
+type Drive = {
+  cipherlabRead(data: string, symbology: string): boolean;
+  datalogicRead(json: string): number;
+  honeywellRead(text: string): boolean;
+  answerCamera(text: string, format: string): boolean;
+  cancelCamera(): boolean;
+};
+type BridgeWindow = { QuilletTestBridge: { drive: Drive; state: Record<string, unknown> } };
+
+/** The test's hands on the handheld: scanner reads of each type and the camera reader. */
+export class Handheld {
+  constructor(private readonly page: Page) {}
+
+  cipherlabRead(data: string, symbology = 'CODE_128'): Promise<boolean> {
+    return this.page.evaluate(
+      ([d, s]) => (window as unknown as BridgeWindow).QuilletTestBridge.drive.cipherlabRead(d, s),
+      [data, symbology] as const,
+    );
+  }
+
+  datalogicRead(barcodeData: string, barcodeType = 'CODE128'): Promise<number> {
+    const json = JSON.stringify({ barcodeType, barcodeData });
+    return this.page.evaluate(
+      (j) => (window as unknown as BridgeWindow).QuilletTestBridge.drive.datalogicRead(j),
+      json,
+    );
+  }
+
+  honeywellRead(text: string): Promise<boolean> {
+    return this.page.evaluate(
+      (t) => (window as unknown as BridgeWindow).QuilletTestBridge.drive.honeywellRead(t),
+      text,
+    );
+  }
+
+  answerCamera(text: string, format = 'CODE_128'): Promise<boolean> {
+    return this.page.evaluate(
+      ([t, f]) => (window as unknown as BridgeWindow).QuilletTestBridge.drive.answerCamera(t, f),
+      [text, format] as const,
+    );
+  }
+
+  cancelCamera(): Promise<boolean> {
+    return this.page.evaluate(() =>
+      (window as unknown as BridgeWindow).QuilletTestBridge.drive.cancelCamera(),
+    );
+  }
+
+  state<T = Record<string, unknown>>(): Promise<T> {
+    return this.page.evaluate(
+      () => (window as unknown as BridgeWindow).QuilletTestBridge.state as unknown as T,
+    );
+  }
+}

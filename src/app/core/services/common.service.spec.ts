@@ -1,0 +1,64 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/standalone';
+import { TimeoutError } from 'rxjs';
+import { FakeToastController } from '../../../testing/overlay-fakes';
+import { coreTestProviders } from '../../../testing/test-providers';
+import { CommonService } from './common.service';
+
+const general = 'There is a problem with the internet connection or server. Please try again.';
+const http = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
+
+describe('CommonService', () => {
+  let service: CommonService;
+  let toasts: FakeToastController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    service = TestBed.inject(CommonService);
+    toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
+  });
+
+  it.each([
+    ['a 400 with a Message', http(400, { Message: 'Bin not found.' }), 'Bin not found.'],
+    ['a 401 with a Message', http(401, { Message: 'Denied.' }), 'Denied.'],
+    ['a 400 whose body is text', http(400, 'Docket is closed'), 'Docket is closed'],
+    ['a 400 without a body', http(400, null), general],
+    ['a 400 with an HTML page', http(400, '<html><body>Bad</body></html>'), general],
+    ['a 404', http(404, { Message: 'x' }), general],
+    ['a 500 with an HTML page', http(500, '<html>Error</html>'), general],
+    ['no connection', http(0, null), general],
+    ['a time-out', new TimeoutError(), general],
+    ['a reply that is not JSON', new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('x'), text: 'oops' } }), general],
+    ['a text failure', 'Something specific', 'Something specific'],
+  ])('shows %s as an error toast', async (_case, failure, text) => {
+    service.handleDataError(failure);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toasts.shown).toHaveLength(1);
+    expect(toasts.shown[0].options).toMatchObject({
+      message: text,
+      duration: 4000,
+      cssClass: 'toast-danger',
+      position: 'bottom',
+      buttons: [{ text: 'Close', role: 'cancel' }],
+    });
+  });
+
+  it.each([
+    [0, 1000, 'toast-success'],
+    [1, 4000, 'toast-danger'],
+    [2, 4000, 'toast-warning'],
+  ])('a toast of kind %i lasts %i ms', async (kind, duration, cssClass) => {
+    await service.presentAutoHideToast('Done', kind);
+    expect(toasts.shown[0].options).toMatchObject({ duration, cssClass });
+  });
+
+  it.each([
+    [0, '_'],
+    [null, '_'],
+    [3, 'Bulk'],
+    [5, undefined],
+  ])('describes the bin type %s as %s', (type, text) => {
+    expect(service.getBinLocationTypeDes(type)).toBe(text);
+  });
+});
