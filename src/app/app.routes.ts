@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { canDeactivateGuard } from './core/guards/can-deactivate.guard';
 import { routeSegment, RoutePaths } from './core/routing/route-paths';
 
 /**
@@ -20,5 +21,26 @@ export const routes: Routes = [
     path: routeSegment(RoutePaths.config),
     loadComponent: () =>
       import('./core/pages/configuration/configuration.page').then((m) => m.ConfigurationPage),
+  },
+  {
+    path: routeSegment(RoutePaths.binChange),
+    loadComponent: () =>
+      import('./part-enquiry/bin-change/bin-change.page').then((m) => m.BinChangePage),
+  },
+  {
+    path: routeSegment(RoutePaths.binChangePart),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./part-enquiry/bin-change-by-part/bin-change-by-part.page').then(
+        (m) => m.BinChangeByPartPage,
+      ),
+  },
+  {
+    path: routeSegment(RoutePaths.binChangeBin),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./part-enquiry/bin-change-by-bin/bin-change-by-bin.page').then(
+        (m) => m.BinChangeByBinPage,
+      ),
   },
 ];

@@ -1,6 +1,9 @@
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
+  arrowUp,
+  chevronDown,
+  chevronUp,
   checkmark,
   eyeOffOutline,
   eyeOutline,
@@ -17,7 +20,13 @@ export function registerAppIcons(): void {
     'ql-close-white': 'assets/icon/ql-close-white.svg',
     'ql-in-scanning': 'assets/icon/ql-in-scanning.svg',
     'ql-scan': 'assets/icon/ql-scan.svg',
+    'ql-part-number': 'assets/icon/ql-part-number.svg',
+    'ql-arrow-down': 'assets/icon/ql-arrow-down.svg',
+    'ql-decimal': 'assets/icon/ql-decimal.svg',
     'arrow-back': arrowBack,
+    'arrow-up': arrowUp,
+    'chevron-down': chevronDown,
+    'chevron-up': chevronUp,
     'eye-outline': eyeOutline,
     'eye-off-outline': eyeOffOutline,
     'trash-outline': trashOutline,
