@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { WebSocket } from 'ws';
+import { TestSim } from './helpers';
+
+let t: TestSim;
+before(async () => {
+  t = await TestSim.start();
+});
+after(() => t.stop());
+beforeEach(() => t.ctl('POST', 'reset'));
+
+interface RelaySession {
+  ws: WebSocket;
+  events: any[];
+  closed: Promise<number>;
+}
+
+function openRelay(query: string, origin = 'http://localhost:4200'): Promise<RelaySession> {
+  const ws = new WebSocket(`${t.addr.relayUrl}?${query}`, { origin });
+  const events: any[] = [];
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  ws.on('message', (data, isBinary) => {
+    if (!isBinary) events.push(JSON.parse(data.toString()));
+  });
+  return new Promise((resolve, reject) => {
+    ws.on('open', () => resolve({ ws, events, closed }));
+    ws.on('error', reject);
+  });
+}
+
+async function until(check: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+async function freePort(): Promise<number> {
+  const s = net.createServer();
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+  const port = (s.address() as net.AddressInfo).port;
+  await new Promise((r) => s.close(r));
+  return port;
+}
+
+describe('print sink', () => {
+  it('records the bytes of each connection and closes after the peer ends', async () => {
+    const socket = net.connect(t.addr.print, '127.0.0.1');
+    await new Promise((r) => socket.once('connect', r));
+    const sinkEnded = new Promise((r) => socket.once('end', r));
+    socket.write(Buffer.from('STOCK LABEL VER 2:'));
+    socket.end(Buffer.from([0xe9, 0x00, 0xff]));
+    await sinkEnded;
+    const [job] = await t.ctl('GET', 'print-jobs');
+    assert.deepEqual(job.bytes.slice(-3), [0xe9, 0x00, 0xff]);
+    assert.equal(job.latin1, 'STOCK LABEL VER 2:\u00e9\u0000\u00ff');
+    assert.equal(job.ended, true);
+  });
+});
+
+describe('relay', () => {
+  it('carries binary frames to the sink byte for byte and ends with a FIN', async () => {
+    // "localhost" must reach the sink that listens on IPv4 loopback.
+    const r = await openRelay(`host=localhost&port=${t.addr.print}`);
+    await until(() => r.events.length > 0);
+    assert.deepEqual(r.events[0], { event: 'connected' });
+    const payload = Buffer.from('PRINT SHELF LABEL:1015;LBL-MAIN-01;1;sysad;end<EOF>', 'latin1');
+    r.ws.send(payload.subarray(0, 10));
+    r.ws.send(payload.subarray(10));
+    r.ws.send(JSON.stringify({ command: 'end' }));
+    assert.equal(await r.closed, 1000);
+    const jobs = await t.ctl('GET', 'print-jobs');
+    assert.equal(jobs.length, 1);
+    assert.equal(jobs[0].latin1, payload.toString('latin1'));
+    assert.equal(jobs[0].ended, true);
+  });
+
+  it('refuses hosts, ports and connections it cannot serve with an error event', async () => {
+    const refused = await freePort();
+    const cases: [string, RegExp, number][] = [
+      ['host=printproxy.invalid&port=8101', /^Host printproxy\.invalid is not allowed by the relay$/, 1008],
+      ['host=10.1.1.1&port=8101', /^Host 10\.1\.1\.1 is not allowed by the relay$/, 1008],
+      ['host=127.0.0.1&port=99999', /not a valid port/, 1008],
+      [`host=127.0.0.1&port=${refused}`, new RegExp(`^connect ECONNREFUSED 127\\.0\\.0\\.1:${refused}$`), 1011],
+    ];
+    for (const [query, message, code] of cases) {
+      const r = await openRelay(query);
+      assert.equal(await r.closed, code, query);
+      assert.equal(r.events.length, 1, query);
+      assert.equal(r.events[0].event, 'error');
+      assert.match(r.events[0].message, message);
+    }
+    assert.deepEqual(await t.ctl('GET', 'print-jobs'), []);
+  });
+
+  it('refuses a page of another origin before the upgrade', async () => {
+    const ws = new WebSocket(`${t.addr.relayUrl}?host=127.0.0.1&port=${t.addr.print}`, { origin: 'http://evil.example' });
+    const status = await new Promise<number>((resolve) => ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0)));
+    assert.equal(status, 403);
+  });
+});
