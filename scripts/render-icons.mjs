@@ -11,7 +11,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const iconDir = join(root, 'src/assets/icon');
 const srcDir = join(iconDir, 'src');
 
-// name -> [width, height] of the rendered PNG
+// name -> [width, height] of the rendered PNG, optionally followed by the
+// name of the SVG source when it differs from the PNG name
 const targets = {
   LoginBanner: [1080, 540],
   Landing_Banner: [1080, 540],
@@ -39,6 +40,15 @@ const targets = {
   Library: [96, 96],
   Printer: [96, 96],
   Barcode: [96, 96],
+  Bin: [144, 144],
+  Parts: [144, 144],
+  Part_Details_Retail: [144, 144],
+  PartNumberIcon: [96, 96],
+  MakeIcon: [96, 96],
+  Barcode_Input: [96, 96],
+  Print: [96, 96],
+  CheckList: [96, 96],
+  Doc: [96, 96, 'DOC'],
 };
 
 const only = process.argv.slice(2);
@@ -56,8 +66,8 @@ try {
   for (const name of names) {
     const size = targets[name];
     if (!size) throw new Error(`Unknown image: ${name}`);
-    const [width, height] = size;
-    const svg = readFileSync(join(srcDir, `${name}.svg`), 'utf8');
+    const [width, height, source = name] = size;
+    const svg = readFileSync(join(srcDir, `${source}.svg`), 'utf8');
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<!doctype html><html><head><style>
