@@ -15,13 +15,17 @@ import type { SimRuntime } from '../runtime';
 import { answerScripted } from '../scripted';
 import { ticketFromHeader } from '../tickets';
 import { authRoutes } from './auth';
+import { binChangeRoutes } from './bin-change';
+import { partRoutes } from './parts';
 import { DmsContext, Router } from './router';
+import { softLockRoutes } from './soft-locks';
 import { storeRoutes } from './stores-printers';
+import { translationRoutes } from './translation';
 
 export const DENIED = { Message: 'Authorization has been denied for this request.' };
 const NO_RESOURCE = { Message: 'No HTTP resource was found that matches the request URI.' };
 
-const router = new Router([...authRoutes, ...storeRoutes]);
+const router = new Router([...authRoutes, ...storeRoutes, ...partRoutes, ...binChangeRoutes, ...translationRoutes, ...softLockRoutes]);
 
 /** One request under /api/v1/: logged, then answered by a script or by its handler. */
 export async function handleDms(rt: SimRuntime, req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string): Promise<void> {
