@@ -120,6 +120,30 @@ describe('GetStockDetails', () => {
     assert.equal(d.NetCostStockOnHand, Math.round(96.125 * 7 * 100) / 100);
   });
 
+  it('carries the fields each panel reads', async () => {
+    const d = (await details(1015, 2105118)).json;
+    const rowFields: [string, string[]][] = [
+      ['BinLocations', ['BinLocation', 'BinTypeDescription']],
+      ['UnpackLocationQtyData', ['TempLocationName', 'TempLocationDescription', 'UnpackedQty', 'AlreadyPutAwayQty']],
+      ['HoldingBayQtyData', ['TempLocationName', 'Description', 'UnpackedQty', 'AlreadyPutAwayQty']],
+      ['Pickslips', ['PickslipKey', 'PickslipNo', 'PickslipType', 'QtyOrdered', 'QtySupplied', 'CustomerName', 'TransactionDate', 'RepairOrderNo']],
+      ['SupercededTo', ['PartItemCode', 'Description', 'Make', 'QtyOnHand', 'StoreKey', 'StockKey']],
+      ['Batches', ['BatchNo', 'ExpiryDate', 'QtyOnHand']],
+      ['StockStoreList', ['StoreID', 'StoreName', 'AvailableQty', 'OnHandQty', 'InPickQty', 'OnOrderQty']],
+      ['StockHistoryData', ['PeriodID', 'StockUsage']],
+    ];
+    for (const [list, fields] of rowFields) {
+      for (const row of d[list]) for (const f of fields) assert.ok(f in row, `${list}.${f}`);
+    }
+    const quantities = ['AvailableQty', 'OnHandQty', 'InPickQty', 'BoCustomerQty', 'InStoreQty', 'OnOrderQty', 'OnQuoteQty', 'SupplierPackQty', 'QtyReserved', 'QtyReturnHoldingBay', 'ArrivedQty', 'InTransitQty'];
+    const money = ['CostTaxEx', 'AverageCostTaxEx', 'NetCostStockOnHand', 'DemandAvg'];
+    const measures = ['CubicCapacity', 'Weight', 'Height', 'Width', 'Length', 'ShelfLife', 'MaxLevel', 'ReorderLevel', 'AverageLeadTime'];
+    for (const f of [...quantities, ...money, ...measures, 'MakeKey']) assert.equal(typeof d[f], 'number', f);
+    for (const f of ['ReOrderMethod', 'CreditorID', 'CreditorName', 'LastMovementDate', 'PreviousMovementDate', 'LastReceiptDate', 'LastOrderedDate', 'Notes']) assert.ok(d[f], f);
+    for (const list of ['PricesTaxInclusive', 'PricesTaxExclusive', 'MarginPricesTaxInclusive', 'MarginPricesTaxExclusive']) assert.equal(d[list].length, d.PriceTypes.length, list);
+    for (const date of [...d.Pickslips.map((p: any) => p.TransactionDate), ...d.Batches.map((b: any) => b.ExpiryDate)]) assert.ok(!Number.isNaN(Date.parse(date)), date);
+  });
+
   it('leaves lists out of a record that has none, and the media address out for one part', async () => {
     const bare = (await details(1013, 2105118)).json;
     for (const list of ['Pickslips', 'Batches', 'StockStoreList', 'SupercededBy', 'PriceTypes', 'Attachment', 'UnpackLocationQtyData']) assert.equal(bare[list], undefined, list);

@@ -102,3 +102,36 @@ describe('relay', () => {
     assert.equal(status, 403);
   });
 });
+
+describe('label printing through the DMS', () => {
+  const body = (o: Record<string, unknown> = {}) => ({ StoreKey: 1, StockKeys: [1015], printerKey: 21, noOfCopies: 2, printPrice: true, printServerName: 'localhost', ...o });
+
+  it('accepts stock and shelf labels for a label printer', async () => {
+    const ticket = await t.login();
+    for (const path of ['inventories/PrintQuilletLabel', 'inventories/PrintSheflLabel']) {
+      const r = await t.dms('POST', path, { ticket, body: body() });
+      assert.equal(r.status, 200, path);
+      assert.equal(r.json, true);
+    }
+    assert.equal((await t.dms('POST', 'inventories/PrintShelfLabel', { ticket, body: body() })).status, 404);
+  });
+
+  it('refuses jobs the DMS cannot print', async () => {
+    const ticket = await t.login();
+    const cases: [Record<string, unknown>, RegExp][] = [
+      [{ printerKey: 99 }, /Printer 99 was not found/],
+      [{ printerKey: 11 }, /not a label printer/],
+      [{ StockKeys: [2001] }, /not found in this store/],
+      [{ StockKeys: [] }, /No stock/],
+      [{ noOfCopies: 0 }, /at least 1/],
+      [{ printServerName: '' }, /No print server/],
+      [{ printServerName: 'printproxy.invalid' }, /Unable to connect/],
+      [{ printPrice: 'yes' }, /printPrice/],
+    ];
+    for (const [change, message] of cases) {
+      const r = await t.dms('POST', 'inventories/PrintQuilletLabel', { ticket, body: body(change) });
+      assert.equal(r.status, 400, JSON.stringify(change));
+      assert.match(r.json.Message + (r.json.MessageDetail ?? ''), message);
+    }
+  });
+});

@@ -17,6 +17,7 @@ import { ticketFromHeader } from '../tickets';
 import { authRoutes } from './auth';
 import { binChangeRoutes } from './bin-change';
 import { partRoutes } from './parts';
+import { printingRoutes } from './printing';
 import { DmsContext, Router } from './router';
 import { softLockRoutes } from './soft-locks';
 import { storeRoutes } from './stores-printers';
@@ -25,7 +26,7 @@ import { translationRoutes } from './translation';
 export const DENIED = { Message: 'Authorization has been denied for this request.' };
 const NO_RESOURCE = { Message: 'No HTTP resource was found that matches the request URI.' };
 
-const router = new Router([...authRoutes, ...storeRoutes, ...partRoutes, ...binChangeRoutes, ...translationRoutes, ...softLockRoutes]);
+const router = new Router([...authRoutes, ...storeRoutes, ...partRoutes, ...binChangeRoutes, ...translationRoutes, ...softLockRoutes, ...printingRoutes]);
 
 /** One request under /api/v1/: logged, then answered by a script or by its handler. */
 export async function handleDms(rt: SimRuntime, req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string): Promise<void> {
