@@ -15,6 +15,9 @@ export type UserName = keyof typeof users;
 export const field = (page: Page, testId: string) =>
   page.getByTestId(testId).locator('input, textarea').first();
 
+/** The native button inside an Ionic button, whose enabled state Playwright can read. */
+export const button = (page: Page, testId: string) => page.getByTestId(testId).locator('button');
+
 /** A toast's text (toasts render their message in a shadow part). */
 export const toast = (page: Page) => page.locator('ion-toast');
 

@@ -1,6 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import {
-  AlertController,
   IonApp,
   IonButton,
   IonContent,
@@ -13,6 +12,7 @@ import {
   IonMenuToggle,
   IonRouterOutlet,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -25,16 +25,15 @@ import { DeviceInfoService } from './core/platform/device-info.service';
 import { PlatformService } from './core/platform/platform.service';
 import { StatusBarService } from './core/platform/status-bar.service';
 import { VendorScannersService } from './core/platform/vendor-scanners.service';
-import { RoutePaths } from './core/routing/route-paths';
+import { RoutePath, RoutePaths } from './core/routing/route-paths';
 import { AuthService } from './core/services/auth.service';
-import { CommonService } from './core/services/common.service';
 import { DealerService } from './core/services/dealer.service';
 import { DeviceStorage } from './core/services/device-storage';
 import { EventsService } from './core/services/events.service';
-import { NavigationService } from './core/services/navigation.service';
 import { PrinterService } from './core/services/printer.service';
 import { StoreService } from './core/services/store.service';
 import { registerAppIcons } from './core/constants/app-icons';
+import { hasPermissionForm } from './core/utils/permissions';
 
 /** The shell: start-up, the base address, the end of a session, the side menu and logout. */
 @Component({
@@ -64,17 +63,16 @@ export class AppComponent {
   readonly appForms = signal<AppForm[] | null>(null);
   readonly menuFunctions = menuFunctions;
 
+  private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformService);
   private readonly constant = inject(AppConstant);
   private readonly storage = inject(DeviceStorage);
   private readonly authService = inject(AuthService);
   private readonly storeService = inject(StoreService);
   private readonly printerService = inject(PrinterService);
-  private readonly commonService = inject(CommonService);
   private readonly event = inject(EventsService);
-  private readonly navigation = inject(NavigationService);
+  private readonly navController = inject(NavController);
   private readonly router = inject(Router);
-  private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly statusBar = inject(StatusBarService);
   private readonly deviceInfo = inject(DeviceInfoService);
@@ -117,22 +115,19 @@ export class AppComponent {
   async handleExpiredSession(): Promise<void> {
     if (this.router.url.split('?')[0] === RoutePaths.login) return;
     if (!(await this.authService.hasAuthorized())) {
-      void this.navigation.root(RoutePaths.login);
+      void this.navController.navigateRoot(RoutePaths.login);
       return;
     }
-    const alert = await this.alertController.create({
-      subHeader: this.translate.instant('SECURITY.UNAUTHORIZED'),
-      buttons: [{ text: 'Dismiss', role: 'cancel' }],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-    void this.navigation.root(RoutePaths.login);
+    // Loaded on demand: the alert is rare and should not weigh on the first screen.
+    const { showSessionEndedAlert } = await import('./core/pages/session-ended-alert');
+    await showSessionEndedAlert(this.injector, this.translate.instant('SECURITY.UNAUTHORIZED'));
+    void this.navController.navigateRoot(RoutePaths.login);
   }
 
   logout(): void {
     void this.authService.removeAuth().then(() => {
       this.storeService.removeAllStore();
-      void this.navigation.root(RoutePaths.login);
+      void this.navController.navigateRoot(RoutePaths.login);
     });
   }
 
@@ -149,7 +144,7 @@ export class AppComponent {
   canAccessForm(permissionType: number): boolean {
     const forms = this.appForms();
     if (!forms?.length) return false;
-    return this.commonService.hasPermissionForm(permissionType, forms);
+    return hasPermissionForm(permissionType, forms);
   }
 
   canOpen(item: MenuFunction): boolean {
@@ -157,11 +152,16 @@ export class AppComponent {
   }
 
   open(item: MenuFunction): void {
-    void this.navigation.forward(item.path);
+    void this.navigateForward(item.path);
   }
 
   goToSettingsPage(): void {
-    void this.navigation.forward(RoutePaths.setting);
+    void this.navigateForward(RoutePaths.setting);
+  }
+
+  private async navigateForward(path: RoutePath): Promise<void> {
+    const { NavigationService } = await import('./core/services/navigation.service');
+    void this.injector.get(NavigationService).forward(path);
   }
 
   private async readAppForms(): Promise<void> {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, from, lastValueFrom, map, switchMap, timeout } from 'rxjs';
+import { Observable, from, map, switchMap, timeout } from 'rxjs';
 import {
   AuthorizationData,
   LogonReply,
@@ -10,6 +10,7 @@ import {
 } from '../models/auth.models';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { createOffset } from '../utils/date-helpers';
+import { CUT_OFF, replyOf } from '../utils/reply';
 import { compareVersions } from '../utils/version';
 import { BaseService } from './base.service';
 import { DealerService } from './dealer.service';
@@ -83,13 +84,14 @@ export class AuthService extends BaseService {
       ClientUtcOffSet: createOffset(new Date()),
     };
 
-    const reply = await lastValueFrom(
+    const reply = await replyOf(
       this.http
         .post<LogonReply>(this.apiUrl('Logon'), signIn)
         .pipe(timeout(this.constant.requestTimeout)),
-      { defaultValue: null },
     );
-    if (!reply) return null;
+    if (reply === CUT_OFF) return null;
+    // A reply without a ticket is no sign-in, whatever its status said.
+    if (!reply || typeof reply !== 'object' || !reply.Ticket) throw new Error('Unreadable sign-in reply');
 
     const minVersion = reply.MinAppVersion;
     if (minVersion && compareVersions(minVersion, appVersion) > 0) {
@@ -111,23 +113,25 @@ export class AuthService extends BaseService {
     this.storeDealerValues(reply);
 
     const { Password: _password, ...permissionBody } = signIn;
-    let permissions: PermissionSettingsReply | null;
+    let permissions: PermissionSettingsReply | typeof CUT_OFF;
     try {
-      permissions = await lastValueFrom(
+      permissions = await replyOf(
         this.http
           .post<PermissionSettingsReply>(
             this.apiUrl('GetPermissionSettingsForQuillet'),
             permissionBody,
           )
           .pipe(timeout(this.constant.requestTimeout)),
-        { defaultValue: null },
       );
+      if (permissions !== CUT_OFF && (!permissions || typeof permissions !== 'object')) {
+        throw new Error('Unreadable permission reply');
+      }
     } catch (error) {
       // Without its rights the attempt must not leave a usable session behind.
       await this.removeAuth();
       throw error;
     }
-    if (!permissions) return null;
+    if (permissions === CUT_OFF) return null;
     void this.writePrintingDefaults(previousUser === username && previousUser !== '', permissions);
     await Promise.all([
       // Only a sign-in that went through changes whose printing defaults the device keeps.

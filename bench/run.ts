@@ -1,0 +1,26 @@
+import { firstScreen } from './first-screen.bench';
+import { Measurement, initialJavaScript, launch, report, startServers } from './harness';
+
+/**
+ * Performance targets of the app: initial JavaScript, time to the first screen, and the
+ * responsiveness of the scanning screens, in headless chromium with 4x CPU throttling.
+ */
+async function main(): Promise<void> {
+  const measurements: Measurement[] = [];
+  const bundle = initialJavaScript();
+  measurements.push({ name: 'initial JavaScript, raw', value: bundle.raw, unit: 'bytes', target: Infinity });
+  measurements.push({ name: 'initial JavaScript, gzip', value: bundle.gzip, unit: 'bytes', target: 250_000 });
+
+  const stop = await startServers();
+  const browser = await launch();
+  try {
+    measurements.push(...(await firstScreen(browser)));
+  } finally {
+    await browser.close();
+    stop();
+  }
+  const met = report(measurements);
+  process.exitCode = met ? 0 : 1;
+}
+
+void main();
