@@ -14,6 +14,7 @@ import {
 import type { SimRuntime } from '../runtime';
 import { answerScripted } from '../scripted';
 import { ticketFromHeader } from '../tickets';
+import { attachmentRoutes } from './attachments';
 import { authRoutes } from './auth';
 import { binChangeRoutes } from './bin-change';
 import { partRoutes } from './parts';
@@ -26,7 +27,7 @@ import { translationRoutes } from './translation';
 export const DENIED = { Message: 'Authorization has been denied for this request.' };
 const NO_RESOURCE = { Message: 'No HTTP resource was found that matches the request URI.' };
 
-const router = new Router([...authRoutes, ...storeRoutes, ...partRoutes, ...binChangeRoutes, ...translationRoutes, ...softLockRoutes, ...printingRoutes]);
+const router = new Router([...authRoutes, ...storeRoutes, ...partRoutes, ...binChangeRoutes, ...translationRoutes, ...softLockRoutes, ...printingRoutes, ...attachmentRoutes]);
 
 /** One request under /api/v1/: logged, then answered by a script or by its handler. */
 export async function handleDms(rt: SimRuntime, req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string): Promise<void> {
