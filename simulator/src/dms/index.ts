@@ -24,7 +24,7 @@ import { softLockRoutes } from './soft-locks';
 import { storeRoutes } from './stores-printers';
 import { translationRoutes } from './translation';
 
-export const DENIED = { Message: 'Authorization has been denied for this request.' };
+const DENIED = { Message: 'Authorization has been denied for this request.' };
 const NO_RESOURCE = { Message: 'No HTTP resource was found that matches the request URI.' };
 
 const router = new Router([...authRoutes, ...storeRoutes, ...partRoutes, ...binChangeRoutes, ...translationRoutes, ...softLockRoutes, ...printingRoutes, ...attachmentRoutes]);
