@@ -15,6 +15,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
+import { PART_DETAILS_PAGE_LOADER } from './core/components/popup-menu/popup-menu.tokens';
 import { authInterceptor } from './core/interceptors/auth.interceptor';
 import { DeviceStorage, IonicDeviceStorage } from './core/services/device-storage';
 import { appReducer } from './core/state/app.reducer';
@@ -31,6 +32,11 @@ export const appConfig: ApplicationConfig = {
     provideStore({ [appStateKey]: appReducer }),
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'quillet' })),
     { provide: DeviceStorage, useClass: IonicDeviceStorage },
+    {
+      provide: PART_DETAILS_PAGE_LOADER,
+      useValue: () =>
+        import('./part-enquiry/part-details/part-details.page').then((m) => m.PartDetailsPage),
+    },
     provideTranslateService({
       // The table is an app file; it must not go through the DMS request pipeline.
       loader: provideTranslateHttpLoader({

@@ -43,4 +43,23 @@ export const routes: Routes = [
         (m) => m.BinChangeByBinPage,
       ),
   },
+  {
+    path: routeSegment(RoutePaths.partDetails),
+    loadComponent: () =>
+      import('./part-enquiry/part-details-group/part-details-group.page').then(
+        (m) => m.PartDetailsGroupPage,
+      ),
+  },
+  {
+    path: routeSegment(RoutePaths.partDetailsByPart),
+    loadComponent: () =>
+      import('./part-enquiry/part-details/part-details.page').then((m) => m.PartDetailsPage),
+  },
+  {
+    path: routeSegment(RoutePaths.partDetailsRetail),
+    loadComponent: () =>
+      import('./part-enquiry/part-details-retail/part-details-retail.page').then(
+        (m) => m.PartDetailsRetailPage,
+      ),
+  },
 ];

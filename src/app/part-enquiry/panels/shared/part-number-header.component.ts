@@ -1,0 +1,51 @@
+import { Component, input } from '@angular/core';
+import { IonInput } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { StockDetails } from '../../../core/models/stock.models';
+
+/** The part number row every detail panel starts with; never editable or scannable. */
+@Component({
+  selector: 'part-number-header',
+  template: `
+    <div class="part-header">
+      <img src="assets/icon/PartNumberIcon.png" alt="" class="part-icon" />
+      <div class="part-field">
+        <div class="part-label">{{ 'UNPACK_BY_PARTS.PART_NUMBER_LABEL' | translate }}</div>
+        <ion-input
+          name="partNumberInput"
+          [disabled]="true"
+          [value]="stock()?.PartItemCode ?? ''"
+          data-testid="panel-part-number"
+        ></ion-input>
+      </div>
+    </div>
+  `,
+  styles: `
+    .part-header {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 8px 12px;
+    }
+    .part-icon {
+      width: 28px;
+      height: 28px;
+    }
+    .part-field {
+      flex: 1;
+    }
+    .part-label {
+      font-size: 12px;
+      color: #555;
+    }
+    ion-input {
+      border: 1px solid #ddd;
+      border-radius: 4px;
+      --padding-start: 8px;
+    }
+  `,
+  imports: [IonInput, TranslatePipe],
+})
+export class PartNumberHeaderComponent {
+  readonly stock = input<StockDetails | null | undefined>(undefined);
+}

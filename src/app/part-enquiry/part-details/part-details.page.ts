@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+
+@Component({
+  selector: 'page-part-details',
+  template: '<ion-content></ion-content>',
+  imports: [IonContent],
+})
+export class PartDetailsPage {}
