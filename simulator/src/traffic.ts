@@ -24,6 +24,9 @@ export interface LogFilter {
   service?: string;
 }
 
+/** A long interactive session should not grow without bound; tests never get near this. */
+const MAX_ENTRIES = 20000;
+
 export class RequestLog {
   private entries: LogEntry[] = [];
   private seq = 0;
@@ -31,6 +34,7 @@ export class RequestLog {
   add(entry: Omit<LogEntry, 'seq' | 'status'>): LogEntry {
     const full: LogEntry = { seq: ++this.seq, status: null, ...entry };
     this.entries.push(full);
+    if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
     return full;
   }
 
