@@ -105,6 +105,7 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
   @Input() StockKey?: number;
 
   readonly scanTypes = ScanType;
+  readonly backHref = RoutePaths.binChange;
   readonly constant = inject(AppConstant);
 
   partNumber = '';
@@ -142,11 +143,9 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
 
   private readonly content = viewChild(IonContent);
   private readonly partInput = viewChild<IonInput>('partNumberInput');
-  private readonly binInputs = {
-    [ScanType.newBin]: viewChild<IonInput>('newBinInput'),
-    [ScanType.bulkBin]: viewChild<IonInput>('bulkBinInput'),
-    [ScanType.otherBin]: viewChild<IonInput>('otherBinInput'),
-  };
+  private readonly newBinInput = viewChild<IonInput>('newBinInput');
+  private readonly bulkBinInput = viewChild<IonInput>('bulkBinInput');
+  private readonly otherBinInput = viewChild<IonInput>('otherBinInput');
 
   private readonly binChangeByPartService = inject(BinChangeByPartService);
   private readonly printLabelService = inject(PrintLabelService);
@@ -647,7 +646,13 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
   private blurQuietly(type: ScanType): void {
     if (this.focusedField !== type) return;
     this.quietBlur = type;
-    const input = type === ScanType.partNumber ? this.partInput() : this.binInputs[type]();
+    const inputs = {
+      [ScanType.partNumber]: this.partInput,
+      [ScanType.newBin]: this.newBinInput,
+      [ScanType.bulkBin]: this.bulkBinInput,
+      [ScanType.otherBin]: this.otherBinInput,
+    };
+    const input = inputs[type]();
     this.commonService.inputOnBlur(input ?? null);
   }
 
