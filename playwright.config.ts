@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 
 const appPort = 4300;
+// The build to serve; dist/app unless APP_DIST names another.
+const appDist = process.env['APP_DIST'] ?? 'dist/app';
 
 // One simulator serves every test, so tests run one after another.
 export default defineConfig({
@@ -28,7 +30,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `node scripts/serve-dist.mjs dist/app ${appPort}`,
+      command: `node scripts/serve-dist.mjs ${appDist} ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env['CI'],
     },

@@ -68,14 +68,17 @@ export async function startServers(): Promise<() => void> {
     }
   };
   if (!(await running(`${appUrl}/`))) {
-    children.push(spawn('node', ['scripts/serve-dist.mjs', 'dist/app', '4310'], { cwd: root, stdio: 'ignore' }));
+    children.push(
+      spawn('node', ['scripts/serve-dist.mjs', 'dist/app', '4310'], { cwd: root, stdio: 'ignore', detached: true }),
+    );
   }
   if (!(await running(`${simulatorUrl}/__sim/log`))) {
-    children.push(spawn('npx', ['tsx', 'simulator/src/main.ts'], { cwd: root, stdio: 'ignore' }));
+    children.push(spawn('npx', ['tsx', 'simulator/src/main.ts'], { cwd: root, stdio: 'ignore', detached: true }));
   }
   await waitForUrl(`${appUrl}/`);
   await waitForUrl(`${simulatorUrl}/__sim/log`);
-  return () => children.forEach((child) => child.kill());
+  // Each child leads its own process group, so the servers it started end with it.
+  return () => children.forEach((child) => child.pid && process.kill(-child.pid, 'SIGTERM'));
 }
 
 export async function launch(): Promise<Browser> {

@@ -39,7 +39,13 @@ createServer(async (request, response) => {
     response.writeHead(404).end('Not found');
     return;
   }
-  const body = await readFile(file);
+  let body;
+  try {
+    body = await readFile(file);
+  } catch {
+    response.writeHead(404).end('Not found');
+    return;
+  }
   response.writeHead(200, {
     'Content-Type': types[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': 'no-store',

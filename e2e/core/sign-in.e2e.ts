@@ -141,7 +141,8 @@ test.describe('signing in', () => {
     for (const { name, reply } of cases) {
       test(name, async ({ page }) => {
         await configureDealer(page);
-        await sim.script('Logon', [reply]);
+        // The browser sends a request again once when a reused connection drops it.
+        await sim.script('Logon', [reply, reply]);
         await signIn(page, 'manager');
         await expectToast(page, general);
         await expect(page.locator('ion-loading')).toHaveCount(0);
