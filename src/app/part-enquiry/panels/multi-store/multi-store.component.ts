@@ -1,11 +1,94 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
+import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
+import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
+import { asSent, listOf } from '../shared/panel-format';
 
-/** Placeholder until the panel is built. */
+/** The part's quantities in one store of the record's list. */
+export interface StockStoreRow {
+  StoreID?: string | null;
+  StoreName?: string | null;
+  AvailableQty?: number | null;
+  OnHandQty?: number | null;
+  InPickQty?: number | null;
+  OnOrderQty?: number | null;
+}
+
+/** The part's quantities in each store the record lists. */
 @Component({
   selector: 'multi-store',
-  template: '',
+  template: `
+    <div [id]="multiStoreGridId" panelContentHeight>
+      <part-number-header [stock]="stock()"></part-number-header>
+    </div>
+    <div class="content-custom--component" data-testid="multi-store">
+      @for (store of stores(); track $index) {
+        <div class="panel-card" data-testid="multi-store-card">
+          <div class="title">
+            <ion-icon src="assets/icon/ql-stock-check-store.svg" class="title-icon"></ion-icon>
+            <span data-testid="multi-store-name">{{ show(store.StoreID) }} {{ show(store.StoreName) }}</span>
+          </div>
+          <div class="columns">
+            <div class="quarter">
+              <div class="caption">{{ 'BIN_CHANGE.AVAIL' | translate }}</div>
+              <div data-testid="multi-store-avail">{{ show(store.AvailableQty) }}</div>
+            </div>
+            <div class="quarter">
+              <div class="caption">{{ 'BIN_CHANGE.ON_HAND_QTY' | translate }}</div>
+              <div data-testid="multi-store-on-hand">{{ show(store.OnHandQty) }}</div>
+            </div>
+            <div class="quarter">
+              <div class="caption">{{ 'BIN_CHANGE.IN_PICK' | translate }}</div>
+              <div data-testid="multi-store-in-pick">{{ show(store.InPickQty) }}</div>
+            </div>
+            <div class="quarter">
+              <div class="caption">{{ 'BIN_CHANGE.ON_ORDER' | translate }}</div>
+              <div data-testid="multi-store-on-order">{{ show(store.OnOrderQty) }}</div>
+            </div>
+          </div>
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    .panel-card {
+      margin: 8px 12px;
+      padding: 8px 12px;
+      border-radius: 8px;
+      background: #fff;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.15);
+    }
+    .title {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      font-weight: 600;
+    }
+    .title-icon {
+      font-size: 20px;
+      flex: none;
+    }
+    .columns {
+      display: flex;
+      margin-top: 6px;
+    }
+    .quarter {
+      width: 25%;
+      min-height: 2.4em;
+    }
+    .caption {
+      font-size: 12px;
+      color: #666;
+    }
+  `,
+  imports: [IonIcon, PartNumberHeaderComponent, PanelContentHeightDirective, TranslatePipe],
 })
 export class MultiStoreComponent {
   readonly stock = input<StockDetails | null | undefined>(undefined);
+
+  readonly multiStoreGridId = 'multiStoreGridId';
+  readonly stores = computed(() => listOf<StockStoreRow>(this.stock(), 'StockStoreList'));
+  readonly show = asSent;
 }

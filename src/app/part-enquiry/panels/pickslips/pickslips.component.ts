@@ -1,17 +1,334 @@
-import { Component, input, output } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  AfterViewInit,
+  Component,
+  OnDestroy,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBadge,
+  IonButton,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonInput,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
+import { CommonService } from '../../../core/services/common.service';
+import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
+import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
+import { asSent, listDate, listOf } from '../shared/panel-format';
+import { PickslipRow, PickslipSegment, filterPickslips, pickslipSegment } from './pickslips.rules';
 
-/** Placeholder until the panel is built. */
+/** The active pickslips and service repair orders that hold the part, filtered by number. */
 @Component({
   selector: 'pickslips',
-  template: '',
+  template: `
+    <div [id]="pickslipGridId" panelContentHeight>
+      <part-number-header [stock]="stock()"></part-number-header>
+      <div class="filter-row">
+        <img src="assets/icon/CheckList.png" alt="" class="row-icon" />
+        <div class="field">
+          <div class="field-label">{{ 'PICKING_BY_PICKSLIP.LABEL_PICKSLIP_NO' | translate }}</div>
+          <ion-input
+            name="pickslipNo"
+            inputmode="numeric"
+            class="input-highlight"
+            [clearInput]="true"
+            [placeholder]="'COMMON.SCAN_OR_TYPE_PLACEHOLDER' | translate"
+            [ngModel]="pickslipNo()"
+            (ngModelChange)="onPickslipNoInput($event)"
+            (keyup.enter)="commonService.inputOnBlurWithEvent($event)"
+            data-testid="pickslips-filter"
+          ></ion-input>
+        </div>
+        <ion-button fill="clear" (click)="scanPickslipClick()" data-testid="pickslips-scan">
+          <ion-icon slot="icon-only" name="ql-in-scanning"></ion-icon>
+        </ion-button>
+      </div>
+      <div class="legend">
+        <span class="swatch ordered"></span>
+        <span>{{ 'PART_DETAILS.QTY_ORDERED' | translate }}</span>
+        <span class="swatch supplied"></span>
+        <span>{{ 'PART_DETAILS.QTY_SUPPLIED' | translate }}</span>
+      </div>
+      <ion-segment [value]="segmentType()" (ionChange)="segmentChanged($event.detail.value)">
+        <ion-segment-button [value]="segments.Pickslip" data-testid="pickslips-segment-pickslip">
+          <ion-label
+            >{{ 'PART_DETAILS.PICKSLIP' | translate }}
+            <ion-badge data-testid="pickslips-badge-pickslip">{{ pickslips().length }}</ion-badge></ion-label
+          >
+        </ion-segment-button>
+        <ion-segment-button [value]="segments.ServiceRO" data-testid="pickslips-segment-service-ro">
+          <ion-label
+            >{{ 'PART_DETAILS.SERVICE_RO' | translate }}
+            <ion-badge data-testid="pickslips-badge-service-ro">{{ serviceROList().length }}</ion-badge></ion-label
+          >
+        </ion-segment-button>
+      </ion-segment>
+    </div>
+    <div class="list-area">
+      <cdk-virtual-scroll-viewport
+        class="content-custom--component"
+        [itemSize]="itemSize"
+        (scroll)="onScroll()"
+        data-testid="pickslips-list"
+      >
+        <div
+          class="card-slot"
+          *cdkVirtualFor="let row of shownRows(); trackBy: trackRow"
+          data-testid="pickslip-card"
+        >
+          <div class="panel-card">
+            <div class="title">
+              <ion-icon src="assets/icon/ql-picking-pickslip.svg"></ion-icon>
+              <span class="number" data-testid="pickslip-no">{{ show(row.PickslipNo) }}</span>
+              <span class="qty ordered" data-testid="pickslip-ordered">{{ show(row.QtyOrdered) }}</span>
+              <span class="qty supplied" data-testid="pickslip-supplied">{{ show(row.QtySupplied) }}</span>
+            </div>
+            <div class="line">
+              <ion-icon src="assets/icon/ql-person.svg"></ion-icon>
+              <span class="wrap" data-testid="pickslip-customer">{{ show(row.CustomerName) }}</span>
+            </div>
+            <div class="line">
+              <ion-icon src="assets/icon/ql-clock.svg"></ion-icon>
+              <span data-testid="pickslip-date">{{ date(row.TransactionDate) }}</span>
+            </div>
+            @if (row.RepairOrderNo) {
+              <div class="line" data-testid="pickslip-ro">
+                <span class="caption">{{ 'PART_DETAILS.RO_NO' | translate }}</span>
+                <span>{{ row.RepairOrderNo }}</span>
+              </div>
+            }
+          </div>
+        </div>
+      </cdk-virtual-scroll-viewport>
+      @if (scrollTopPotition() > 0) {
+        <ion-fab vertical="bottom" horizontal="end">
+          <ion-fab-button size="small" (click)="moveToTop()" data-testid="pickslips-move-top">
+            <ion-icon name="arrow-up"></ion-icon>
+          </ion-fab-button>
+        </ion-fab>
+      }
+    </div>
+  `,
+  styles: `
+    .filter-row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 0 12px 4px;
+    }
+    .row-icon {
+      width: 28px;
+      height: 28px;
+    }
+    .field {
+      flex: 1;
+    }
+    .field-label {
+      font-size: 12px;
+      color: #555;
+    }
+    ion-input {
+      border: 1px solid #ccc;
+      border-radius: 4px;
+      --padding-start: 8px;
+      min-height: 40px;
+    }
+    .legend {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      padding: 0 12px 4px;
+      font-size: 13px;
+    }
+    .swatch {
+      width: 14px;
+      height: 14px;
+      border-radius: 2px;
+    }
+    .swatch.supplied {
+      margin-left: 12px;
+    }
+    .ordered {
+      background: #7b3fa0;
+    }
+    .supplied {
+      background: #2e9d4f;
+    }
+    ion-segment {
+      margin: 0 12px 4px;
+      width: auto;
+    }
+    ion-badge {
+      margin-left: 4px;
+    }
+    .list-area {
+      position: relative;
+    }
+    .card-slot {
+      height: 220px;
+      box-sizing: border-box;
+      padding: 6px 12px;
+    }
+    .panel-card {
+      height: 100%;
+      box-sizing: border-box;
+      overflow: hidden;
+      padding: 8px 12px;
+      border-radius: 8px;
+      background: #fff;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.15);
+    }
+    .title {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      font-weight: 600;
+      font-size: 16px;
+    }
+    .number {
+      flex: 1;
+    }
+    .qty {
+      min-width: 24px;
+      padding: 2px 8px;
+      border-radius: 10px;
+      color: #fff;
+      text-align: center;
+      font-size: 13px;
+    }
+    .line {
+      display: flex;
+      align-items: flex-start;
+      gap: 6px;
+      margin-top: 6px;
+    }
+    .line ion-icon {
+      flex: none;
+      margin-top: 2px;
+    }
+    .wrap {
+      overflow-wrap: anywhere;
+    }
+    .caption {
+      color: #666;
+    }
+  `,
+  imports: [
+    FormsModule,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonBadge,
+    IonFab,
+    IonFabButton,
+    PartNumberHeaderComponent,
+    PanelContentHeightDirective,
+    TranslatePipe,
+  ],
 })
-export class PickslipsComponent {
+export class PickslipsComponent implements AfterViewInit, OnDestroy {
   readonly stock = input<StockDetails | null | undefined>(undefined);
+  /** The host's header id; the height computation here needs only the panel's own header. */
   readonly partDetailHeaderId = input<string | undefined>(undefined);
   readonly softScanClick = output<boolean>();
 
-  handleScanResult(_text: string): void {
-    // filled in with the panel
+  readonly segments = pickslipSegment;
+  readonly pickslipGridId = 'pickslipGridId';
+  readonly itemSize = 220;
+  readonly pickslipNo = signal('');
+  readonly segmentType = signal<PickslipSegment>(pickslipSegment.Pickslip);
+  readonly pickslips = signal<PickslipRow[]>([]);
+  readonly serviceROList = signal<PickslipRow[]>([]);
+  readonly scrollTopPotition = signal(0);
+
+  readonly commonService = inject(CommonService);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private resizeObserver?: ResizeObserver;
+  readonly show = asSent;
+  readonly date = listDate;
+
+  constructor() {
+    // Both segments are filled at once (and again for a replaced record), so both badges count.
+    effect(() => {
+      this.stock();
+      untracked(() => {
+        this.filterPickslips(pickslipSegment.Pickslip);
+        this.filterPickslips(pickslipSegment.ServiceRO);
+      });
+    });
+  }
+
+  ngAfterViewInit(): void {
+    // The list gets its height only once the header is measured; the viewport must see that.
+    const viewport = this.viewport();
+    if (!viewport || typeof ResizeObserver === 'undefined') return;
+    this.resizeObserver = new ResizeObserver(() => viewport.checkViewportSize());
+    this.resizeObserver.observe(viewport.elementRef.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.resizeObserver?.disconnect();
+  }
+
+  shownRows(): PickslipRow[] {
+    return this.segmentType() === pickslipSegment.ServiceRO ? this.serviceROList() : this.pickslips();
+  }
+
+  handleScanResult(text: string): void {
+    this.pickslipNo.set(text ?? '');
+    this.filterPickslips(this.segmentType());
+  }
+
+  onPickslipNoInput(value: string | number | null | undefined): void {
+    this.pickslipNo.set(value === null || value === undefined ? '' : String(value));
+    this.filterPickslips(this.segmentType());
+  }
+
+  scanPickslipClick(): void {
+    this.softScanClick.emit(true);
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value !== pickslipSegment.Pickslip && value !== pickslipSegment.ServiceRO) return;
+    this.segmentType.set(value);
+    this.scrollTopPotition.set(0);
+    this.filterPickslips(value);
+  }
+
+  filterPickslips(segment: PickslipSegment): void {
+    const rows = filterPickslips(listOf<PickslipRow>(this.stock(), 'Pickslips'), segment, this.pickslipNo());
+    (segment === pickslipSegment.ServiceRO ? this.serviceROList : this.pickslips).set(rows);
+  }
+
+  trackRow(index: number, row: PickslipRow): unknown {
+    return row?.PickslipKey ?? index;
+  }
+
+  onScroll(): void {
+    this.scrollTopPotition.set(this.viewport()?.measureScrollOffset('top') ?? 0);
+  }
+
+  moveToTop(): void {
+    this.viewport()?.scrollToOffset(0, 'smooth');
   }
 }

@@ -1,11 +1,90 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
+import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
+import { formatQuantity } from '../shared/panel-format';
 
-/** Placeholder until the panel is built. */
+interface QuantityCell {
+  label: string;
+  field: string;
+}
+
+// Six rows of two cells, in the order they are shown.
+const QUANTITY_ROWS: [QuantityCell, QuantityCell][] = [
+  [
+    { label: 'STOCK_CHECK.AVAILABLE_LABEL', field: 'AvailableQty' },
+    { label: 'STOCK_CHECK.ON_HAND_LABEL', field: 'OnHandQty' },
+  ],
+  [
+    { label: 'BIN_CHANGE.IN_PICK', field: 'InPickQty' },
+    { label: 'STOCK_CHECK.BACK_ORDER_LABEL', field: 'BoCustomerQty' },
+  ],
+  [
+    { label: 'STOCK_CHECK.IN_STORE_LABEL', field: 'InStoreQty' },
+    { label: 'STOCK_CHECK.ON_ORDER_LABEL', field: 'OnOrderQty' },
+  ],
+  [
+    { label: 'STOCK_CHECK.ON_QUOTE_LABEL', field: 'OnQuoteQty' },
+    { label: 'STOCK_CHECK.PACK_QTY', field: 'SupplierPackQty' },
+  ],
+  [
+    { label: 'STOCK_CHECK.RESERVED', field: 'QtyReserved' },
+    { label: 'STOCK_CHECK.HOLDING_BAY', field: 'QtyReturnHoldingBay' },
+  ],
+  [
+    { label: 'STOCK_CHECK.ARRIVED_QTY', field: 'ArrivedQty' },
+    { label: 'STOCK_CHECK.IN_TRANSIT_QTY', field: 'InTransitQty' },
+  ],
+];
+
+/** The part's twelve quantities in the current store. */
 @Component({
   selector: 'quantity-details',
-  template: '',
+  template: `
+    <part-number-header [stock]="stock()"></part-number-header>
+    <div class="panel-rows" data-testid="quantity-details">
+      @for (row of rows(); track $index) {
+        <div class="panel-row">
+          @for (cell of row; track cell.field) {
+            <div class="panel-cell">
+              <div class="panel-label">{{ cell.label | translate }}</div>
+              <div class="panel-value" [attr.data-testid]="'qty-' + cell.field">{{ cell.value }}</div>
+            </div>
+          }
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    .panel-rows {
+      padding: 0 12px 12px;
+    }
+    .panel-row {
+      display: flex;
+      border-bottom: 1px solid #eee;
+    }
+    .panel-cell {
+      width: 50%;
+      padding: 8px 4px;
+    }
+    .panel-label {
+      font-size: 12px;
+      color: #666;
+    }
+    .panel-value {
+      font-size: 16px;
+      min-height: 1.2em;
+    }
+  `,
+  imports: [PartNumberHeaderComponent, TranslatePipe],
 })
 export class QuantityDetailsComponent {
   readonly stock = input<StockDetails | null | undefined>(undefined);
+
+  readonly rows = computed(() => {
+    const stock = this.stock() as Record<string, unknown> | null | undefined;
+    return QUANTITY_ROWS.map((row) =>
+      row.map((cell) => ({ ...cell, value: formatQuantity(stock?.[cell.field]) })),
+    );
+  });
 }

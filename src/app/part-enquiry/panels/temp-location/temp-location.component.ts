@@ -1,16 +1,254 @@
-import { Component, input, output } from '@angular/core';
+import { Component, ElementRef, effect, inject, input, output, signal, untracked, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBadge,
+  IonButton,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonInput,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
+import { CommonService } from '../../../core/services/common.service';
+import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
+import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
+import { asSent, unpackCount } from '../shared/panel-format';
+import { UnpackLocationQty, filterLocations } from './temp-location.rules';
 
-/** Placeholder until the panel is built. */
+export const locationType = { TempLocation: 'tempLocation', HoldingBay: 'holdingBay' } as const;
+export type LocationSegment = (typeof locationType)[keyof typeof locationType];
+
+/** Where received quantities of the part still wait to be put away, filtered by location name. */
 @Component({
   selector: 'temp-location',
-  template: '',
+  template: `
+    <div [id]="tempLocationGridId" panelContentHeight>
+      <part-number-header [stock]="stock()"></part-number-header>
+      <div class="filter-row">
+        <img src="assets/icon/Bin.png" alt="" class="row-icon" />
+        <div class="field">
+          <div class="field-label">{{ 'PART_DETAILS.TEMP_LOCATION_HOLDING_BAY' | translate }}</div>
+          <ion-input
+            name="location"
+            class="input-highlight"
+            [clearInput]="true"
+            [placeholder]="'COMMON.SCAN_OR_TYPE_PLACEHOLDER' | translate"
+            [ngModel]="location()"
+            (ngModelChange)="onLocationInput($event)"
+            (keyup.enter)="commonService.inputOnBlurWithEvent($event)"
+            data-testid="temp-location-filter"
+          ></ion-input>
+        </div>
+        <ion-button fill="clear" (click)="scanBinLocationClick()" data-testid="temp-location-scan">
+          <ion-icon slot="icon-only" name="ql-in-scanning"></ion-icon>
+        </ion-button>
+      </div>
+      <ion-segment [value]="locationSegment()" (ionChange)="locationSegmentChanged($event.detail.value)">
+        <ion-segment-button [value]="locationType.TempLocation" data-testid="temp-location-segment-temp">
+          <ion-label
+            >{{ 'PART_DETAILS.TEMP_LOC' | translate }}
+            <ion-badge data-testid="temp-location-badge-temp">{{ locations().length }}</ion-badge></ion-label
+          >
+        </ion-segment-button>
+        <ion-segment-button [value]="locationType.HoldingBay" data-testid="temp-location-segment-bay">
+          <ion-label
+            >{{ 'PART_DETAILS.HOLDING_BAY' | translate }}
+            <ion-badge data-testid="temp-location-badge-bay">{{ holdingBays().length }}</ion-badge></ion-label
+          >
+        </ion-segment-button>
+      </ion-segment>
+    </div>
+    <div class="list-area">
+      <div #content class="content-custom--component" (scroll)="onScroll()" data-testid="temp-location-list">
+        @if (locationSegment() === locationType.TempLocation) {
+          @for (row of locations(); track $index) {
+            <div class="panel-card" data-testid="temp-location-card">
+              <div class="title">
+                <ion-icon src="assets/icon/ql-temp-location.svg"></ion-icon>
+                <span data-testid="temp-location-name">{{ show(row.TempLocationName) }}</span>
+              </div>
+              <div class="description">{{ show(row.TempLocationDescription) }}</div>
+              <div class="count">
+                <span class="caption">{{ 'PART_DETAILS.COUNT' | translate }}</span>
+                <span data-testid="temp-location-count">{{ calculateUnpackQty(row) }}</span>
+              </div>
+            </div>
+          }
+        } @else {
+          @for (row of holdingBays(); track $index) {
+            <div class="panel-card" data-testid="temp-location-card">
+              <div class="title">
+                <ion-icon src="assets/icon/ql-in-holding-bay.svg"></ion-icon>
+                <span data-testid="temp-location-name">{{ show(row.TempLocationName) }}</span>
+              </div>
+              <div class="description">{{ show(row.Description) }}</div>
+              <div class="count">
+                <span class="caption">{{ 'PART_DETAILS.COUNT' | translate }}</span>
+                <span data-testid="temp-location-count">{{ calculateUnpackQty(row) }}</span>
+              </div>
+            </div>
+          }
+        }
+      </div>
+      @if (scrollTopPotition() > 0) {
+        <ion-fab vertical="bottom" horizontal="end">
+          <ion-fab-button size="small" (click)="moveToTop()" data-testid="temp-location-move-top">
+            <ion-icon name="arrow-up"></ion-icon>
+          </ion-fab-button>
+        </ion-fab>
+      }
+    </div>
+  `,
+  styles: `
+    .filter-row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 0 12px 8px;
+    }
+    .row-icon {
+      width: 28px;
+      height: 28px;
+    }
+    .field {
+      flex: 1;
+    }
+    .field-label {
+      font-size: 12px;
+      color: #555;
+    }
+    ion-input {
+      border: 1px solid #ccc;
+      border-radius: 4px;
+      --padding-start: 8px;
+      min-height: 40px;
+    }
+    ion-segment {
+      margin: 0 12px 4px;
+      width: auto;
+    }
+    ion-badge {
+      margin-left: 4px;
+    }
+    .list-area {
+      position: relative;
+    }
+    .panel-card {
+      margin: 8px 12px;
+      padding: 8px 12px;
+      border-radius: 8px;
+      background: #fff;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.15);
+    }
+    .title {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      font-weight: 600;
+    }
+    .description {
+      overflow-wrap: anywhere;
+      margin-top: 2px;
+    }
+    .count {
+      display: flex;
+      gap: 8px;
+      margin-top: 4px;
+    }
+    .caption {
+      color: #666;
+    }
+  `,
+  imports: [
+    FormsModule,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonBadge,
+    IonFab,
+    IonFabButton,
+    PartNumberHeaderComponent,
+    PanelContentHeightDirective,
+    TranslatePipe,
+  ],
 })
 export class TempLocationComponent {
   readonly stock = input<StockDetails | null | undefined>(undefined);
   readonly softScanClick = output<boolean>();
 
-  handleScanResult(_text: string): void {
-    // filled in with the panel
+  readonly locationType = locationType;
+  readonly tempLocationGridId = 'tempLocationGridId';
+  readonly location = signal('');
+  readonly locationSegment = signal<LocationSegment>(locationType.TempLocation);
+  readonly locations = signal<UnpackLocationQty[]>([]);
+  readonly holdingBays = signal<UnpackLocationQty[]>([]);
+  readonly scrollTopPotition = signal(0);
+
+  readonly commonService = inject(CommonService);
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
+  readonly show = asSent;
+
+  constructor() {
+    // Both lists are filled at once (and again for a replaced record), so both badges count.
+    effect(() => {
+      this.stock();
+      untracked(() => {
+        this.locations.set([]);
+        this.holdingBays.set([]);
+        this.filterLocations(locationType.TempLocation);
+        this.filterLocations(locationType.HoldingBay);
+      });
+    });
+  }
+
+  handleScanResult(text: string): void {
+    this.location.set(text ?? '');
+    this.filterLocations(this.locationSegment());
+  }
+
+  onLocationInput(value: string | null | undefined): void {
+    this.location.set(value ?? '');
+    this.filterLocations(this.locationSegment());
+  }
+
+  scanBinLocationClick(): void {
+    this.softScanClick.emit(true);
+  }
+
+  locationSegmentChanged(value: unknown): void {
+    if (value !== locationType.TempLocation && value !== locationType.HoldingBay) return;
+    this.locationSegment.set(value);
+    this.scrollTopPotition.set(0);
+    this.filterLocations(value);
+  }
+
+  filterLocations(segment: LocationSegment): void {
+    const stock = this.stock();
+    if (segment === locationType.TempLocation) {
+      const rows = stock?.['UnpackLocationQtyData'];
+      this.locations.set(Array.isArray(rows) ? filterLocations(rows, this.location()) : []);
+    } else {
+      const rows = stock?.['HoldingBayQtyData'];
+      if (Array.isArray(rows)) this.holdingBays.set(filterLocations(rows, this.location()));
+    }
+  }
+
+  calculateUnpackQty(row: UnpackLocationQty): number {
+    return unpackCount(row);
+  }
+
+  onScroll(): void {
+    this.scrollTopPotition.set(this.content()?.nativeElement.scrollTop ?? 0);
+  }
+
+  moveToTop(): void {
+    this.content()?.nativeElement.scrollTo?.({ top: 0, behavior: 'smooth' });
   }
 }
