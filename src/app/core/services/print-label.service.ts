@@ -19,4 +19,61 @@ export class PrintLabelService extends StockSearchingService {
       )
       .pipe(timeout(this.constant.requestTimeout));
   }
+
+  /** Stock labels of the given stocks, printed by the server through the named print proxy. */
+  printQuilletLabelProxy(
+    storeKey: number | null,
+    stockKeys: number[],
+    printerKey: number | null,
+    noOfCopies: number,
+    printPrice: boolean,
+    printServerName: string,
+  ): Observable<unknown> {
+    return this.postPrint('inventories/PrintQuilletLabel', {
+      StoreKey: storeKey,
+      StockKeys: stockKeys,
+      printerKey,
+      noOfCopies,
+      printPrice,
+      printServerName,
+    });
+  }
+
+  /** Shelf labels; the path is spelt so by the DMS. */
+  printShelfLabelProxy(
+    storeKey: number | null,
+    stockKeys: number[],
+    printerKey: number | null,
+    noOfCopies: number,
+    printPrice: boolean,
+    printServerName: string,
+  ): Observable<unknown> {
+    return this.postPrint('inventories/PrintSheflLabel', {
+      StoreKey: storeKey,
+      StockKeys: stockKeys,
+      printerKey,
+      noOfCopies,
+      printPrice,
+      printServerName,
+    });
+  }
+
+  /** A label of free text; the text ends with its barcode kind ("*QR", "*128" or "*39"). */
+  printGenericLabelProxy(
+    labelText: string,
+    printerKey: number | null,
+    noOfCopies: number,
+    printServerName: string,
+  ): Observable<unknown> {
+    return this.postPrint('inventories/PrintGenericLabel', {
+      LabelText: labelText,
+      printerKey,
+      noOfCopies,
+      printServerName,
+    });
+  }
+
+  private postPrint(path: string, body: Record<string, unknown>): Observable<unknown> {
+    return this.http.post(this.apiUrl(path), body).pipe(timeout(this.constant.requestTimeout));
+  }
 }
