@@ -29,7 +29,7 @@ export const SORT_TEXT_KEYS: [sortType, string][] = [
 
 type Key = string | number | null;
 
-// A batch without the key goes after the others in the ascending order.
+// A batch without a number or expiry date goes after the others in the ascending order.
 function compareKeys(left: Key, right: Key): number {
   if (left === null || right === null) return left === right ? 0 : left === null ? 1 : -1;
   return left < right ? -1 : left > right ? 1 : 0;
@@ -44,7 +44,8 @@ const expiryKey = (row: BatchRow): Key => {
   return isNaN(time) ? null : time;
 };
 
-const qtyKey = (row: BatchRow): Key => toNumber(row?.QtyOnHand);
+// As in the total, a batch without a quantity counts 0.
+const qtyKey = (row: BatchRow): Key => toNumber(row?.QtyOnHand) ?? 0;
 
 const ascendingKeys: Record<number, (row: BatchRow) => Key> = {
   [sortType.BatchNoAsc]: batchNoKey,
