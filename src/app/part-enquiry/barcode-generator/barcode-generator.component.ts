@@ -1,12 +1,90 @@
-import { Component, input } from '@angular/core';
+import { Component, ElementRef, afterRenderEffect, computed, inject, input, viewChildren } from '@angular/core';
+import JsBarcode from 'jsbarcode';
+import { AppConstant } from '../../core/constants/app-constant';
 
-/** Placeholder until the widget is built. */
+/** The lines of a text, one barcode each; an empty text has none. */
+export function barcodeLines(value: string | null | undefined): string[] {
+  return value ? value.split('\n') : [];
+}
+
+/** Draws each line of a text as a Code 128 or Code 39 barcode image, one under the other. */
 @Component({
   selector: 'barcode-generator',
-  template: '',
+  template: `
+    <div class="barcodes">
+      @for (line of values(); track $index) {
+        <img #barcodeImage [hidden]="!line" alt="" data-testid="barcode-image" />
+      }
+    </div>
+  `,
+  styles: `
+    .barcodes {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+    }
+    img {
+      max-width: 100%;
+    }
+    img.not-encodable {
+      display: none;
+    }
+  `,
 })
 export class BarcodeGeneratorComponent {
-  readonly value = input('');
-  readonly barcodeType = input<'CODE128' | 'CODE39'>('CODE128');
-  readonly displayValue = input(true);
+  readonly value = input<string | null | undefined>('');
+  readonly barcodeType = input<string | null | undefined>('CODE128');
+  readonly displayValue = input(true, {
+    transform: (shown: boolean | string | null | undefined) => shown === true || shown === 'true',
+  });
+  /** Accepted for the hosts that pass it; not used. */
+  readonly name = input<string | undefined>(undefined);
+
+  readonly values = computed(() => barcodeLines(this.value()));
+
+  private readonly images = viewChildren<ElementRef<HTMLImageElement>>('barcodeImage');
+  private readonly constant = inject(AppConstant);
+
+  constructor() {
+    afterRenderEffect(() => {
+      const lines = this.values();
+      const format = this.barcodeType() === this.constant.barcodeTypeCodes.CODE39 ? 'CODE39' : 'CODE128';
+      const displayValue = this.displayValue();
+      this.images().forEach((image, index) => this.draw(image.nativeElement, lines[index], format, displayValue));
+    });
+  }
+
+  private draw(image: HTMLImageElement, line: string | undefined, format: string, displayValue: boolean): void {
+    image.classList.remove('not-encodable');
+    if (!line) {
+      image.removeAttribute('src');
+      return;
+    }
+    const { lineColor, font, textAlign, textPosition, textMargin, fontSize, background } =
+      this.constant.barcodeAttribute;
+    // A line with a character the symbology has no pattern for shows no image.
+    const notEncodable = () => {
+      image.removeAttribute('src');
+      image.classList.add('not-encodable');
+    };
+    try {
+      JsBarcode(image, line, {
+        format,
+        displayValue,
+        lineColor,
+        font,
+        textAlign,
+        textPosition,
+        textMargin,
+        fontSize,
+        background,
+        valid: (encodable) => {
+          if (!encodable) notEncodable();
+        },
+      });
+    } catch {
+      notEncodable();
+    }
+  }
 }

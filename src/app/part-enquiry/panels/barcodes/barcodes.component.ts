@@ -1,17 +1,218 @@
-import { Component, input, output } from '@angular/core';
+import { AfterViewInit, Component, inject, input, output, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController, IonButton, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { ToastType } from '../../../core/constants/enums';
+import { UppercaseInputDirective } from '../../../core/directives/uppercase-input.directive';
 import { StockDetails } from '../../../core/models/stock.models';
+import { CommonService } from '../../../core/services/common.service';
+import { LoadingService } from '../../../core/services/loading.service';
+import { StockTranslationService } from '../../../core/services/stock-translation.service';
+import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
+import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 
-/** Placeholder until the panel is built. */
+/** A request that a navigation cut off, told apart from an empty reply. */
+const cutOff = Symbol('cut off');
+
+/** The barcode translations of the part: listed, added for a scanned or typed text, deleted. */
 @Component({
   selector: 'barcodes',
-  template: '',
+  templateUrl: './barcodes.component.html',
+  styleUrl: './barcodes.component.scss',
+  imports: [
+    FormsModule,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    UppercaseInputDirective,
+    PanelContentHeightDirective,
+    PartNumberHeaderComponent,
+    TranslatePipe,
+  ],
 })
-export class BarcodesComponent {
+export class BarcodesComponent implements AfterViewInit {
   readonly stock = input<StockDetails | null | undefined>(undefined);
   readonly softScanClick = output<boolean>();
   readonly reloadData = output<void>();
+  /** Offered for the host to bind; the panel never raises them. */
+  readonly initScan = output<void>();
+  readonly destroyScan = output<void>();
 
-  handleScanResult(_text: string): void {
-    // filled in with the panel
+  barcode = '';
+  previousBarcode = '';
+  canAddBarcode = false;
+  canScan = true;
+  /** An add or delete is being handled: its question is up or its request in flight. */
+  isBusy = false;
+
+  private isBarcodeFocused = false;
+  private readonly barcodeInput = viewChild<IonInput>('barcodeInput');
+  private readonly stockTranslationService = inject(StockTranslationService);
+  private readonly loading = inject(LoadingService);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  readonly commonService = inject(CommonService);
+
+  ngAfterViewInit(): void {
+    void this.commonService.canAddBarcodeTranslation().then((allowed) => (this.canAddBarcode = allowed));
+  }
+
+  get translations(): string[] {
+    return (this.stock()?.BarcodeTranslationList ?? []).filter(
+      (text): text is string => typeof text === 'string',
+    );
+  }
+
+  get canAdd(): boolean {
+    return this.canAddBarcode && !this.isBusy && !!this.barcode && !!this.stock() && !this.matchesPart(false);
+  }
+
+  // --- the entry
+
+  handleScanResult(text: string): void {
+    if (!this.canScan) return;
+    this.previousBarcode = this.barcode;
+    this.barcode = text;
+    if (this.isBarcodeFocused) {
+      this.commonService.inputOnBlur(this.barcodeInput() ?? null);
+    } else {
+      this.checkBarcode();
+    }
+  }
+
+  onBarcodeFocus(): void {
+    this.isBarcodeFocused = true;
+    this.previousBarcode = this.barcode;
+  }
+
+  onBarcodeBlur(): void {
+    this.isBarcodeFocused = false;
+    this.checkBarcode();
+  }
+
+  inputOnBlur(event: Event): void {
+    this.commonService.inputOnBlurWithEvent(event);
+  }
+
+  onSoftScanClick(): void {
+    this.softScanClick.emit(true);
+  }
+
+  /** A text that already names the part cannot become one of its translations. */
+  private checkBarcode(): void {
+    if (!this.barcode || this.barcode === this.previousBarcode || !this.stock()) return;
+    if (this.matchesPart(true)) {
+      void this.commonService.presentToast(
+        this.translate.instant('STOCK_TRANSLATION.BARCODE_EXISTED'),
+        ToastType.warning,
+      );
+    }
+  }
+
+  private matchesPart(resetCheckDigit: boolean): boolean {
+    const stock = this.stock();
+    if (!stock || !this.barcode) return false;
+    return this.commonService.isMatchedPart(
+      this.barcode,
+      stock.PartItemCodeCompressed ?? '',
+      stock.BarcodeTranslationList,
+      stock.OtherPartItemCodeCompressed,
+      resetCheckDigit,
+    );
+  }
+
+  // --- add
+
+  async addBarcode(): Promise<void> {
+    const stock = this.stock();
+    if (!this.canAdd || !stock) return;
+    this.isBusy = true;
+    try {
+      if (await this.ask('PART_DETAILS.ADD_BARCODE_CONFIRM')) {
+        await this.translateBarcode(stock, this.barcode);
+      } else {
+        this.barcode = '';
+      }
+    } finally {
+      this.isBusy = false;
+    }
+  }
+
+  private async translateBarcode(stock: StockDetails, barcode: string): Promise<void> {
+    const close = this.loading.show();
+    try {
+      const added = await this.request(
+        this.stockTranslationService.translateStock(stock.StockKey, barcode, stock.MakeKey),
+      );
+      if (added === cutOff) return;
+      if (added) {
+        void this.toast('STOCK_TRANSLATION.TRANSLATE_SUCCESSFULL', ToastType.success);
+        this.barcode = '';
+        this.reloadData.emit();
+      } else {
+        void this.toast('STOCK_TRANSLATION.EXISTED_BARCODE_MAKE', ToastType.warning);
+      }
+    } catch (error) {
+      this.commonService.handleDataError(error);
+    } finally {
+      close();
+    }
+  }
+
+  // --- delete
+
+  async deleteBarcode(barcode: string): Promise<void> {
+    const stock = this.stock();
+    if (!this.canAddBarcode || this.isBusy || !stock) return;
+    this.isBusy = true;
+    try {
+      if (!(await this.ask('SCAN_AND_PRINT.DELETE_CONFIRMATION_MES'))) return;
+      const close = this.loading.show();
+      try {
+        const reply = await this.request(this.stockTranslationService.deleteBarcode(stock.StockKey, barcode));
+        if (reply === cutOff) return;
+        void this.toast('STOCK_TRANSLATION.DELETE_SUCCESSFULL', ToastType.success);
+        this.reloadData.emit();
+      } catch (error) {
+        this.commonService.handleDataError(error);
+      } finally {
+        close();
+      }
+    } finally {
+      this.isBusy = false;
+    }
+  }
+
+  // --- helpers
+
+  /** A No/Yes question; scans are dropped while it is open. */
+  private async ask(messageKey: string): Promise<boolean> {
+    this.canScan = false;
+    try {
+      const alert = await this.alertController.create({
+        message: this.translate.instant(messageKey),
+        backdropDismiss: false,
+        buttons: [
+          { text: this.translate.instant('COMMON.BUTTON_NO'), role: 'cancel' },
+          { text: this.translate.instant('COMMON.BUTTON_YES'), role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    } finally {
+      this.canScan = true;
+    }
+  }
+
+  private toast(key: string, kind: ToastType): Promise<void> {
+    return this.commonService.presentToast(this.translate.instant(key), kind);
+  }
+
+  private request<T>(reply: Observable<T>): Promise<T | typeof cutOff> {
+    return firstValueFrom(reply, { defaultValue: cutOff });
   }
 }
