@@ -6,7 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 
 export const root = join(__dirname, '..');
-export const distDir = join(root, 'dist/app');
+export const distDir = process.env['APP_DIST'] ?? join(root, 'dist/app');
 export const appUrl = 'http://127.0.0.1:4310';
 export const simulatorUrl = 'http://127.0.0.1:8100';
 
@@ -69,7 +69,7 @@ export async function startServers(): Promise<() => void> {
   };
   if (!(await running(`${appUrl}/`))) {
     children.push(
-      spawn('node', ['scripts/serve-dist.mjs', 'dist/app', '4310'], { cwd: root, stdio: 'ignore', detached: true }),
+      spawn('node', ['scripts/serve-dist.mjs', distDir, '4310'], { cwd: root, stdio: 'ignore', detached: true }),
     );
   }
   if (!(await running(`${simulatorUrl}/__sim/log`))) {

@@ -1,5 +1,6 @@
 import { firstScreen } from './first-screen.bench';
 import { Measurement, initialJavaScript, launch, report, startServers } from './harness';
+import { scanning } from './scanning.bench';
 
 /**
  * Performance targets of the app: initial JavaScript, time to the first screen, and the
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   const browser = await launch();
   try {
     measurements.push(...(await firstScreen(browser)));
+    measurements.push(...(await scanning(browser)));
   } finally {
     await browser.close();
     stop();

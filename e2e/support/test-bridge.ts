@@ -24,18 +24,20 @@ export const defaultBridgeOptions: BridgeOptions = {
 
 /**
  * Runs in the page before the app: makes the browser a handheld. It stands in for the
- * Capacitor plugins (device, app, camera reader, browser, status bar, keyboard) and
+ * Capacitor plugins (device, app, camera reader, still camera, browser, status bar, keyboard) and
  * exposes the three vendor scanner plug-ins where the handheld's web view has them.
  * The `drive` side lets a test deliver reads and answer the camera.
  */
-function installBridge(options: BridgeOptions): void {
+export function installBridge(options: BridgeOptions): void {
   type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
   const cameraRequests: Pending[] = [];
+  const photoRequests: Pending[] = [];
   const state = {
     cipherlab: { initialised: 0, destroyed: 0, requests: 0, callback: null as null | ((d: string, s: string) => void) },
     datalogic: { listeners: [] as ((json: string) => void)[], decodes: 0 },
     honeywell: { listener: null as null | ((text: string) => void) },
     camera: { requests: 0 },
+    photo: { requests: 0, lastOptions: null as unknown },
     openedUrls: [] as string[],
     exited: false,
   };
@@ -74,6 +76,14 @@ function installBridge(options: BridgeOptions): void {
         },
       },
       Keyboard: { addListener: async () => ({ remove: async () => undefined }) },
+      Camera: {
+        getPhoto: (photoOptions: unknown) =>
+          new Promise((resolve, reject) => {
+            state.photo.requests++;
+            state.photo.lastOptions = photoOptions;
+            photoRequests.push({ resolve, reject });
+          }),
+      },
       BarcodeScanner: {
         scan: () =>
           new Promise((resolve, reject) => {
@@ -106,6 +116,16 @@ function installBridge(options: BridgeOptions): void {
       cancelCamera(): boolean {
         const request = cameraRequests.shift();
         request?.reject(new Error('scan canceled.'));
+        return !!request;
+      },
+      answerPhoto(base64Jpeg: string): boolean {
+        const request = photoRequests.shift();
+        request?.resolve({ base64String: base64Jpeg, format: 'jpeg', saved: false });
+        return !!request;
+      },
+      cancelPhoto(): boolean {
+        const request = photoRequests.shift();
+        request?.reject(new Error('User cancelled photos app'));
         return !!request;
       },
     },

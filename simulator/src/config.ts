@@ -44,6 +44,8 @@ export const DEFAULTS: ResolvedOptions = {
     'http://127.0.0.1:4200',
     'http://127.0.0.1:4300',
     'http://localhost:4300',
+    // the benchmark's own server
+    'http://127.0.0.1:4310',
   ],
   relayAllow: ['127.0.0.1', 'localhost'],
   minAppVersion: '3.5.0',
