@@ -6,10 +6,12 @@ type Drive = {
   honeywellRead(text: string): boolean;
   answerCamera(text: string, format: string): boolean;
   cancelCamera(): boolean;
+  answerPhoto(base64Jpeg: string): boolean;
+  cancelPhoto(): boolean;
 };
 type BridgeWindow = { QuilletTestBridge: { drive: Drive; state: Record<string, unknown> } };
 
-/** The test's hands on the handheld: scanner reads of each type and the camera reader. */
+/** The test's hands on the handheld: scanner reads of each type, the camera reader and the still camera. */
 export class Handheld {
   constructor(private readonly page: Page) {}
 
@@ -45,6 +47,20 @@ export class Handheld {
   cancelCamera(): Promise<boolean> {
     return this.page.evaluate(() =>
       (window as unknown as BridgeWindow).QuilletTestBridge.drive.cancelCamera(),
+    );
+  }
+
+  /** Answers the still camera's open request with a picture (base64 JPEG data). */
+  answerPhoto(base64Jpeg: string): Promise<boolean> {
+    return this.page.evaluate(
+      (data) => (window as unknown as BridgeWindow).QuilletTestBridge.drive.answerPhoto(data),
+      base64Jpeg,
+    );
+  }
+
+  cancelPhoto(): Promise<boolean> {
+    return this.page.evaluate(() =>
+      (window as unknown as BridgeWindow).QuilletTestBridge.drive.cancelPhoto(),
     );
   }
 

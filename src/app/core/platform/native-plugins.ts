@@ -1,5 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { BrowserPlugin } from '@capacitor/browser';
+import type { CameraPlugin } from '@capacitor/camera';
 import type { DevicePlugin } from '@capacitor/device';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
@@ -15,6 +16,7 @@ export interface NativePlugins {
   BarcodeScanner: Pick<BarcodeScannerPlugin, 'scan'>;
   TcpSocket: Pick<TcpSocketPlugin, 'connect' | 'send' | 'disconnect'>;
   Keyboard: Pick<KeyboardPlugin, 'addListener'>;
+  Camera: Pick<CameraPlugin, 'getPhoto'>;
 }
 
 /**

@@ -1,0 +1,627 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { coreTestProviders } from '../../../../testing/test-providers';
+import {
+  FakeAlertController,
+  FakeLoadingController,
+  FakeModalController,
+  FakeToastController,
+} from '../../../../testing/overlay-fakes';
+import { AppConstant } from '../../../core/constants/app-constant';
+import { MEDIA_SERVICE_REQUEST } from '../../../core/interceptors/auth.interceptor';
+import { StockDetails } from '../../../core/models/stock.models';
+import { AppDataFilesService } from '../../../core/platform/app-data-files.service';
+import { ChosenFile, FileChooserService, UnreadableFileError } from '../../../core/platform/file-chooser.service';
+import { PhotoViewerService } from '../../../core/platform/photo-viewer.service';
+import { PlatformService } from '../../../core/platform/platform.service';
+import { StillCameraService } from '../../../core/platform/still-camera.service';
+import { SystemBrowserService } from '../../../core/platform/system-browser.service';
+import { VideoPlayerService } from '../../../core/platform/video-player.service';
+import { AttachmentRecord } from '../../../core/services/attachment.service';
+import { DeviceStorage, MemoryDeviceStorage } from '../../../core/services/device-storage';
+import { HttpCancelService } from '../../../core/services/http-cancel.service';
+import { AttachmentFilter } from './attachment-files';
+import { AttachmentComponent, localMediaFolder } from './attachment.component';
+
+const base = 'https://dms.test/api/v1';
+const media = 'https://media.test/';
+const uploadUrl = `${media}api/media/UploadV2`;
+const deleteUrl = `${media}api/media/Delete`;
+const recordUrl = `${base}/inventories/AddUpdateStockAttachment`;
+const general = 'There is a problem with the internet connection or server. Please try again.';
+const uploadedAll = 'All files have been uploaded successfully.';
+const failedText = (n: number) =>
+  `${n} file(s) could not be saved. They are kept and will be sent again at the next Save.`;
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await tick();
+};
+
+/** A data URL of n bytes. */
+const dataUrl = (mimeType: string, bytes = 3) => `data:${mimeType};base64,${btoa('x'.repeat(bytes))}`;
+const fileUrl = (name: string) => `${media}files/DEMO/StockAttachment/${name}`;
+const stored = (name: string, type = 4, original = `${name}.orig`): AttachmentRecord => ({
+  OriginalAttachmentName: original,
+  AttachmentName: name,
+  AttachmentType: type,
+  AttachmentSize: 2,
+  AwsFileKey: `DEMO/StockAttachment/${name}`,
+  Url: fileUrl(name),
+  StockKey: 1001,
+  Mode: 0,
+});
+const uuids = ['11111111-1111-4111-8111-111111111111', '22222222-2222-4222-8222-222222222222', '33333333-3333-4333-8333-333333333333'];
+
+function stockWith(attachments: AttachmentRecord[], endpoint: string | null = media): StockDetails {
+  return {
+    StockKey: 1001,
+    PartItemCode: '90915 YZZE1',
+    Attachment: {
+      MediaServiceEndPoint: endpoint,
+      UploadMethod: 'api/media/Upload',
+      DeleteMethod: 'api/media/Delete',
+      Attachments: attachments,
+    },
+  };
+}
+
+describe('AttachmentComponent', () => {
+  let fixture: ComponentFixture<AttachmentComponent>;
+  let panel: AttachmentComponent;
+  let backend: HttpTestingController;
+  let storage: MemoryDeviceStorage;
+  let toasts: FakeToastController;
+  let alerts: FakeAlertController;
+  let loading: FakeLoadingController;
+  let sheets: FakeModalController;
+  const camera = { takeJpeg: vi.fn<() => Promise<string | null>>() };
+  const chooser = { chooseOne: vi.fn<(types: string[]) => Promise<ChosenFile | null>>() };
+  const appFiles = {
+    ensureFolder: vi.fn(async () => undefined),
+    writeDataUrl: vi.fn(async (_folder: string, name: string) => `blob:local/${name}`),
+    removeFolder: vi.fn(async () => undefined),
+  };
+  const photoViewer = { show: vi.fn(async () => undefined) };
+  const videoPlayer = { play: vi.fn(async () => undefined) };
+  const browser = { open: vi.fn() };
+
+  async function create(
+    stock: StockDetails,
+    { allowed = true, limit = 10240 as number | null } = {},
+  ): Promise<void> {
+    TestBed.configureTestingModule({
+      providers: [
+        coreTestProviders(),
+        { provide: ActionSheetController, useClass: FakeModalController },
+        { provide: PlatformService, useValue: { isDevice: false, plugins: {}, ready: async () => 'dom' } },
+        { provide: StillCameraService, useValue: camera },
+        { provide: FileChooserService, useValue: chooser },
+        { provide: AppDataFilesService, useValue: appFiles },
+        { provide: PhotoViewerService, useValue: photoViewer },
+        { provide: VideoPlayerService, useValue: videoPlayer },
+        { provide: SystemBrowserService, useValue: browser },
+      ],
+    });
+    TestBed.inject(AppConstant).baseApiUrl = base;
+    backend = TestBed.inject(HttpTestingController);
+    storage = TestBed.inject(DeviceStorage) as MemoryDeviceStorage;
+    toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
+    alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
+    loading = TestBed.inject(LoadingController) as unknown as FakeLoadingController;
+    sheets = TestBed.inject(ActionSheetController) as unknown as FakeModalController;
+    await storage.set('authorizationData', { name: 'manager', token: 'ticket-1', expire: '' });
+    await storage.set('dealerId', 'DEMO');
+    if (limit !== null) await storage.set('maximumImageVideoDocumentUploadSizeByKB', limit);
+    await storage.set('AppEmployeeFormActions', [{ ActionID: 447, IsAllow: allowed }]);
+    fixture = TestBed.createComponent(AttachmentComponent);
+    fixture.componentRef.setInput('stock', stock);
+    fixture.detectChanges();
+    panel = fixture.componentInstance;
+    await settle();
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    let next = 0;
+    vi.spyOn(crypto, 'randomUUID').mockImplementation(() => uuids[next++] as `${string}-${string}-${string}-${string}-${string}`);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const toastTexts = () => toasts.shown.map((t) => t.options['message']);
+  const names = (records: AttachmentRecord[]) => records.map((r) => r.OriginalAttachmentName);
+  const button = (id: string) => fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement & { disabled?: boolean };
+
+  async function pendingRequest(url: string): Promise<TestRequest> {
+    await settle();
+    const [request, ...others] = backend.match((r) => r.url.split('?')[0] === url);
+    expect(others).toHaveLength(0);
+    expect(request, `a request to ${url}`).toBeDefined();
+    return request;
+  }
+
+  async function addPdf(name: string, bytes = 3): Promise<void> {
+    chooser.chooseOne.mockResolvedValueOnce({ name, mimeType: 'application/pdf', dataUrl: dataUrl('application/pdf', bytes) });
+    await panel.selectFile();
+  }
+
+  function fail(request: TestRequest, status: number, Message?: string): void {
+    request.flush(Message ? { Message } : null, { status, statusText: 'Failed' });
+  }
+
+  describe('start', () => {
+    it('lists the stored attachments with their file as picture source, creates the local folder and reads the settings', async () => {
+      await create(stockWith([stored('a.png'), stored('b.pdf', 8)]), { limit: 500 });
+      expect(panel.files.map((f) => f.DataURI)).toEqual([fileUrl('a.png'), fileUrl('b.pdf')]);
+      expect(panel.getTotalCurrentItems()).toBe(2);
+      expect(appFiles.ensureFolder).toHaveBeenCalledWith(localMediaFolder);
+      expect(panel.maximumUploadSizeByKB).toBe(500);
+      expect(panel.dealerId).toBe('DEMO');
+      expect(panel.canAdd).toBe(true);
+      expect(panel.canSave).toBe(false);
+      expect(alerts.shown).toHaveLength(0);
+    });
+
+    it('without a media service address shows the storage alert, disables Add and ignores a long press', async () => {
+      await create(stockWith([stored('a.png')], ''));
+      expect(alerts.messages()).toEqual([
+        'Additional Storage has not been activated. Please contact your Korvel DMS sales representative for more information on this option',
+      ]);
+      expect(alerts.shown[0].options['buttons']).toEqual(['OK']);
+      expect(panel.canAdd).toBe(false);
+      expect(button('attachment-add').disabled).toBe(true);
+      panel.onTileLongPress(panel.files[0]);
+      expect(panel.isSelectMode).toBe(false);
+      panel.onTileTap(panel.files[0]);
+      expect(photoViewer.show).toHaveBeenCalledWith(fileUrl('a.png'));
+    });
+
+    it('without action 447 is read-only', async () => {
+      await create(stockWith([stored('a.png')]), { allowed: false });
+      expect(panel.canAdd).toBe(false);
+      panel.onTileLongPress(panel.files[0]);
+      expect(panel.isSelectMode).toBe(false);
+      expect(alerts.shown).toHaveLength(0);
+    });
+
+    it('removes the local folder when the host closes the view', async () => {
+      await create(stockWith([]));
+      fixture.destroy();
+      expect(appFiles.removeFolder).toHaveBeenCalledWith(localMediaFolder);
+    });
+  });
+
+  describe('adding files', () => {
+    it('offers Take Photo and Choose from Library', async () => {
+      await create(stockWith([]));
+      await panel.showAddMenu();
+      expect(sheets.shown[0].options['buttons'].map((b: { text: string }) => b.text)).toEqual([
+        'Take Photo',
+        'Choose from Library',
+      ]);
+    });
+
+    it('adds a photo as a pending JPEG named by the time, without a local copy', async () => {
+      await create(stockWith([stored('a.png')]));
+      vi.spyOn(Date, 'now').mockReturnValue(1718000000123);
+      camera.takeJpeg.mockResolvedValueOnce(btoa('jpeg'));
+      await panel.takePhoto();
+      expect(panel.files[1]).toEqual({
+        OriginalAttachmentName: '1718000000123.jpeg',
+        DataURI: `data:image/jpeg;base64,${btoa('jpeg')}`,
+        IsLocalUpload: true,
+        AttachmentType: 2,
+        Mode: 1,
+      });
+      expect(appFiles.writeDataUrl).not.toHaveBeenCalled();
+      expect(panel.hasChange()).toBe(true);
+    });
+
+    it('adds nothing and shows nothing for a cancelled photo or file choice', async () => {
+      await create(stockWith([]));
+      camera.takeJpeg.mockResolvedValueOnce(null);
+      chooser.chooseOne.mockResolvedValueOnce(null);
+      await panel.takePhoto();
+      await panel.selectFile();
+      expect(panel.files).toEqual([]);
+      expect(toasts.shown).toHaveLength(0);
+    });
+
+    it.each([
+      ['at the limit', 500 * 1024, true],
+      ['over the limit', 501 * 1024, false],
+    ])('a file %s (%i bytes) accepted: %s', async (_name, bytes, accepted) => {
+      await create(stockWith([]), { limit: 500 });
+      await addPdf('big.pdf', bytes);
+      expect(panel.files).toHaveLength(accepted ? 1 : 0);
+      expect(toastTexts()).toEqual(
+        accepted ? [] : ['The attachment is too large. The maxinum file size allowed is 500KB'],
+      );
+      if (!accepted) {
+        expect(toasts.shown[0].options['cssClass']).toBeUndefined();
+        expect(toasts.shown[0].options['duration']).toBe(4000);
+      }
+    });
+
+    it('refuses a photo over the default limit of 10240 KB', async () => {
+      await create(stockWith([]), { limit: null });
+      camera.takeJpeg.mockResolvedValueOnce(btoa('x'.repeat(10240 * 1024 + 3)));
+      await panel.takePhoto();
+      expect(panel.files).toEqual([]);
+      expect(toastTexts()).toEqual(['The attachment is too large. The maxinum file size allowed is 10240KB']);
+    });
+
+    it('numbers the names of a file chosen again and copies documents to the local folder under a safe name', async () => {
+      await create(stockWith([]));
+      await addPdf('a.pdf');
+      await addPdf('a.pdf');
+      await addPdf('../../a.pdf');
+      expect(names(panel.files)).toEqual(['a.pdf', 'a.pdf (1)', '../../a.pdf']);
+      expect(appFiles.writeDataUrl.mock.calls.map(([folder, name]) => [folder, name])).toEqual([
+        ['my_media', 'a.pdf'],
+        ['my_media', 'a.pdf (1)'],
+        ['my_media', '._._a.pdf'],
+      ]);
+      expect(panel.files.map((f) => f.Url)).toEqual(['blob:local/a.pdf', 'blob:local/a.pdf (1)', 'blob:local/._._a.pdf']);
+      expect(panel.files[0]).toMatchObject({ AttachmentType: 8, IsLocalUpload: true, Mode: 1 });
+    });
+
+    it('keeps a document whose local copy failed, without an address', async () => {
+      await create(stockWith([]));
+      appFiles.writeDataUrl.mockRejectedValueOnce(new Error('disk full'));
+      await addPdf('a.pdf');
+      expect(panel.files[0].Url).toBeUndefined();
+      expect(toasts.shown).toHaveLength(0);
+      panel.onTileTap(panel.files[0]);
+      expect(browser.open).not.toHaveBeenCalled();
+    });
+
+    it('does not copy a chosen image', async () => {
+      await create(stockWith([]));
+      chooser.chooseOne.mockResolvedValueOnce({ name: 'p.png', mimeType: 'image/png', dataUrl: dataUrl('image/png') });
+      await panel.selectFile();
+      expect(panel.files[0].AttachmentType).toBe(4);
+      expect(appFiles.writeDataUrl).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a file the chooser could not read', () => chooser.chooseOne.mockRejectedValueOnce(new UnreadableFileError('a.pdf')), 'The file could not be read. Please choose it again or choose another file.'],
+      ['content that is not base64', () => chooser.chooseOne.mockResolvedValueOnce({ name: 'a.pdf', mimeType: 'application/pdf', dataUrl: 'data:application/pdf;base64,@@' }), 'The file could not be read. Please choose it again or choose another file.'],
+      ['a type outside the table', () => chooser.chooseOne.mockResolvedValueOnce({ name: 'a.mov', mimeType: 'video/quicktime', dataUrl: dataUrl('video/quicktime') }), 'This type of file cannot be attached.'],
+    ])('refuses %s with a clear message', async (_name, arrange, message) => {
+      await create(stockWith([]));
+      arrange();
+      await panel.selectFile();
+      expect(panel.files).toEqual([]);
+      expect(toastTexts()).toEqual([message]);
+    });
+  });
+
+  describe('filter and opening', () => {
+    it('shows one kind at a time and keeps the filter when files are added', async () => {
+      await create(stockWith([stored('a.png'), stored('v.mp4', 6), stored('d.docx', 10)]));
+      panel.filterAttachment(AttachmentFilter.Documents);
+      await addPdf('x.pdf');
+      expect(names(panel.displayFiles)).toEqual(['d.docx.orig', 'x.pdf']);
+      panel.filterAttachment(AttachmentFilter.Videos);
+      expect(names(panel.displayFiles)).toEqual(['v.mp4.orig']);
+      panel.filterAttachment(AttachmentFilter.All);
+      expect(panel.displayFiles).toHaveLength(4);
+    });
+
+    it('plays a video, shows an image and opens a document in the browser', async () => {
+      await create(stockWith([stored('a.png'), stored('v.mp4', 6), stored('d.pdf', 8)]));
+      panel.files.forEach((file) => panel.onTileTap(file));
+      await settle();
+      expect(photoViewer.show).toHaveBeenCalledWith(fileUrl('a.png'));
+      expect(videoPlayer.play).toHaveBeenCalledWith(fileUrl('v.mp4'), 'video/mp4');
+      expect(browser.open).toHaveBeenCalledWith(fileUrl('d.pdf'));
+    });
+  });
+
+  describe('select mode', () => {
+    it('marks the ticked stored files for deletion and drops ticked pending files', async () => {
+      await create(stockWith([stored('a.png'), stored('b.png')]));
+      await addPdf('p.pdf');
+      panel.onTileLongPress(panel.files[0]);
+      panel.onTileTap(panel.files[2]);
+      expect(panel.isSelectMode).toBe(true);
+      expect(panel.getTotalSelectedItems()).toBe(2);
+      expect(panel.canAdd).toBe(false);
+      expect(panel.canSave).toBe(false);
+      panel.handleSelectedItems(true);
+      expect(panel.isSelectMode).toBe(false);
+      expect(names(panel.files)).toEqual(['a.png.orig', 'b.png.orig']);
+      expect(panel.files.map((f) => f.Mode)).toEqual([3, 0]);
+      expect(panel.hasChange()).toBe(true);
+      expect(panel.canSave).toBe(true);
+    });
+
+    it('closing takes the ticks away and changes nothing else', async () => {
+      await create(stockWith([stored('a.png')]));
+      panel.onTileLongPress(panel.files[0]);
+      panel.handleSelectedItems(false);
+      expect(panel.files[0]).toMatchObject({ IsSelected: false, Mode: 0 });
+      expect(panel.hasChange()).toBe(false);
+    });
+  });
+
+  describe('save run', () => {
+    it('deletes, then uploads, one at a time in list order, then records both with the ticket on the media requests', async () => {
+      await create(stockWith([stored('a.png'), stored('b.pdf', 8)]));
+      await addPdf('manual.pdf', 1536);
+      panel.onTileLongPress(panel.files[1]);
+      panel.handleSelectedItems(true);
+      panel.saveAttachment();
+      expect(panel.totalUploadingFiles).toBe(2);
+      expect(panel.totalUploadedFiles).toBe(0);
+      expect(panel.canSave).toBe(false);
+      expect(panel.canAdd).toBe(false);
+
+      const remove = await pendingRequest(deleteUrl);
+      expect(backend.match((r) => r.url.startsWith(uploadUrl))).toHaveLength(0);
+      expect(remove.request.method).toBe('DELETE');
+      expect(remove.request.body).toEqual({ Key: 'DEMO/StockAttachment/b.pdf' });
+      expect(remove.request.headers.get('Authorization')).toBe('custom ticket-1');
+      expect(remove.request.context.get(MEDIA_SERVICE_REQUEST)).toBe(true);
+      remove.flush(true);
+
+      const upload = await pendingRequest(uploadUrl);
+      expect(panel.totalUploadedFiles).toBe(1);
+      expect(upload.request.method).toBe('POST');
+      expect(upload.request.urlWithParams).toBe(
+        `${uploadUrl}?key=DEMO%2FStockAttachment%2F${uuids[0]}.pdf`,
+      );
+      expect(upload.request.headers.get('Authorization')).toBe('custom ticket-1');
+      expect(upload.request.context.get(MEDIA_SERVICE_REQUEST)).toBe(true);
+      const part = (upload.request.body as FormData).get('data') as File;
+      expect(part.name).toBe(`${uuids[0]}.pdf`);
+      expect(part.type).toBe('application/pdf');
+      expect(part.size).toBe(1536);
+      upload.flush({ Key: 'k', Size: 1536 });
+
+      const record = await pendingRequest(recordUrl);
+      expect(record.request.body).toEqual([
+        { ...stored('b.pdf', 8), DataURI: fileUrl('b.pdf'), Mode: 3, IsSelected: true },
+        {
+          OriginalAttachmentName: 'manual.pdf',
+          DataURI: null,
+          AttachmentType: 8,
+          IsLocalUpload: false,
+          Mode: 1,
+          Url: 'blob:local/manual.pdf',
+          StockKey: 1001,
+          AttachmentName: `${uuids[0]}.pdf`,
+          AwsFileKey: `DEMO/StockAttachment/${uuids[0]}.pdf`,
+          AttachmentSize: 1.5,
+        },
+      ]);
+      expect(loading.openCount).toBe(1);
+      const reply = [stored('a.png'), stored(`${uuids[0]}.pdf`, 8, 'manual.pdf')];
+      record.flush(reply);
+      await settle();
+
+      expect(panel.stock()?.['Attachment']).toMatchObject({ Attachments: reply });
+      expect(names(panel.files)).toEqual(['a.png.orig', 'manual.pdf']);
+      expect(panel.files[1].DataURI).toBe(fileUrl(`${uuids[0]}.pdf`));
+      expect(panel.totalUploadingFiles).toBe(0);
+      expect(loading.openCount).toBe(0);
+      expect(toastTexts()).toEqual([uploadedAll]);
+      expect(panel.hasChange()).toBe(false);
+      backend.verify();
+    });
+
+    it('shows the progress line with its counters and Cancel', async () => {
+      await create(stockWith([]));
+      await addPdf('a.pdf');
+      await addPdf('b.pdf');
+      panel.saveAttachment();
+      fixture.detectChanges();
+      const text = () => button('attachment-progress-text')?.textContent?.trim();
+      expect(text()).toBe('0/2');
+      (await pendingRequest(uploadUrl)).flush({});
+      await settle();
+      fixture.detectChanges();
+      expect(text()).toBe('1/2');
+      (await pendingRequest(uploadUrl)).flush({});
+      (await pendingRequest(recordUrl)).flush([]);
+      await settle();
+      fixture.detectChanges();
+      expect(button('attachment-progress')).toBeNull();
+    });
+
+    it('keeps the failed one of three uploads pending after the later record call and sends it at the next Save', async () => {
+      await create(stockWith([stored('s.png')]));
+      await addPdf('a.pdf');
+      await addPdf('b.pdf');
+      await addPdf('c.pdf');
+      panel.saveAttachment();
+      (await pendingRequest(uploadUrl)).flush({});
+      fail(await pendingRequest(uploadUrl), 500);
+      const first = await pendingRequest(recordUrl);
+      expect(names(first.request.body as AttachmentRecord[])).toEqual(['a.pdf']);
+      const third = await pendingRequest(uploadUrl);
+      first.flush([stored('s.png'), stored(`${uuids[0]}.pdf`, 8, 'a.pdf')]);
+      await settle();
+      expect(names(panel.files)).toEqual(['s.png.orig', 'a.pdf', 'b.pdf', 'c.pdf']);
+      third.flush({});
+      const second = await pendingRequest(recordUrl);
+      expect(names(second.request.body as AttachmentRecord[])).toEqual(['c.pdf']);
+      second.flush([stored('s.png'), stored(`${uuids[0]}.pdf`, 8, 'a.pdf'), stored(`${uuids[2]}.pdf`, 8, 'c.pdf')]);
+      await settle();
+
+      expect(names(panel.files)).toEqual(['s.png.orig', 'a.pdf', 'c.pdf', 'b.pdf']);
+      expect(panel.files[3].IsLocalUpload).toBe(true);
+      expect(toastTexts()).toEqual([general, failedText(1)]);
+      expect(panel.canSave).toBe(true);
+
+      panel.saveAttachment();
+      const retry = await pendingRequest(uploadUrl);
+      expect((retry.request.body as FormData).get('data')).toMatchObject({ name: expect.stringMatching(/\.pdf$/) });
+      backend.verify({ ignoreCancelled: true });
+    });
+
+    it.each([
+      ['the only upload', 'upload', 400, 'Bad key', 'Bad key'],
+      ['the only deletion', 'delete', 404, undefined, general],
+    ])('when %s fails: its toast, no record call, still to do and Save enabled again', async (_name, kind, status, message, shown) => {
+      await create(stockWith([stored('s.png')]));
+      if (kind === 'upload') await addPdf('a.pdf');
+      else {
+        panel.onTileLongPress(panel.files[0]);
+        panel.handleSelectedItems(true);
+      }
+      panel.saveAttachment();
+      fail(await pendingRequest(kind === 'upload' ? uploadUrl : deleteUrl), status, message);
+      await settle();
+      expect(backend.match(recordUrl)).toHaveLength(0);
+      expect(toastTexts()).toEqual([shown, failedText(1)]);
+      expect(panel.totalUploadingFiles).toBe(0);
+      expect(panel.canSave).toBe(true);
+      expect(panel.files.at(-1)).toMatchObject(kind === 'upload' ? { IsLocalUpload: true } : { Mode: 3 });
+    });
+
+    it('keeps the records of a failed record call and sends only them at the next Save', async () => {
+      await create(stockWith([stored('s.png')]));
+      await addPdf('a.pdf');
+      panel.onTileLongPress(panel.files[0]);
+      panel.handleSelectedItems(true);
+      panel.saveAttachment();
+      (await pendingRequest(deleteUrl)).flush(true);
+      (await pendingRequest(uploadUrl)).flush({});
+      const record = await pendingRequest(recordUrl);
+      const sent = record.request.body;
+      fail(record, 400, 'Stock item 1001 was not found.');
+      await settle();
+      expect(toastTexts()).toEqual(['Stock item 1001 was not found.', failedText(2)]);
+      expect(panel.hasChange()).toBe(true);
+      expect(panel.canSave).toBe(true);
+      // Nothing can undo a deletion the media service has carried out.
+      panel.onTileLongPress(panel.files[0]);
+      expect(panel.files[0].IsSelected).toBe(true);
+      panel.onTileTap(panel.files[0]);
+      expect(panel.files[0].Mode).toBe(3);
+      panel.handleSelectedItems(false);
+
+      panel.saveAttachment();
+      const again = await pendingRequest(recordUrl);
+      expect(backend.match((r) => r.url.startsWith(media))).toHaveLength(0);
+      expect(again.request.body).toEqual(sent);
+      again.flush([stored(`${uuids[0]}.pdf`, 8, 'a.pdf')]);
+      await settle();
+      expect(names(panel.files)).toEqual(['a.pdf']);
+      expect(panel.hasChange()).toBe(false);
+      expect(toastTexts().at(-1)).toBe(uploadedAll);
+    });
+
+    it('counts a request cut off by a navigation as failed, without a toast of its own', async () => {
+      await create(stockWith([]));
+      await addPdf('a.pdf');
+      panel.saveAttachment();
+      const upload = await pendingRequest(uploadUrl);
+      TestBed.inject(HttpCancelService).cancelPendingRequests();
+      await settle();
+      expect(upload.cancelled).toBe(true);
+      expect(toastTexts()).toEqual([failedText(1)]);
+      expect(panel.files[0].IsLocalUpload).toBe(true);
+    });
+  });
+
+  describe('cancel', () => {
+    async function threePending(): Promise<void> {
+      await create(stockWith([]));
+      await addPdf('a.pdf');
+      await addPdf('b.pdf');
+      await addPdf('c.pdf');
+      panel.saveAttachment();
+      (await pendingRequest(uploadUrl)).flush({});
+      // the second upload is now in flight
+      await settle();
+    }
+    const question = () => alerts.shown.find((a) => a.options['message'] === 'Do you want to cancel the uploading process')!;
+
+    it('asks Discard Changes with No and Yes', async () => {
+      await threePending();
+      void panel.cancelUploadFiles();
+      await settle();
+      expect(question().options['header']).toBe('Discard Changes');
+      expect(question().options['buttons'].map((b: { text: string }) => b.text)).toEqual(['No', 'Yes']);
+    });
+
+    it.each([
+      ['Yes', 'confirm', ['c.pdf']],
+      ['No', 'cancel', []],
+    ])('with the question open when the second upload ends, records two; %s', async (_name, role, leftPending) => {
+      await threePending();
+      void panel.cancelUploadFiles();
+      await settle();
+      (await pendingRequest(uploadUrl)).flush({});
+      const pause = await pendingRequest(recordUrl);
+      expect(names(pause.request.body as AttachmentRecord[])).toEqual(['a.pdf', 'b.pdf']);
+      expect(backend.match(uploadUrl)).toHaveLength(0);
+      pause.flush([stored(`${uuids[0]}.pdf`, 8, 'a.pdf'), stored(`${uuids[1]}.pdf`, 8, 'b.pdf')]);
+      await settle();
+      expect(names(panel.files)).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+      question().close(role);
+      await settle();
+      if (role === 'cancel') {
+        expect(panel.totalUploadingFiles).toBe(1);
+        (await pendingRequest(uploadUrl)).flush({});
+        (await pendingRequest(recordUrl)).flush([
+          stored(`${uuids[0]}.pdf`, 8, 'a.pdf'),
+          stored(`${uuids[1]}.pdf`, 8, 'b.pdf'),
+          stored(`${uuids[2]}.pdf`, 8, 'c.pdf'),
+        ]);
+        await settle();
+        expect(toastTexts()).toEqual([uploadedAll]);
+      } else {
+        expect(toastTexts()).toEqual([]);
+      }
+      expect(panel.totalUploadingFiles).toBe(0);
+      expect(panel.files.filter((f) => f.IsLocalUpload).map((f) => f.OriginalAttachmentName)).toEqual(leftPending);
+      backend.verify();
+    });
+
+    it('answered Yes while the second upload is in flight: it completes, the run records two and ends', async () => {
+      await threePending();
+      void panel.cancelUploadFiles();
+      await settle();
+      question().close('confirm');
+      await settle();
+      expect(panel.totalUploadingFiles).toBe(3);
+      (await pendingRequest(uploadUrl)).flush({});
+      const record = await pendingRequest(recordUrl);
+      expect(names(record.request.body as AttachmentRecord[])).toEqual(['a.pdf', 'b.pdf']);
+      record.flush([stored(`${uuids[0]}.pdf`, 8, 'a.pdf'), stored(`${uuids[1]}.pdf`, 8, 'b.pdf')]);
+      await settle();
+      expect(backend.match(uploadUrl)).toHaveLength(0);
+      expect(panel.totalUploadingFiles).toBe(0);
+      expect(names(panel.files)).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+      expect(panel.files[2].IsLocalUpload).toBe(true);
+    });
+
+    it('answered No while in flight changes nothing', async () => {
+      await threePending();
+      void panel.cancelUploadFiles();
+      await settle();
+      question().close('cancel');
+      await settle();
+      (await pendingRequest(uploadUrl)).flush({});
+      await settle();
+      expect(panel.totalUploadedFiles).toBe(2);
+      (await pendingRequest(uploadUrl)).flush({});
+      expect(names((await pendingRequest(recordUrl)).request.body as AttachmentRecord[])).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+    });
+  });
+
+  it('fails with a time-out like any other failure', async () => {
+    await create(stockWith([]));
+    await addPdf('a.pdf');
+    panel.saveAttachment();
+    (await pendingRequest(uploadUrl)).error(new ProgressEvent('timeout'), { status: 0 });
+    await settle();
+    expect(toastTexts()).toEqual([general, failedText(1)]);
+  });
+});
