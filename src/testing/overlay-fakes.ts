@@ -40,6 +40,7 @@ class FakeOverlayController {
         overlay.close(role, data);
         return true;
       },
+      remove: () => overlay.close(),
       onDidDismiss: () => dismissed,
       onWillDismiss: () => dismissed,
     };

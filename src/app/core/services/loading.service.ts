@@ -8,15 +8,23 @@ export class LoadingService {
 
   show(): () => void {
     let closed = false;
+    let presented = false;
     const overlay = this.loadingController.create({ spinner: 'crescent' }).then(async (loading) => {
-      if (!closed) await loading.present();
-      if (closed) await loading.dismiss();
+      if (!closed) {
+        await loading.present();
+        presented = true;
+      }
+      // An indicator closed before it was shown is removed; dismiss would leave it in the page.
+      if (closed) {
+        if (presented) await loading.dismiss();
+        else loading.remove();
+      }
       return loading;
     });
     return () => {
       if (closed) return;
       closed = true;
-      void overlay.then((loading) => loading.dismiss()).catch(() => undefined);
+      void overlay.then((loading) => (presented ? loading.dismiss() : undefined)).catch(() => undefined);
     };
   }
 
