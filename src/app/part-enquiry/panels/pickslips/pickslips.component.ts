@@ -44,7 +44,8 @@ import { PickslipRow, PickslipSegment, filterPickslips, pickslipSegment } from '
           <ion-input
             name="pickslipNo"
             inputmode="numeric"
-            class="input-highlight"
+            class="scan-target"
+            data-scan-target="true"
             [clearInput]="true"
             [placeholder]="'COMMON.SCAN_OR_TYPE_PLACEHOLDER' | translate"
             [ngModel]="pickslipNo()"
@@ -146,6 +147,11 @@ import { PickslipRow, PickslipSegment, filterPickslips, pickslipSegment } from '
       border-radius: 4px;
       --padding-start: 8px;
       min-height: 40px;
+    }
+    /* The field scans fill; Ionic keeps "input-highlight" for a part inside its inputs. */
+    ion-input.scan-target {
+      --background: #fff8e1;
+      border-color: #f0a500;
     }
     .legend {
       display: flex;

@@ -34,7 +34,8 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
           <div class="field-label">{{ 'PART_DETAILS.TEMP_LOCATION_HOLDING_BAY' | translate }}</div>
           <ion-input
             name="location"
-            class="input-highlight"
+            class="scan-target"
+            data-scan-target="true"
             [clearInput]="true"
             [placeholder]="'COMMON.SCAN_OR_TYPE_PLACEHOLDER' | translate"
             [ngModel]="location()"
@@ -126,6 +127,11 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
       border-radius: 4px;
       --padding-start: 8px;
       min-height: 40px;
+    }
+    /* The field scans fill; Ionic keeps "input-highlight" for a part inside its inputs. */
+    ion-input.scan-target {
+      --background: #fff8e1;
+      border-color: #f0a500;
     }
     ion-segment {
       margin: 0 12px 4px;
