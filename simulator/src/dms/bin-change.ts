@@ -102,7 +102,7 @@ function changeBinLocationByPart(ctx: DmsContext) {
   const bulk = nextBin(s.BinLocationBulk, newBulk, clearBulk);
   const other = nextBin(s.BinLocationOther, newOther, clearOther);
   // A part keeps a bin unless nothing is, or will be, on hand.
-  const emptyAfter = s.OnHandQty === 0 && Math.trunc(confirmQty) === 0;
+  const emptyAfter = s.OnHandQty === 0 && confirmQty === 0;
   if (normal === '' && bulk === '' && other === '' && !emptyAfter) fail(400, 'Cannot clear all bin locations.');
 
   s.BinLocationNormal = normal;
