@@ -16,18 +16,21 @@ interface Fixtures {
  */
 export const test = base.extend<Fixtures>({
   bridge: [{}, { option: true }],
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      // The browser reports every failed HTTP status itself; the app's own errors are what count.
-      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-        errors.push(`console: ${message.text()}`);
-      }
-    });
-    await use(errors);
-    expect(errors, 'errors logged by the page').toEqual([]);
-  },
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        // The browser reports every failed HTTP status itself; the app's own errors are what count.
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+          errors.push(`console: ${message.text()}`);
+        }
+      });
+      await use(errors);
+      expect(errors, 'errors logged by the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   page: async ({ page, bridge }, use) => {
     await sim.reset();
     if (bridge) await installTestBridge(page, bridge);
