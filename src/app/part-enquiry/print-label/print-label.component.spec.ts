@@ -237,7 +237,7 @@ describe('PrintLabelComponent', () => {
     });
 
     it.each([
-      ['LBL;9', 'This print job cannot be sent: one of its values contains ";" or "end<EOF>".'],
+      ['LBL;9', `This print job cannot be sent: one of its values contains ";" or the print proxy's end-of-job mark.`],
       ['LBL–9', 'This print job cannot be sent: the print proxy cannot print the character "–".'],
     ])('refuses the printer id %j with a clear error and sends nothing', async (printerId, text) => {
       const widget = await create({ direct: true, labelPrinter: { PrinterKey: 21, NoOfCopies: 1, PrinterId: printerId } });
