@@ -522,7 +522,9 @@ describe('PartDetailsPage', () => {
       const rebind = vi.spyOn(page.scanner, 'rebind');
       const release = vi.spyOn(page.scanner, 'release');
       const opened = page.loadStockFromViewDetails(1016);
+      void page.loadStockFromViewDetails(1016);
       await settle();
+      expect(modals.shown).toHaveLength(1);
       expect(release).toHaveBeenCalled();
       expect(modals.shown[0].options).toEqual({
         component: BaseModalComponent,

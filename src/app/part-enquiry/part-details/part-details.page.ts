@@ -161,6 +161,8 @@ export class PartDetailsPage implements OnDestroy {
   private binFieldFocused = false;
   /** The discard question of the attachment view is up. */
   private isAsking = false;
+  /** A related part's modal is opening or open. */
+  private isShowingRelatedPart = false;
   private hostModal: HTMLIonModalElement | null = null;
   private readonly onModalWillDismiss = (event: Event) => {
     if (event.target === this.hostModal) this.leave();
@@ -474,14 +476,20 @@ export class PartDetailsPage implements OnDestroy {
 
   /** A related part of the supersession view, opened over this screen in its own modal. */
   async loadStockFromViewDetails(stockKey: number): Promise<void> {
-    await this.scanner.release();
-    const modal = await this.modalController.create({
-      component: BaseModalComponent,
-      componentProps: { rootPage: PartDetailsPage, rootParams: { stockKey, isViewPartInfo: true } },
-    });
-    await modal.present();
-    await modal.onDidDismiss();
-    await this.scanner.rebind();
+    if (this.isShowingRelatedPart) return;
+    this.isShowingRelatedPart = true;
+    try {
+      await this.scanner.release();
+      const modal = await this.modalController.create({
+        component: BaseModalComponent,
+        componentProps: { rootPage: PartDetailsPage, rootParams: { stockKey, isViewPartInfo: true } },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+      await this.scanner.rebind();
+    } finally {
+      this.isShowingRelatedPart = false;
+    }
   }
 
   resetClick(): void {
