@@ -222,6 +222,22 @@ describe('PrintLabelComponent', () => {
       expect(sent).toEqual([{ command, host: 'localhost', port: 8101 }]);
     });
 
+    it('sends one command for two taps while the first is on its way', async () => {
+      const widget = await create({ direct: true });
+      let written!: (ok: boolean) => void;
+      vi.mocked(TestBed.inject(CommonService).printProxyDirect).mockImplementation((command, host, port) => {
+        sent.push({ command, host, port });
+        return new Promise((resolve) => (written = resolve));
+      });
+      const first = widget.print();
+      const second = widget.print();
+      expect(widget.canPrint).toBe(false);
+      written(true);
+      await Promise.all([first, second]);
+      expect(sent).toHaveLength(1);
+      expect(widget.canPrint).toBe(true);
+    });
+
     it('asks for a printer with an alert when the stored one has no id', async () => {
       const widget = await create({ direct: true, labelPrinter: { PrinterKey: 21, NoOfCopies: 1, PrinterId: '' } });
       await widget.print();
