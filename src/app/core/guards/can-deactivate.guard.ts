@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanDeactivateFn } from '@angular/router';
 import { Observable } from 'rxjs';
-import { AuthService } from '../services/auth.service';
-import { CommonService } from '../services/common.service';
 
 /** A screen that may hold unsaved work answers whether it may be left now. */
 export interface CanLeave {
@@ -21,19 +19,3 @@ export class CanDeactivateGuard {
 
 export const canDeactivateGuard: CanDeactivateFn<unknown> = (component) =>
   inject(CanDeactivateGuard).canDeactivate(component);
-
-/**
- * The leave rule of the guarded screens: signed out, or nothing unsaved, leaves at once;
- * otherwise the user is asked to discard the changes.
- */
-@Injectable({ providedIn: 'root' })
-export class LeaveRule {
-  private readonly authService = inject(AuthService);
-  private readonly commonService = inject(CommonService);
-
-  async mayLeave(hasUnsavedWork: () => boolean): Promise<boolean> {
-    if (!(await this.authService.hasAuthorized())) return true;
-    if (!hasUnsavedWork()) return true;
-    return this.commonService.confirmLeave();
-  }
-}

@@ -1,11 +1,13 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonFooter,
   IonIcon,
   IonInput,
@@ -19,7 +21,8 @@ import { AppConstant } from '../../core/constants/app-constant';
 import { ToastType } from '../../core/constants/enums';
 import { LimitToDirective } from '../../core/directives/limit-to.directive';
 import { UppercaseInputDirective } from '../../core/directives/uppercase-input.directive';
-import { CanLeave, LeaveRule } from '../../core/guards/can-deactivate.guard';
+import { CanLeave } from '../../core/guards/can-deactivate.guard';
+import { LeaveRule } from '../../core/guards/leave-rule.service';
 import { BinPart } from '../../core/models/stock.models';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
@@ -35,6 +38,7 @@ import {
   canConfirmBinChange,
 } from './bin-change-by-bin.rules';
 import { BinPartCardComponent } from './bin-part-card.component';
+import { MoveToTopButtonComponent } from '../../core/components/move-to-top/move-to-top-button.component';
 
 /** What a request ends with when a navigation cut it off. */
 const cutOff = Symbol('cut off');
@@ -46,6 +50,7 @@ const cutOff = Symbol('cut off');
   styleUrl: './bin-change-by-bin.page.scss',
   providers: [ScannerBinding],
   imports: [
+    MoveToTopButtonComponent,
     FormsModule,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
@@ -54,8 +59,6 @@ const cutOff = Symbol('cut off');
     IonInput,
     IonButton,
     IonIcon,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonToolbar,
     ScreenHeaderComponent,

@@ -5,8 +5,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonInput,
@@ -19,6 +17,7 @@ import { UppercaseInputDirective } from '../../directives/uppercase-input.direct
 import { StockSearchResult } from '../../models/stock.models';
 import { ScannerBinding } from '../../scanning/scanner-binding';
 import { CommonService } from '../../services/common.service';
+import { MoveToTopButtonComponent } from '../move-to-top/move-to-top-button.component';
 
 /** Rows sorted by compressed part number, lower-cased, by character code; ties keep their order. */
 export function sortStocks<T extends { PartItemCodeCompressed?: string | null }>(rows: T[]): T[] {
@@ -33,6 +32,7 @@ export function sortStocks<T extends { PartItemCodeCompressed?: string | null }>
   styleUrl: './stock-selection.page.scss',
   providers: [ScannerBinding],
   imports: [
+    MoveToTopButtonComponent,
     FormsModule,
     ScrollingModule,
     IonHeader,
@@ -43,8 +43,6 @@ export function sortStocks<T extends { PartItemCodeCompressed?: string | null }>
     IonIcon,
     IonContent,
     IonInput,
-    IonFab,
-    IonFabButton,
     UppercaseInputDirective,
     TranslatePipe,
   ],
@@ -127,7 +125,8 @@ export class StockSelectionPage implements OnInit {
     this.shown.set(found.result);
     if (!autoChoose || found.result.length !== 1) return;
     const row = found.result[0];
-    const same = (a?: string | null, b?: string | null) => !!a && !!b && a.toUpperCase() === b.toUpperCase();
+    const same = (a?: string | null, b?: string | null) =>
+      !!a && !!b && a.toUpperCase() === b.toUpperCase();
     const exact =
       same(row.PartItemCodeCompressed, found.partTrimSpaces) ||
       same(row.OtherPartItemCodeCompressed, found.partTrimSpaces) ||

@@ -10,7 +10,6 @@ import {
   IonInput,
   IonItem,
   IonLabel,
-  IonTextarea,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -44,8 +43,7 @@ const customServerCode = -1;
     IonItem,
     IonLabel,
     IonInput,
-    IonTextarea,
-    IonFooter,
+      IonFooter,
     TranslatePipe,
   ],
 })

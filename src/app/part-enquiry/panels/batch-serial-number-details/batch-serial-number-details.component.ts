@@ -1,9 +1,17 @@
-import { Component, ElementRef, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import {
   IonBadge,
   IonButton,
-  IonFab,
-  IonFabButton,
   IonIcon,
   IonLabel,
   IonSegment,
@@ -11,12 +19,21 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { SortOption, SortingModalPage } from '../../../core/components/sorting-modal/sorting-modal.page';
+import {
+  SortOption,
+  SortingModalPage,
+} from '../../../core/components/sorting-modal/sorting-modal.page';
 import { StockDetails } from '../../../core/models/stock.models';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 import { asSent, listDate, listOf, totalOf } from '../shared/panel-format';
-import { BatchRow, SORT_TEXT_KEYS, sortBatchList, sortType } from './batch-serial-number-details.rules';
+import {
+  BatchRow,
+  SORT_TEXT_KEYS,
+  sortBatchList,
+  sortType,
+} from './batch-serial-number-details.rules';
+import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/move-to-top-button.component';
 
 export type BatchSegment = 'batchNumber' | 'serialNumber';
 
@@ -42,7 +59,12 @@ export type BatchSegment = 'batchNumber' | 'serialNumber';
       </ion-segment>
       <div class="summary">
         <div class="caption">{{ 'PART_DETAILS.SORT' | translate }}</div>
-        <ion-button expand="block" fill="outline" (click)="showSortOptions()" data-testid="batch-sort">
+        <ion-button
+          expand="block"
+          fill="outline"
+          (click)="showSortOptions()"
+          data-testid="batch-sort"
+        >
           {{ getSortTypeDescription() }}
         </ion-button>
         <div class="summary-line">
@@ -51,12 +73,19 @@ export type BatchSegment = 'batchNumber' | 'serialNumber';
         </div>
         <div class="summary-line">
           <span class="caption">{{ 'PART_DETAILS.DEFAULT_EXPIRY_PERIOD' | translate }}</span>
-          <span data-testid="batch-expiry-period">{{ show(stock()?.['DefaultExpiryPeriod']) }}</span>
+          <span data-testid="batch-expiry-period">{{
+            show(stock()?.['DefaultExpiryPeriod'])
+          }}</span>
         </div>
       </div>
     </div>
     <div class="list-area">
-      <div #content class="content-custom--component" (scroll)="onScroll()" data-testid="batch-list">
+      <div
+        #content
+        class="content-custom--component"
+        (scroll)="onScroll()"
+        data-testid="batch-list"
+      >
         @if (segmentType() === 'batchNumber') {
           @for (batch of batches(); track $index) {
             <div class="panel-card" data-testid="batch-card">
@@ -77,11 +106,7 @@ export type BatchSegment = 'batchNumber' | 'serialNumber';
         }
       </div>
       @if (scrollTopPotition() > 0) {
-        <ion-fab vertical="bottom" horizontal="end">
-          <ion-fab-button size="small" (click)="moveToTop()" data-testid="batch-move-top">
-            <ion-icon name="arrow-up"></ion-icon>
-          </ion-fab-button>
-        </ion-fab>
+        <move-to-top-button (click)="moveToTop()" data-testid="batch-move-top"></move-to-top-button>
       }
     </div>
   `,
@@ -129,14 +154,13 @@ export type BatchSegment = 'batchNumber' | 'serialNumber';
     }
   `,
   imports: [
+    MoveToTopButtonComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,
     IonBadge,
     IonButton,
     IonIcon,
-    IonFab,
-    IonFabButton,
     PartNumberHeaderComponent,
     PanelContentHeightDirective,
     TranslatePipe,
@@ -161,7 +185,10 @@ export class BatchSerialNumberDetailsComponent {
   readonly getTotalQtyOnHand = computed(() => totalOf(this.batches(), (batch) => batch?.QtyOnHand));
 
   constructor() {
-    this.sortOptions = SORT_TEXT_KEYS.map(([value, key]) => ({ text: this.translate.instant(key), value }));
+    this.sortOptions = SORT_TEXT_KEYS.map(([value, key]) => ({
+      text: this.translate.instant(key),
+      value,
+    }));
     // Shown in the record's order; the panel sorts only when the user picks another order.
     effect(() => {
       const stock = this.stock();

@@ -1,4 +1,8 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import {
   AfterViewInit,
   Component,
@@ -15,8 +19,6 @@ import { FormsModule } from '@angular/forms';
 import {
   IonBadge,
   IonButton,
-  IonFab,
-  IonFabButton,
   IonIcon,
   IonInput,
   IonLabel,
@@ -30,6 +32,7 @@ import { PanelContentHeightDirective } from '../shared/panel-content-height.dire
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 import { asSent, listDate, listOf } from '../shared/panel-format';
 import { PickslipRow, PickslipSegment, filterPickslips, pickslipSegment } from './pickslips.rules';
+import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/move-to-top-button.component';
 
 /** The active pickslips and service repair orders that hold the part, filtered by number. */
 @Component({
@@ -68,13 +71,17 @@ import { PickslipRow, PickslipSegment, filterPickslips, pickslipSegment } from '
         <ion-segment-button [value]="segments.Pickslip" data-testid="pickslips-segment-pickslip">
           <ion-label
             >{{ 'PART_DETAILS.PICKSLIP' | translate }}
-            <ion-badge data-testid="pickslips-badge-pickslip">{{ pickslips().length }}</ion-badge></ion-label
+            <ion-badge data-testid="pickslips-badge-pickslip">{{
+              pickslips().length
+            }}</ion-badge></ion-label
           >
         </ion-segment-button>
         <ion-segment-button [value]="segments.ServiceRO" data-testid="pickslips-segment-service-ro">
           <ion-label
             >{{ 'PART_DETAILS.SERVICE_RO' | translate }}
-            <ion-badge data-testid="pickslips-badge-service-ro">{{ serviceROList().length }}</ion-badge></ion-label
+            <ion-badge data-testid="pickslips-badge-service-ro">{{
+              serviceROList().length
+            }}</ion-badge></ion-label
           >
         </ion-segment-button>
       </ion-segment>
@@ -95,8 +102,12 @@ import { PickslipRow, PickslipSegment, filterPickslips, pickslipSegment } from '
             <div class="title">
               <ion-icon src="assets/icon/ql-picking-pickslip.svg"></ion-icon>
               <span class="number" data-testid="pickslip-no">{{ show(row.PickslipNo) }}</span>
-              <span class="qty ordered" data-testid="pickslip-ordered">{{ show(row.QtyOrdered) }}</span>
-              <span class="qty supplied" data-testid="pickslip-supplied">{{ show(row.QtySupplied) }}</span>
+              <span class="qty ordered" data-testid="pickslip-ordered">{{
+                show(row.QtyOrdered)
+              }}</span>
+              <span class="qty supplied" data-testid="pickslip-supplied">{{
+                show(row.QtySupplied)
+              }}</span>
             </div>
             <div class="line">
               <ion-icon src="assets/icon/ql-person.svg"></ion-icon>
@@ -116,11 +127,10 @@ import { PickslipRow, PickslipSegment, filterPickslips, pickslipSegment } from '
         </div>
       </cdk-virtual-scroll-viewport>
       @if (scrollTopPotition() > 0) {
-        <ion-fab vertical="bottom" horizontal="end">
-          <ion-fab-button size="small" (click)="moveToTop()" data-testid="pickslips-move-top">
-            <ion-icon name="arrow-up"></ion-icon>
-          </ion-fab-button>
-        </ion-fab>
+        <move-to-top-button
+          (click)="moveToTop()"
+          data-testid="pickslips-move-top"
+        ></move-to-top-button>
       }
     </div>
   `,
@@ -234,6 +244,7 @@ import { PickslipRow, PickslipSegment, filterPickslips, pickslipSegment } from '
     }
   `,
   imports: [
+    MoveToTopButtonComponent,
     FormsModule,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
@@ -245,8 +256,6 @@ import { PickslipRow, PickslipSegment, filterPickslips, pickslipSegment } from '
     IonSegmentButton,
     IonLabel,
     IonBadge,
-    IonFab,
-    IonFabButton,
     PartNumberHeaderComponent,
     PanelContentHeightDirective,
     TranslatePipe,
@@ -297,7 +306,9 @@ export class PickslipsComponent implements AfterViewInit, OnDestroy {
   }
 
   shownRows(): PickslipRow[] {
-    return this.segmentType() === pickslipSegment.ServiceRO ? this.serviceROList() : this.pickslips();
+    return this.segmentType() === pickslipSegment.ServiceRO
+      ? this.serviceROList()
+      : this.pickslips();
   }
 
   handleScanResult(text: string): void {
@@ -322,7 +333,11 @@ export class PickslipsComponent implements AfterViewInit, OnDestroy {
   }
 
   filterPickslips(segment: PickslipSegment): void {
-    const rows = filterPickslips(listOf<PickslipRow>(this.stock(), 'Pickslips'), segment, this.pickslipNo());
+    const rows = filterPickslips(
+      listOf<PickslipRow>(this.stock(), 'Pickslips'),
+      segment,
+      this.pickslipNo(),
+    );
     (segment === pickslipSegment.ServiceRO ? this.serviceROList : this.pickslips).set(rows);
   }
 

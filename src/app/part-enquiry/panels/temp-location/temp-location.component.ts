@@ -1,10 +1,18 @@
-import { Component, ElementRef, effect, inject, input, output, signal, untracked, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBadge,
   IonButton,
-  IonFab,
-  IonFabButton,
   IonIcon,
   IonInput,
   IonLabel,
@@ -18,6 +26,7 @@ import { PanelContentHeightDirective } from '../shared/panel-content-height.dire
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 import { asSent, unpackCount } from '../shared/panel-format';
 import { UnpackLocationQty, filterLocations } from './temp-location.rules';
+import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/move-to-top-button.component';
 
 export const locationType = { TempLocation: 'tempLocation', HoldingBay: 'holdingBay' } as const;
 export type LocationSegment = (typeof locationType)[keyof typeof locationType];
@@ -48,23 +57,41 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
           <ion-icon slot="icon-only" name="ql-in-scanning"></ion-icon>
         </ion-button>
       </div>
-      <ion-segment [value]="locationSegment()" (ionChange)="locationSegmentChanged($event.detail.value)">
-        <ion-segment-button [value]="locationType.TempLocation" data-testid="temp-location-segment-temp">
+      <ion-segment
+        [value]="locationSegment()"
+        (ionChange)="locationSegmentChanged($event.detail.value)"
+      >
+        <ion-segment-button
+          [value]="locationType.TempLocation"
+          data-testid="temp-location-segment-temp"
+        >
           <ion-label
             >{{ 'PART_DETAILS.TEMP_LOC' | translate }}
-            <ion-badge data-testid="temp-location-badge-temp">{{ locations().length }}</ion-badge></ion-label
+            <ion-badge data-testid="temp-location-badge-temp">{{
+              locations().length
+            }}</ion-badge></ion-label
           >
         </ion-segment-button>
-        <ion-segment-button [value]="locationType.HoldingBay" data-testid="temp-location-segment-bay">
+        <ion-segment-button
+          [value]="locationType.HoldingBay"
+          data-testid="temp-location-segment-bay"
+        >
           <ion-label
             >{{ 'PART_DETAILS.HOLDING_BAY' | translate }}
-            <ion-badge data-testid="temp-location-badge-bay">{{ holdingBays().length }}</ion-badge></ion-label
+            <ion-badge data-testid="temp-location-badge-bay">{{
+              holdingBays().length
+            }}</ion-badge></ion-label
           >
         </ion-segment-button>
       </ion-segment>
     </div>
     <div class="list-area">
-      <div #content class="content-custom--component" (scroll)="onScroll()" data-testid="temp-location-list">
+      <div
+        #content
+        class="content-custom--component"
+        (scroll)="onScroll()"
+        data-testid="temp-location-list"
+      >
         @if (locationSegment() === locationType.TempLocation) {
           @for (row of locations(); track $index) {
             <div class="panel-card" data-testid="temp-location-card">
@@ -96,11 +123,10 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
         }
       </div>
       @if (scrollTopPotition() > 0) {
-        <ion-fab vertical="bottom" horizontal="end">
-          <ion-fab-button size="small" (click)="moveToTop()" data-testid="temp-location-move-top">
-            <ion-icon name="arrow-up"></ion-icon>
-          </ion-fab-button>
-        </ion-fab>
+        <move-to-top-button
+          (click)="moveToTop()"
+          data-testid="temp-location-move-top"
+        ></move-to-top-button>
       }
     </div>
   `,
@@ -170,6 +196,7 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
     }
   `,
   imports: [
+    MoveToTopButtonComponent,
     FormsModule,
     IonInput,
     IonButton,
@@ -178,8 +205,6 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
     IonSegmentButton,
     IonLabel,
     IonBadge,
-    IonFab,
-    IonFabButton,
     PartNumberHeaderComponent,
     PanelContentHeightDirective,
     TranslatePipe,
