@@ -95,8 +95,7 @@ test.describe('part details as the part information modal', () => {
     expect((await detailQueries()).slice(2)).toEqual([detailsQuery(richPart.stockKey, 9)]);
 
     const normal = input(pushed, 'bcp-new-bin-normal');
-    await normal.fill('');
-    await normal.pressSequentially('e-09-09');
+    await normal.fill('E-09-09');
     await normal.press('Enter');
     await pushed.getByTestId('bcp-confirm').click();
     await expectToast(page, 'Part has been change successfully.');

@@ -211,6 +211,11 @@ describe('PartDetailsPage', () => {
       await settle();
       expect(appStore.state.printLabelType).toBe('StockLabel');
       expect(toasts.shown.every((toast) => toast.dismissed)).toBe(true);
+
+      // The label panel, dropped with the screen, writes its shelf label back last.
+      appStore.dispatch(setPrintLabelType({ payload: 'ShelfLabel' }));
+      page.ngOnDestroy();
+      expect(appStore.state.printLabelType).toBe('StockLabel');
     });
   });
 

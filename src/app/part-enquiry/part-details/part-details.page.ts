@@ -212,6 +212,8 @@ export class PartDetailsPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.hostModal?.removeEventListener('ionModalWillDismiss', this.onModalWillDismiss);
+    // A label panel still shown writes its choice back as it goes, after the leave reset.
+    this.appStore.dispatch(setPrintLabelType({ payload: 'StockLabel' }));
   }
 
   /** Leaving by navigation, or the hosting modal closing. */
