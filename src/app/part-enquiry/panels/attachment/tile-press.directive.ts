@@ -9,7 +9,7 @@ import { Directive, OnDestroy, input, output } from '@angular/core';
   host: {
     '(pointerdown)': 'down($event)',
     '(pointermove)': 'move($event)',
-    '(pointerup)': 'up()',
+    '(pointerup)': 'up($event)',
     '(pointercancel)': 'reset()',
     '(pointerleave)': 'reset()',
     '(contextmenu)': '$event.preventDefault()',
@@ -28,7 +28,8 @@ export class TilePressDirective implements OnDestroy {
 
   down(event: PointerEvent): void {
     if (event.button > 0) return;
-    this.start = { x: event.clientX, y: event.clientY, at: Date.now() };
+    // Event times, not handler times: a busy page must not turn a long press into a tap.
+    this.start = { x: event.clientX, y: event.clientY, at: event.timeStamp };
   }
 
   move(event: PointerEvent): void {
@@ -36,11 +37,11 @@ export class TilePressDirective implements OnDestroy {
     if (Math.hypot(event.clientX - this.start.x, event.clientY - this.start.y) > 10) this.reset();
   }
 
-  up(): void {
+  up(event: PointerEvent): void {
     const start = this.start;
     this.reset();
     if (!start) return;
-    if (Date.now() - start.at >= this.longPressMs()) this.tileLongPress.emit();
+    if (event.timeStamp - start.at >= this.longPressMs()) this.tileLongPress.emit();
     else this.tileTap.emit();
   }
 
