@@ -4,7 +4,7 @@ import { scannerTypes, setDeviceSetting } from '../support/device-settings';
 import { expect, test, type Page } from '../support/fixtures';
 import type { Handheld } from '../support/handheld';
 import { sim, type LoggedRequest } from '../support/simulator';
-import { routeMediaService, startBoundaryRelay } from './media-relay';
+import { routeMediaService } from './media-requests';
 
 /** Demo part with one stored photo on the media service. */
 const filterPart = { stockKey: 1001, code: '90915 YZZE1', photo: 'b7d1e9f4-3a2c-4b8d-8e6f-0a1b2c3d4e5f.png' };
@@ -91,15 +91,9 @@ const recordCalls = async () => (await sim.log({ path: recordPath })).map((r) =>
 const fileName = (request: LoggedRequest) => /filename="([^"]+)"/.exec(request.bodyText)?.[1] ?? '';
 
 test.describe('part attachments', () => {
-  let relay: Awaited<ReturnType<typeof startBoundaryRelay>>;
   let media: Awaited<ReturnType<typeof routeMediaService>>;
-  test.beforeAll(async () => {
-    relay = await startBoundaryRelay();
-  });
-  test.afterAll(() => relay.close());
-  test.beforeEach(async ({ page, consoleErrors }) => {
-    void consoleErrors;
-    media = await routeMediaService(page, relay.url);
+  test.beforeEach(async ({ page }) => {
+    media = await routeMediaService(page);
   });
 
   test('uploads a photo and a picked file, then deletes the stored photo, recording each change', async ({ page, handheld }) => {

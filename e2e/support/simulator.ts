@@ -57,7 +57,7 @@ export const sim = {
     options: { method?: string; service?: 'dms' | 'media' } = {},
   ) => control<void>('script', { body: { path, replies, ...options } }),
   expireTickets: () => control<void>('tickets/expire', { method: 'POST', body: {} }),
-  config: (values: { minAppVersion?: string; ticketLifetimeMs?: number }) =>
+  config: (values: { minAppVersion?: string; ticketLifetimeMs?: number; maxUploadSizeKB?: number }) =>
     control<void>('config', { body: values }),
   printJobs: () => control<PrintJob[]>('print-jobs'),
   mediaFiles: () =>

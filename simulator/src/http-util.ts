@@ -195,8 +195,13 @@ export function flatHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/** The media type lower-cased; its parameters keep their case (a multipart boundary is case-sensitive). */
 export function contentTypeOf(req: IncomingMessage): string {
-  return (req.headers['content-type'] ?? '').toLowerCase();
+  const header = req.headers['content-type'] ?? '';
+  const semicolon = header.indexOf(';');
+  return semicolon < 0
+    ? header.toLowerCase()
+    : header.slice(0, semicolon).toLowerCase() + header.slice(semicolon);
 }
 
 export function isJsonType(contentType: string): boolean {

@@ -74,6 +74,24 @@ describe('attachments', () => {
     assert.equal((await attachment(1015)).Attachments.length, 2);
   });
 
+  it('read a multipart body whose boundary has capitals, as browsers make it', async () => {
+    const a = await attachment(1015);
+    const boundary = '----WebKitFormBoundaryAbCdEf012345';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="data"; filename="${NAME}"\r\nContent-Type: application/pdf\r\n\r\n`),
+      PDF,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await fetch(`${a.MediaServiceEndPoint}${a.UploadMethod}V2?key=${encodeURIComponent(KEY)}`, {
+      method: 'POST',
+      headers: { Authorization: `custom ${ticket}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    assert.equal(res.status, 200, await res.text());
+    const stored = (await t.ctl('GET', 'media/files')).find((f: any) => f.key === KEY);
+    assert.equal(stored?.size, PDF.length);
+  });
+
   it('refuse uploads and records that are not what the app should send', async () => {
     const a = await attachment(1015);
     const uploadUrl = `${a.MediaServiceEndPoint}${a.UploadMethod}`;
