@@ -4,7 +4,6 @@ import {
   AlertController,
   IonButton,
   IonIcon,
-  IonProgressBar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -100,7 +99,6 @@ interface SaveRun {
   imports: [
     IonButton,
     IonIcon,
-    IonProgressBar,
     TranslatePipe,
     PartNumberHeaderComponent,
     PanelContentHeightDirective,
