@@ -1,4 +1,5 @@
 import { firstScreen } from './first-screen.bench';
+import { partDetails } from './part-details.bench';
 import { Measurement, initialJavaScript, launch, report, startServers } from './harness';
 import { scanning } from './scanning.bench';
 
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   try {
     measurements.push(...(await firstScreen(browser)));
     measurements.push(...(await scanning(browser)));
+    measurements.push(...(await partDetails(browser)));
   } finally {
     await browser.close();
     stop();
