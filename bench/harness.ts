@@ -89,6 +89,8 @@ export async function launch(): Promise<Browser> {
 export async function throttledPage(browser: Browser, bridge?: () => void): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
+  // tsx keeps function names with a helper that page scripts handed over from here would miss.
+  await page.addInitScript({ content: 'window.__name = (target) => target;' });
   if (bridge) await page.addInitScript(bridge);
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });

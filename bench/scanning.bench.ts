@@ -107,8 +107,8 @@ export async function scanning(browser: Browser): Promise<Measurement[]> {
   for (let run = 0; run < 5; run++) {
     latencies.push(await readToRequest(page));
     await page.getByTestId('bcp-description').filter({ hasNotText: '_' }).waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Reset' }).click();
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await page.getByTestId('bcp-reset').click();
     await page.getByTestId('bcp-description').filter({ hasText: '_' }).waitFor();
   }
 

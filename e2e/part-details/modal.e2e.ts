@@ -123,9 +123,6 @@ test.describe('part details as the part information modal', () => {
   test('the back button of bin change by part pushed inside the modal leaves the screen under the modal alone', async ({
     page,
   }) => {
-    // Its back button also sends the router under the modal to the bin change menu, so the
-    // opener asks to discard its part; known fault of that screen's title bar inside a modal.
-    test.fail();
     const opener = await openBinChangeByPart(page, richPart.code);
     const modal = await openPartInfo(page, opener);
     await menuRow(modal, 'Bin Locations').click();

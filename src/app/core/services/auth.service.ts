@@ -52,6 +52,7 @@ export class AuthService extends BaseService {
 
   private readonly http = inject(HttpClient);
   private readonly storage = inject(DeviceStorage);
+  private ticketRead?: Promise<AuthorizationData | null>;
   private readonly deviceInfo = inject(DeviceInfoService);
   private readonly translate = inject(TranslateService);
 
@@ -159,8 +160,13 @@ export class AuthService extends BaseService {
     return (await this.getAuthorize()) !== null;
   }
 
+  /**
+   * Every request reads the ticket, so it is kept in memory once read; this service is the
+   * only writer of the stored record.
+   */
   getAuthorize(): Promise<AuthorizationData | null> {
-    return this.storage.get<AuthorizationData>(AuthService.authKey);
+    this.ticketRead ??= this.storage.get<AuthorizationData>(AuthService.authKey);
+    return this.ticketRead;
   }
 
   getAuthorizeAsObservable(): Observable<AuthorizationData | null> {
@@ -168,10 +174,12 @@ export class AuthService extends BaseService {
   }
 
   setAuthorize(data: AuthorizationData): Promise<void> {
+    this.ticketRead = Promise.resolve(data);
     return this.storage.set(AuthService.authKey, data);
   }
 
   removeAuth(): Promise<void> {
+    this.ticketRead = Promise.resolve(null);
     return this.storage.remove(AuthService.authKey);
   }
 

@@ -92,6 +92,31 @@ export function isMatchedPart(
   return false;
 }
 
+interface PreparedRow<T> {
+  row: T;
+  code: string;
+  other: string;
+  translations: string[];
+}
+
+/** The upper-cased codes of a list, worked out once per list: filters run at every keystroke. */
+const preparedLists = new WeakMap<object, PreparedRow<MatchablePart>[]>();
+
+function preparedRows<T extends MatchablePart>(rows: T[]): PreparedRow<T>[] {
+  let prepared = preparedLists.get(rows) as PreparedRow<T>[] | undefined;
+  // A list that grew or shrank in place is worked out again.
+  if (!prepared || prepared.length !== rows.length) {
+    prepared = rows.map((row) => ({
+      row,
+      code: upper(row.PartItemCodeCompressed),
+      other: row.OtherPartItemCodeCompressed ? upper(row.OtherPartItemCodeCompressed) : '',
+      translations: (row.BarcodeTranslationList ?? []).map(upper),
+    }));
+    preparedLists.set(rows, prepared);
+  }
+  return prepared;
+}
+
 /** Narrows part rows to those a text designates, by containment of its normalised forms. */
 export function getFilterPartList<T extends MatchablePart>(
   flag: CheckDigitFlag,
@@ -102,30 +127,28 @@ export function getFilterPartList<T extends MatchablePart>(
     return { partTrimSpaces: '', partNoLeadingSpaces: '', result: rows };
   }
 
-  const prepared = rows.map((row) => ({
-    row,
-    code: upper(row.PartItemCodeCompressed),
-    other: row.OtherPartItemCodeCompressed ? upper(row.OtherPartItemCodeCompressed) : '',
-    translations: (row.BarcodeTranslationList ?? []).map(upper),
-  }));
+  const prepared = preparedRows(rows);
   const byCode = (form: string) => {
     const key = upper(form);
-    return (entry: (typeof prepared)[number]) =>
+    return (entry: PreparedRow<T>) =>
       !!key && (entry.code.includes(key) || (!!entry.other && entry.other.includes(key)));
   };
   const byTranslation = (value: string) => {
     const key = upper(value);
-    return (entry: (typeof prepared)[number]) => entry.translations.includes(key);
+    return (entry: PreparedRow<T>) => entry.translations.includes(key);
   };
 
   const search = (source: string) => {
     let form = getPartItemCodeCompressed(source);
-    let found = prepared.filter((e) => byCode(form)(e) || byTranslation(source)(e));
+    const sameText = byTranslation(source);
+    let codeTest = byCode(form);
+    let found = prepared.filter((e) => codeTest(e) || sameText(e));
     let noLeadingSpaces = '';
     const dash = getPartItemCodeContainsDash(source);
     if (!found.length && dash) {
       form = dash;
-      found = prepared.filter((e) => byCode(form)(e) || byTranslation(source)(e));
+      codeTest = byCode(form);
+      found = prepared.filter((e) => codeTest(e) || sameText(e));
     }
     if (!found.length) {
       const withoutDash = getPartItemCodeWithoutDash(source);

@@ -481,7 +481,7 @@ describe('BinChangeByBinPage', () => {
     it('leaves without asking when no ticket is stored', async () => {
       await create();
       await readyToConfirm();
-      await storage.remove(AuthService.authKey);
+      await TestBed.inject(AuthService).removeAuth();
       expect(await page.canDeactivate()).toBe(true);
       expect(alerts.shown).toEqual([]);
     });

@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { AuthService } from '../../core/services/auth.service';
 import { AlertController, ModalController, PopoverController, ToastController } from '@ionic/angular/standalone';
 import { Router } from '@angular/router';
 import { coreTestProviders } from '../../../testing/test-providers';
@@ -581,7 +582,7 @@ describe('BinChangeByPartPage', () => {
     it('leaves without asking once the ticket is gone', async () => {
       const page = await create();
       await loadSparkPlug(page);
-      await storage.remove('authorizationData');
+      await TestBed.inject(AuthService).removeAuth();
       await expect(page.canDeactivate()).resolves.toBe(true);
     });
 

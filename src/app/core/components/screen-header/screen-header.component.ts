@@ -1,12 +1,13 @@
-import { Component, input, output } from '@angular/core';
+import { Component, ElementRef, inject, input, output } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonHeader,
   IonIcon,
   IonTitle,
+  IonRouterOutlet,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
 
 /**
@@ -20,7 +21,9 @@ import {
       <ion-toolbar color="primary">
         @if (showBack()) {
           <ion-buttons slot="start">
-            <ion-back-button [defaultHref]="backHref()" text="" data-testid="screen-back"></ion-back-button>
+            <ion-button (click)="goBack()" data-testid="screen-back" aria-label="Back">
+              <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            </ion-button>
           </ion-buttons>
         }
         <ion-title>
@@ -54,7 +57,7 @@ import {
       opacity: 0.9;
     }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
 })
 export class ScreenHeaderComponent {
   readonly title = input('');
@@ -65,4 +68,26 @@ export class ScreenHeaderComponent {
   readonly showMore = input(true);
   readonly headerId = input('header');
   readonly moreClick = output<Event>();
+
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly navController = inject(NavController);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+
+  /**
+   * Inside a modal's own stack the screen beneath is popped there; the app's routes are left
+   * alone, so the screen under the modal stays where it was.
+   */
+  async goBack(): Promise<void> {
+    const modalStack = this.host.nativeElement.closest('ion-nav') as HTMLIonNavElement | null;
+    if (modalStack && (await modalStack.canGoBack())) {
+      await modalStack.pop();
+    } else if (this.routerOutlet?.canGoBack()) {
+      // The outlet's own stack, as Ionic's back button does: a guard that keeps the screen
+      // leaves the stack as it was.
+      this.navController.setDirection('back');
+      void this.routerOutlet.pop();
+    } else {
+      void this.navController.navigateBack(this.backHref());
+    }
+  }
 }

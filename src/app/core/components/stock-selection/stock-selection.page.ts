@@ -1,4 +1,12 @@
-import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ScrollingModule, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { FormsModule } from '@angular/forms';
 import {
@@ -31,6 +39,8 @@ export function sortStocks<T extends { PartItemCodeCompressed?: string | null }>
   templateUrl: './stock-selection.page.html',
   styleUrl: './stock-selection.page.scss',
   providers: [ScannerBinding],
+  // Every typed character redraws the cards; only this view needs checking then.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MoveToTopButtonComponent,
     FormsModule,
@@ -55,7 +65,8 @@ export class StockSelectionPage implements OnInit {
   readonly scrollTopPotition = signal(0);
   partNumber = '';
   previousPartNumber = '';
-  readonly trackRow = (_index: number, row: StockSearchResult) => row;
+  /** Filtered rows are copies; keying them by stock lets the list keep its drawn cards. */
+  readonly trackRow = (index: number, row: StockSearchResult) => row.StockKey ?? index;
   canScan = true;
   private originalStocks: StockSearchResult[] = [];
   private focused = false;
@@ -64,6 +75,8 @@ export class StockSelectionPage implements OnInit {
   private readonly partInput = viewChild<IonInput>('partNum');
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  /** Looked up once: a pipe in every card would run again at each check. */
+  readonly onHandLabel = this.translate.instant('PART_DETAILS.QOH_HEADER');
   readonly commonService = inject(CommonService);
   readonly scanner = inject(ScannerBinding);
 
@@ -74,6 +87,11 @@ export class StockSelectionPage implements OnInit {
   ionViewWillEnter(): void {
     void this.scanner.bind((text) => this.handleScanResult(text));
     this.filter(false);
+  }
+
+  /** The list was measured while the modal was still opening; measure it again now it is up. */
+  ionViewDidEnter(): void {
+    this.viewport()?.checkViewportSize();
   }
 
   ionViewWillLeave(): void {
@@ -157,7 +175,8 @@ export class StockSelectionPage implements OnInit {
   }
 
   moveToTop(): void {
-    this.viewport()?.scrollToOffset(0);
+    // Scrolling forces a layout; a list already at its top is left alone.
+    if (this.scrollTopPotition() > 0) this.viewport()?.scrollToOffset(0);
     this.scrollTopPotition.set(0);
   }
 }
