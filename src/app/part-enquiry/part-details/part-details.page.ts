@@ -1,7 +1,6 @@
 import { Component, ElementRef, Input, OnDestroy, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -12,7 +11,9 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
+  IonRouterOutlet,
 } from '@ionic/angular/standalone';
+import { BackNavigation } from '../../core/services/back-navigation.service';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -100,7 +101,6 @@ interface ScanningPanel {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
     IonTitle,
@@ -176,6 +176,12 @@ export class PartDetailsPage implements OnDestroy {
   readonly attachmentPanel = viewChild(AttachmentComponent);
 
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly backNavigation = inject(BackNavigation);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+
+  goBack(): Promise<void> {
+    return this.backNavigation.goBack(this.host.nativeElement, this.routerOutlet, this.partDetailsPath);
+  }
   private readonly unpackService = inject(UnpackService);
   private readonly binChangeByBinService = inject(BinChangeByBinService);
   private readonly printLabelService = inject(PrintLabelService);

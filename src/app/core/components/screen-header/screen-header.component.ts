@@ -7,8 +7,8 @@ import {
   IonTitle,
   IonRouterOutlet,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
+import { BackNavigation } from '../../services/back-navigation.service';
 
 /**
  * The title bar of a task screen: back button, title with the current store beneath,
@@ -70,24 +70,10 @@ export class ScreenHeaderComponent {
   readonly moreClick = output<Event>();
 
   private readonly host = inject(ElementRef<HTMLElement>);
-  private readonly navController = inject(NavController);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
 
-  /**
-   * Inside a modal's own stack the screen beneath is popped there; the app's routes are left
-   * alone, so the screen under the modal stays where it was.
-   */
-  async goBack(): Promise<void> {
-    const modalStack = this.host.nativeElement.closest('ion-nav') as HTMLIonNavElement | null;
-    if (modalStack && (await modalStack.canGoBack())) {
-      await modalStack.pop();
-    } else if (this.routerOutlet?.canGoBack()) {
-      // The outlet's own stack, as Ionic's back button does: a guard that keeps the screen
-      // leaves the stack as it was.
-      this.navController.setDirection('back');
-      void this.routerOutlet.pop();
-    } else {
-      void this.navController.navigateBack(this.backHref());
-    }
+  goBack(): Promise<void> {
+    return this.backNavigation.goBack(this.host.nativeElement, this.routerOutlet, this.backHref());
   }
 }

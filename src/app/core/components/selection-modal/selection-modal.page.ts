@@ -3,7 +3,6 @@ import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
-  IonCard,
   IonContent,
   IonHeader,
   IonIcon,
@@ -37,7 +36,6 @@ export interface SelectionRow {
     IonIcon,
     IonContent,
     IonInput,
-    IonCard,
     IonList,
     IonItem,
     TranslatePipe,

@@ -1,11 +1,12 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonToolbar,
+  MenuController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MenuFunction, menuFunctions } from '../../constants/menu-functions';
@@ -23,7 +24,7 @@ import { StoreService } from '../../services/store.service';
   selector: 'page-landing',
   templateUrl: './landing.page.html',
   styleUrl: './landing.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
 })
 export class LandingPage implements OnDestroy {
   readonly appForms = signal<AppForm[] | null>(null);
@@ -37,6 +38,7 @@ export class LandingPage implements OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly commonService = inject(CommonService);
   private readonly navigation = inject(NavigationService);
+  private readonly menuController = inject(MenuController);
 
   constructor() {
     void this.storage.get<AppForm[]>(AuthService.appFormsKey).then((forms) => this.appForms.set(forms));
@@ -79,6 +81,10 @@ export class LandingPage implements OnDestroy {
 
   canOpen(item: MenuFunction): boolean {
     return item.permissionTypes.some((type) => this.canAccessForm(type));
+  }
+
+  openMenu(): void {
+    void this.menuController.open('main-menu');
   }
 
   open(item: MenuFunction): void {
