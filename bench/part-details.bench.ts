@@ -118,6 +118,7 @@ export async function partDetails(browser: Browser): Promise<Measurement[]> {
     const times: number[] = [];
     for (let run = 0; run < 5; run++) times.push(await tapToPanel(page, label, selector));
     const time = median(times);
+    if (process.env['BENCH_VERBOSE']) console.log(`  ${label}: ${time.toFixed(1)} ms`);
     if (time > slowest.time) slowest = { label, time };
   }
   await page.context().close();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BinPart } from '../../core/models/stock.models';
 import { shownQuantity, shownText } from './bin-change-by-bin.rules';
@@ -11,7 +11,7 @@ import { shownQuantity, shownText } from './bin-change-by-bin.rules';
 @Component({
   selector: 'bin-part-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, TranslatePipe],
   template: `
     <div
       class="card"
@@ -21,7 +21,11 @@ import { shownQuantity, shownText } from './bin-change-by-bin.rules';
       [attr.data-selected]="selected()"
     >
       <div class="title">
-        <ion-icon name="ql-part-number"></ion-icon>
+        <span
+          class="ql-glyph"
+          style="--glyph: url('assets/icon/ql-part-number.svg')"
+          aria-hidden="true"
+        ></span>
         <span data-testid="bin-part-code">{{ part().PartItemCode }}</span>
       </div>
       <div class="line" data-testid="bin-part-description">{{ text(part().Description) }}</div>
@@ -54,7 +58,11 @@ import { shownQuantity, shownText } from './bin-change-by-bin.rules';
           <div data-testid="bin-part-on-order">{{ quantity(part().OnOrderQty) }}</div>
         </div>
       </div>
-      <div class="change-bin" [class.open]="showsChangeBin()" [attr.aria-hidden]="!showsChangeBin()">
+      <div
+        class="change-bin"
+        [class.open]="showsChangeBin()"
+        [attr.aria-hidden]="!showsChangeBin()"
+      >
         <ion-button
           expand="block"
           [disabled]="!showsChangeBin()"

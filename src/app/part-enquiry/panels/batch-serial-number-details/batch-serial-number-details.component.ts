@@ -12,7 +12,6 @@ import {
 import {
   IonBadge,
   IonButton,
-  IonIcon,
   IonLabel,
   IonSegment,
   IonSegmentButton,
@@ -90,11 +89,19 @@ export type BatchSegment = 'batchNumber' | 'serialNumber';
           @for (batch of batches(); track $index) {
             <div class="panel-card" data-testid="batch-card">
               <div class="title">
-                <ion-icon src="assets/icon/ql-batch-no.svg"></ion-icon>
+                <span
+                  class="ql-glyph"
+                  style="--glyph: url('assets/icon/ql-batch-no.svg')"
+                  aria-hidden="true"
+                ></span>
                 <span data-testid="batch-no">{{ show(batch.BatchNo) }}</span>
               </div>
               <div class="line">
-                <ion-icon src="assets/icon/ql-clock.svg"></ion-icon>
+                <span
+                  class="ql-glyph"
+                  style="--glyph: url('assets/icon/ql-clock.svg')"
+                  aria-hidden="true"
+                ></span>
                 <span data-testid="batch-expiry">{{ date(batch.ExpiryDate) }}</span>
               </div>
               <div class="line">
@@ -160,7 +167,6 @@ export type BatchSegment = 'batchNumber' | 'serialNumber';
     IonLabel,
     IonBadge,
     IonButton,
-    IonIcon,
     PartNumberHeaderComponent,
     PanelContentHeightDirective,
     TranslatePipe,

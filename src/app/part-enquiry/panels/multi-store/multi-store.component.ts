@@ -1,5 +1,5 @@
 import { Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import {} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
@@ -27,8 +27,14 @@ export interface StockStoreRow {
       @for (store of stores(); track $index) {
         <div class="panel-card" data-testid="multi-store-card">
           <div class="title">
-            <ion-icon src="assets/icon/ql-stock-check-store.svg" class="title-icon"></ion-icon>
-            <span data-testid="multi-store-name">{{ show(store.StoreID) }} {{ show(store.StoreName) }}</span>
+            <span
+              class="ql-glyph title-icon"
+              style="--glyph: url('assets/icon/ql-stock-check-store.svg')"
+              aria-hidden="true"
+            ></span>
+            <span data-testid="multi-store-name"
+              >{{ show(store.StoreID) }} {{ show(store.StoreName) }}</span
+            >
           </div>
           <div class="columns">
             <div class="quarter">
@@ -83,7 +89,7 @@ export interface StockStoreRow {
       color: #666;
     }
   `,
-  imports: [IonIcon, PartNumberHeaderComponent, PanelContentHeightDirective, TranslatePipe],
+  imports: [PartNumberHeaderComponent, PanelContentHeightDirective, TranslatePipe],
 })
 export class MultiStoreComponent {
   readonly stock = input<StockDetails | null | undefined>(undefined);

@@ -87,45 +87,61 @@ import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/m
       </ion-segment>
     </div>
     <div class="list-area">
-      <cdk-virtual-scroll-viewport
-        class="content-custom--component"
-        [itemSize]="itemSize"
-        (scroll)="onScroll()"
-        data-testid="pickslips-list"
-      >
-        <div
-          class="card-slot"
-          *cdkVirtualFor="let row of shownRows(); trackBy: trackRow"
-          data-testid="pickslip-card"
+      @if (listReady()) {
+        <cdk-virtual-scroll-viewport
+          class="content-custom--component"
+          [itemSize]="itemSize"
+          (scroll)="onScroll()"
+          data-testid="pickslips-list"
         >
-          <div class="panel-card">
-            <div class="title">
-              <ion-icon src="assets/icon/ql-picking-pickslip.svg"></ion-icon>
-              <span class="number" data-testid="pickslip-no">{{ show(row.PickslipNo) }}</span>
-              <span class="qty ordered" data-testid="pickslip-ordered">{{
-                show(row.QtyOrdered)
-              }}</span>
-              <span class="qty supplied" data-testid="pickslip-supplied">{{
-                show(row.QtySupplied)
-              }}</span>
-            </div>
-            <div class="line">
-              <ion-icon src="assets/icon/ql-person.svg"></ion-icon>
-              <span class="wrap" data-testid="pickslip-customer">{{ show(row.CustomerName) }}</span>
-            </div>
-            <div class="line">
-              <ion-icon src="assets/icon/ql-clock.svg"></ion-icon>
-              <span data-testid="pickslip-date">{{ date(row.TransactionDate) }}</span>
-            </div>
-            @if (row.RepairOrderNo) {
-              <div class="line" data-testid="pickslip-ro">
-                <span class="caption">{{ 'PART_DETAILS.RO_NO' | translate }}</span>
-                <span>{{ row.RepairOrderNo }}</span>
+          <div
+            class="card-slot"
+            *cdkVirtualFor="let row of shownRows(); trackBy: trackRow"
+            data-testid="pickslip-card"
+          >
+            <div class="panel-card">
+              <div class="title">
+                <span
+                  class="ql-glyph"
+                  style="--glyph: url('assets/icon/ql-picking-pickslip.svg')"
+                  aria-hidden="true"
+                ></span>
+                <span class="number" data-testid="pickslip-no">{{ show(row.PickslipNo) }}</span>
+                <span class="qty ordered" data-testid="pickslip-ordered">{{
+                  show(row.QtyOrdered)
+                }}</span>
+                <span class="qty supplied" data-testid="pickslip-supplied">{{
+                  show(row.QtySupplied)
+                }}</span>
               </div>
-            }
+              <div class="line">
+                <span
+                  class="ql-glyph"
+                  style="--glyph: url('assets/icon/ql-person.svg')"
+                  aria-hidden="true"
+                ></span>
+                <span class="wrap" data-testid="pickslip-customer">{{
+                  show(row.CustomerName)
+                }}</span>
+              </div>
+              <div class="line">
+                <span
+                  class="ql-glyph"
+                  style="--glyph: url('assets/icon/ql-clock.svg')"
+                  aria-hidden="true"
+                ></span>
+                <span data-testid="pickslip-date">{{ date(row.TransactionDate) }}</span>
+              </div>
+              @if (row.RepairOrderNo) {
+                <div class="line" data-testid="pickslip-ro">
+                  <span class="caption">{{ 'PART_DETAILS.RO_NO' | translate }}</span>
+                  <span>{{ row.RepairOrderNo }}</span>
+                </div>
+              }
+            </div>
           </div>
-        </div>
-      </cdk-virtual-scroll-viewport>
+        </cdk-virtual-scroll-viewport>
+      }
       @if (scrollTopPotition() > 0) {
         <move-to-top-button
           (click)="moveToTop()"
@@ -232,7 +248,7 @@ import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/m
       gap: 6px;
       margin-top: 6px;
     }
-    .line ion-icon {
+    .line .ql-glyph {
       flex: none;
       margin-top: 2px;
     }
@@ -279,10 +295,18 @@ export class PickslipsComponent implements AfterViewInit, OnDestroy {
   readonly commonService = inject(CommonService);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private resizeObserver?: ResizeObserver;
+  readonly listReady = signal(false);
   readonly show = asSent;
   readonly date = listDate;
 
   constructor() {
+    // The list gets its height only once the header is measured; the viewport must see that.
+    effect(() => {
+      const viewport = this.viewport();
+      if (!viewport || this.resizeObserver || typeof ResizeObserver === 'undefined') return;
+      this.resizeObserver = new ResizeObserver(() => viewport.checkViewportSize());
+      this.resizeObserver.observe(viewport.elementRef.nativeElement);
+    });
     // Both segments are filled at once (and again for a replaced record), so both badges count.
     effect(() => {
       this.stock();
@@ -294,11 +318,8 @@ export class PickslipsComponent implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    // The list gets its height only once the header is measured; the viewport must see that.
-    const viewport = this.viewport();
-    if (!viewport || typeof ResizeObserver === 'undefined') return;
-    this.resizeObserver = new ResizeObserver(() => viewport.checkViewportSize());
-    this.resizeObserver.observe(viewport.elementRef.nativeElement);
+    // The panel shows at once; its list follows in the next frame, which keeps the tap quick.
+    requestAnimationFrame(() => setTimeout(() => this.listReady.set(true)));
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,4 @@
 import { Component, input } from '@angular/core';
-import { IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
 
@@ -11,12 +10,10 @@ import { StockDetails } from '../../../core/models/stock.models';
       <img src="assets/icon/PartNumberIcon.png" alt="" class="part-icon" />
       <div class="part-field">
         <div class="part-label">{{ 'UNPACK_BY_PARTS.PART_NUMBER_LABEL' | translate }}</div>
-        <ion-input
-          name="partNumberInput"
-          [disabled]="true"
-          [value]="stock()?.PartItemCode ?? ''"
-          data-testid="panel-part-number"
-        ></ion-input>
+        <!-- A plain field: every panel opens with it, and it is never typed into. -->
+        <div data-testid="panel-part-number">
+          <input name="partNumberInput" disabled [value]="stock()?.PartItemCode ?? ''" />
+        </div>
       </div>
     </div>
   `,
@@ -38,13 +35,20 @@ import { StockDetails } from '../../../core/models/stock.models';
       font-size: 12px;
       color: #555;
     }
-    ion-input {
+    input {
+      width: 100%;
+      box-sizing: border-box;
+      min-height: 40px;
+      padding: 0 8px;
       border: 1px solid #ddd;
       border-radius: 4px;
-      --padding-start: 8px;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      opacity: 0.6;
     }
   `,
-  imports: [IonInput, TranslatePipe],
+  imports: [TranslatePipe],
 })
 export class PartNumberHeaderComponent {
   readonly stock = input<StockDetails | null | undefined>(undefined);

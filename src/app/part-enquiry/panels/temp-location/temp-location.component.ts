@@ -96,7 +96,7 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
           @for (row of locations(); track $index) {
             <div class="panel-card" data-testid="temp-location-card">
               <div class="title">
-                <ion-icon src="assets/icon/ql-temp-location.svg"></ion-icon>
+                <span class="ql-glyph" style="--glyph: url('assets/icon/ql-temp-location.svg')" aria-hidden="true"></span>
                 <span data-testid="temp-location-name">{{ show(row.TempLocationName) }}</span>
               </div>
               <div class="description">{{ show(row.TempLocationDescription) }}</div>
@@ -110,7 +110,7 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
           @for (row of holdingBays(); track $index) {
             <div class="panel-card" data-testid="temp-location-card">
               <div class="title">
-                <ion-icon src="assets/icon/ql-in-holding-bay.svg"></ion-icon>
+                <span class="ql-glyph" style="--glyph: url('assets/icon/ql-in-holding-bay.svg')" aria-hidden="true"></span>
                 <span data-testid="temp-location-name">{{ show(row.TempLocationName) }}</span>
               </div>
               <div class="description">{{ show(row.Description) }}</div>
