@@ -32,7 +32,7 @@ async function openPartDetailsByPart(page: Page): Promise<void> {
   await page.getByTestId('login-password').locator('input').fill('manager1');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('landing-welcome').waitFor();
-  await page.locator('.tile', { hasText: 'Part Details' }).click();
+  await page.locator('.menu-tile', { hasText: 'Part Details' }).click();
   await page.getByTestId('part-details-by-part').click();
   await page.getByTestId('part-details-part-number').waitFor();
 }

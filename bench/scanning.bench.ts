@@ -30,7 +30,7 @@ async function signInOnHandheld(page: Page): Promise<void> {
 }
 
 async function openBinChangeByPart(page: Page): Promise<void> {
-  await page.locator('.tile', { hasText: 'Bin Change' }).click();
+  await page.locator('.menu-tile', { hasText: 'Bin Change' }).click();
   await page.getByTestId('bin-change-by-part').click();
   await page.getByTestId('bcp-part-number').waitFor();
   // The scanner is bound once the screen has been entered.

@@ -162,7 +162,7 @@ test.describe('landing menu and side menu', () => {
   for (const { user, functions } of cases) {
     test(`${user} sees the functions of their forms`, async ({ page }) => {
       await startSignedIn(page, user);
-      await expect(page.getByTestId('landing-tiles').locator('.tile')).toHaveText(functions);
+      await expect(page.getByTestId('landing-tiles').locator('.menu-tile')).toHaveText(functions);
       await page.getByTestId('landing-menu-button').click();
       const entries = page.getByTestId('side-menu-entries').locator('ion-label');
       await expect(entries).toHaveText(functions);

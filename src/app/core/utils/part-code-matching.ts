@@ -173,6 +173,7 @@ export function getFilterPartList<T extends MatchablePart>(
   return {
     partTrimSpaces: outcome.form,
     partNoLeadingSpaces: outcome.noLeadingSpaces,
-    result: outcome.found.map((entry) => ({ ...entry.row })),
+    // Object.assign: the build turns object spread into a far slower helper.
+    result: outcome.found.map((entry) => Object.assign({}, entry.row)),
   };
 }

@@ -17,10 +17,19 @@ describe('BinChangePage', () => {
     storage = TestBed.inject(DeviceStorage) as MemoryDeviceStorage;
   });
 
-  async function create(forms: string[] | null, storeKey: number | null = 1): Promise<BinChangePage> {
-    await storage.set(StoreService.allStoreKey, [{ StoreKey: 1, StoreId: 'MAIN', Name: 'Main Store' }]);
+  async function create(
+    forms: string[] | null,
+    storeKey: number | null = 1,
+  ): Promise<BinChangePage> {
+    await storage.set(StoreService.allStoreKey, [
+      { StoreKey: 1, StoreId: 'MAIN', Name: 'Main Store' },
+    ]);
     if (storeKey !== null) await storage.set(StoreService.currentStoreKey, storeKey);
-    if (forms) await storage.set(AuthService.appFormsKey, forms.map((ObjectName) => ({ ObjectName })));
+    if (forms)
+      await storage.set(
+        AuthService.appFormsKey,
+        forms.map((ObjectName) => ({ ObjectName })),
+      );
     const page = TestBed.runInInjectionContext(() => new BinChangePage());
     await tick();
     return page;

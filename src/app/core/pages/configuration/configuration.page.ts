@@ -43,7 +43,7 @@ const customServerCode = -1;
     IonItem,
     IonLabel,
     IonInput,
-      IonFooter,
+    IonFooter,
     TranslatePipe,
   ],
 })

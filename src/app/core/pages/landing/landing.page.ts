@@ -41,7 +41,9 @@ export class LandingPage implements OnDestroy {
   private readonly menuController = inject(MenuController);
 
   constructor() {
-    void this.storage.get<AppForm[]>(AuthService.appFormsKey).then((forms) => this.appForms.set(forms));
+    void this.storage
+      .get<AppForm[]>(AuthService.appFormsKey)
+      .then((forms) => this.appForms.set(forms));
     void this.storage
       .get<string>(AuthService.userNameKey)
       .then((name) => this.userName.set(name ?? ''));

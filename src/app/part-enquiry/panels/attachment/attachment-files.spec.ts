@@ -27,7 +27,12 @@ describe('attachment types', () => {
     ['video/mov', 7, '.mov', FileKind.VIDEO],
     ['application/pdf', 8, '.pdf', FileKind.PDF],
     ['application/msword', 9, '.doc', FileKind.WORD],
-    ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', 10, '.docx', FileKind.WORD],
+    [
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      10,
+      '.docx',
+      FileKind.WORD,
+    ],
   ])('%s is type %i with extension %s', (mimeType, type, extension, kind) => {
     expect(getFileType(mimeType)).toBe(type);
     expect(getMimeType(type)).toBe(mimeType);
@@ -53,7 +58,8 @@ describe('filterAttachments', () => {
     AttachmentType: type,
     OriginalAttachmentName: `f${i}`,
   }));
-  const names = (filter: AttachmentFilter) => filterAttachments(files, filter).map((f) => f.OriginalAttachmentName);
+  const names = (filter: AttachmentFilter) =>
+    filterAttachments(files, filter).map((f) => f.OriginalAttachmentName);
 
   it.each([
     [AttachmentFilter.All, ['f0', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6', 'f7', 'f8', 'f9', 'f10']],

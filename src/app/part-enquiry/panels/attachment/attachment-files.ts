@@ -91,7 +91,9 @@ export function filterAttachments(
 /** The stored limit when it is set and not zero, else the default. */
 export function uploadLimitKB(stored: unknown): number {
   const value = Number(stored);
-  return stored !== null && stored !== '' && Number.isFinite(value) && value > 0 ? value : defaultUploadLimitKB;
+  return stored !== null && stored !== '' && Number.isFinite(value) && value > 0
+    ? value
+    : defaultUploadLimitKB;
 }
 
 /** Refused when the data URL does not decode or its bytes / 1024 exceed the limit; the limit itself passes. */

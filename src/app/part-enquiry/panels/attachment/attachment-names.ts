@@ -24,7 +24,10 @@ export function storedAttachmentName(uuid: string, type: number | null | undefin
 }
 
 /** dealer id / StockAttachment / stored name. */
-export function mediaKey(dealerId: string | null | undefined, storedName: string | null | undefined): string {
+export function mediaKey(
+  dealerId: string | null | undefined,
+  storedName: string | null | undefined,
+): string {
   return `${dealerId}/${AttachmentService.StockAttachmentFolder}/${storedName}`;
 }
 

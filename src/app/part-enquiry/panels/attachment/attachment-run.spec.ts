@@ -27,10 +27,17 @@ const pending = (shown: string): AttachmentRecord => ({
   IsLocalUpload: true,
   Mode: AttachmentMode.Add,
 });
-const markDelete = (record: AttachmentRecord) => Object.assign(record, { Mode: AttachmentMode.Delete, IsSelected: true });
+const markDelete = (record: AttachmentRecord) =>
+  Object.assign(record, { Mode: AttachmentMode.Delete, IsSelected: true });
 /** What a successful upload does to the record and what it records. */
 function uploaded(record: AttachmentRecord, name: string, awaiting: Set<string>): AttachmentRecord {
-  Object.assign(record, { IsLocalUpload: false, StockKey: 1001, AttachmentName: name, AwsFileKey: `DEMO/StockAttachment/${name}`, AttachmentSize: 1.5 });
+  Object.assign(record, {
+    IsLocalUpload: false,
+    StockKey: 1001,
+    AttachmentName: name,
+    AwsFileKey: `DEMO/StockAttachment/${name}`,
+    AttachmentSize: 1.5,
+  });
   awaiting.add(name);
   return uploadedRecord(record);
 }
@@ -39,7 +46,10 @@ const deleted = (record: AttachmentRecord, awaiting: Set<string>) => {
   return deletedRecord(record);
 };
 const view = (files: AttachmentRecord[]) =>
-  files.map((f) => `${f.OriginalAttachmentName}${f.IsLocalUpload ? ' pending' : ''}${f.Mode === AttachmentMode.Delete ? ' delete' : ''}`);
+  files.map(
+    (f) =>
+      `${f.OriginalAttachmentName}${f.IsLocalUpload ? ' pending' : ''}${f.Mode === AttachmentMode.Delete ? ' delete' : ''}`,
+  );
 
 interface Outcome {
   /** The working list after the run's record calls answered. */
@@ -59,9 +69,19 @@ const cases: [string, () => Outcome, string[], string[], number][] = [
       let files = [stored('s1'), a, b, c];
       expect(runList(files)).toEqual([a, b, c]);
       const first = [uploaded(a, 'ua', awaiting)];
-      files = workingListAfterRecord(files, [stored('s1'), stored('ua')], first, (awaiting.delete('ua'), awaiting));
+      files = workingListAfterRecord(
+        files,
+        [stored('s1'), stored('ua')],
+        first,
+        (awaiting.delete('ua'), awaiting),
+      );
       const third = [uploaded(c, 'uc', awaiting)];
-      files = workingListAfterRecord(files, [stored('s1'), stored('ua'), stored('uc')], third, (awaiting.delete('uc'), awaiting));
+      files = workingListAfterRecord(
+        files,
+        [stored('s1'), stored('ua'), stored('uc')],
+        third,
+        (awaiting.delete('uc'), awaiting),
+      );
       return { list: files, next: runList(files, awaiting), unrecorded: [] };
     },
     ['s1.orig', 'ua.orig', 'uc.orig', 'b.pdf pending'],
@@ -79,7 +99,12 @@ const cases: [string, () => Outcome, string[], string[], number][] = [
       expect(runList(files)).toEqual([s1, s2, p]);
       const done = [deleted(s2, awaiting), uploaded(p, 'up', awaiting)];
       ['s2', 'up'].forEach((n) => awaiting.delete(n));
-      files = workingListAfterRecord(files, [stored('s1'), stored('s3'), stored('up')], done, awaiting);
+      files = workingListAfterRecord(
+        files,
+        [stored('s1'), stored('s3'), stored('up')],
+        done,
+        awaiting,
+      );
       return { list: files, next: runList(files, awaiting), unrecorded: [] };
     },
     ['s1.orig delete', 's3.orig', 'up.orig'],
@@ -93,7 +118,11 @@ const cases: [string, () => Outcome, string[], string[], number][] = [
       const s1 = markDelete(stored('s1'));
       const [a, b] = [pending('a.pdf'), pending('b.pdf')];
       const files = [s1, a, b];
-      const unrecorded = [deleted(s1, awaiting), uploaded(a, 'ua', awaiting), uploaded(b, 'ub', awaiting)];
+      const unrecorded = [
+        deleted(s1, awaiting),
+        uploaded(a, 'ua', awaiting),
+        uploaded(b, 'ub', awaiting),
+      ];
       return { list: files, next: runList(files, awaiting), unrecorded };
     },
     ['s1.orig delete', 'a.pdf', 'b.pdf'],
@@ -152,7 +181,12 @@ const cases: [string, () => Outcome, string[], string[], number][] = [
       let files = [s1, stored('s2'), a];
       const done = [uploaded(a, 'ua', awaiting)];
       awaiting.delete('ua');
-      files = workingListAfterRecord(files, [stored('s1'), stored('s2'), stored('ua')], done, awaiting);
+      files = workingListAfterRecord(
+        files,
+        [stored('s1'), stored('s2'), stored('ua')],
+        done,
+        awaiting,
+      );
       expect(files[0]).not.toBe(s1);
       expect(listWithRemaining(files, [s1])).toHaveLength(3);
       return { list: files, next: runList(files, awaiting), unrecorded: [] };

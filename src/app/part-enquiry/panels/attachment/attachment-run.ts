@@ -3,7 +3,8 @@ import { AttachmentRecord } from '../../../core/services/attachment.service';
 export const AttachmentMode = { Add: 1, Delete: 3 } as const;
 
 export const isPending = (record: AttachmentRecord): boolean => !!record.IsLocalUpload;
-export const isMarkedDelete = (record: AttachmentRecord): boolean => record.Mode === AttachmentMode.Delete;
+export const isMarkedDelete = (record: AttachmentRecord): boolean =>
+  record.Mode === AttachmentMode.Delete;
 
 /** The stored name when the record has one: the same file across copies of the list. */
 const nameOf = (record: AttachmentRecord): string | null =>
@@ -30,7 +31,8 @@ export function runList(
   awaiting: ReadonlySet<string> = new Set(),
 ): AttachmentRecord[] {
   return files.filter(
-    (record) => isPending(record) || (isMarkedDelete(record) && !isAwaitingRecord(record, awaiting)),
+    (record) =>
+      isPending(record) || (isMarkedDelete(record) && !isAwaitingRecord(record, awaiting)),
   );
 }
 
@@ -45,7 +47,9 @@ export function deletedRecord(record: AttachmentRecord): AttachmentRecord {
 }
 
 /** The server's records as the panel lists them: the picture source is the stored file. */
-export function storedCopies(attachments: readonly AttachmentRecord[] | null | undefined): AttachmentRecord[] {
+export function storedCopies(
+  attachments: readonly AttachmentRecord[] | null | undefined,
+): AttachmentRecord[] {
   return (attachments ?? []).map((attachment) => ({ ...attachment, DataURI: attachment.Url }));
 }
 
@@ -65,7 +69,8 @@ export function workingListAfterRecord(
   const replyNames = new Set(reply.map(nameOf).filter((name): name is string => name !== null));
   const stored = storedCopies(reply).map((copy) => {
     const name = nameOf(copy);
-    const held = name === null || sentNames.has(name) ? undefined : files.find((f) => nameOf(f) === name);
+    const held =
+      name === null || sentNames.has(name) ? undefined : files.find((f) => nameOf(f) === name);
     if (held) {
       if (isMarkedDelete(held)) copy.Mode = AttachmentMode.Delete;
       if (held.IsSelected !== undefined) copy.IsSelected = held.IsSelected;
@@ -126,9 +131,15 @@ export function afterRecordCall(
 ): RecordState {
   const unrecorded = stillUnrecorded(state.unrecorded, reply);
   const awaiting = new Set(state.awaiting);
-  [...sent, ...state.unrecorded.filter((record) => !unrecorded.includes(record))].forEach((record) => {
-    const name = nameOf(record);
-    if (name !== null) awaiting.delete(name);
-  });
-  return { files: workingListAfterRecord(state.files, reply, sent, awaiting), unrecorded, awaiting };
+  [...sent, ...state.unrecorded.filter((record) => !unrecorded.includes(record))].forEach(
+    (record) => {
+      const name = nameOf(record);
+      if (name !== null) awaiting.delete(name);
+    },
+  );
+  return {
+    files: workingListAfterRecord(state.files, reply, sent, awaiting),
+    unrecorded,
+    awaiting,
+  };
 }

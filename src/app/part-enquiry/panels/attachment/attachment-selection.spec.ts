@@ -1,11 +1,25 @@
 import { AttachmentRecord } from '../../../core/services/attachment.service';
 import { AttachmentMode } from './attachment-run';
-import { beginSelection, cancelSelection, confirmSelection, toggleSelection } from './attachment-selection';
+import {
+  beginSelection,
+  cancelSelection,
+  confirmSelection,
+  toggleSelection,
+} from './attachment-selection';
 
-const stored = (name: string, Mode = 0): AttachmentRecord => ({ AttachmentName: name, OriginalAttachmentName: name, Mode });
-const pending = (name: string): AttachmentRecord => ({ OriginalAttachmentName: name, IsLocalUpload: true, Mode: AttachmentMode.Add });
+const stored = (name: string, Mode = 0): AttachmentRecord => ({
+  AttachmentName: name,
+  OriginalAttachmentName: name,
+  Mode,
+});
+const pending = (name: string): AttachmentRecord => ({
+  OriginalAttachmentName: name,
+  IsLocalUpload: true,
+  Mode: AttachmentMode.Add,
+});
 const never = () => false;
-const ticked = (files: AttachmentRecord[]) => files.filter((f) => f.IsSelected).map((f) => f.OriginalAttachmentName);
+const ticked = (files: AttachmentRecord[]) =>
+  files.filter((f) => f.IsSelected).map((f) => f.OriginalAttachmentName);
 const marked = (files: AttachmentRecord[]) =>
   files.filter((f) => f.Mode === AttachmentMode.Delete).map((f) => f.OriginalAttachmentName);
 

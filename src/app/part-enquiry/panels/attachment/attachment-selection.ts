@@ -8,7 +8,11 @@ import { AttachmentMode, isMarkedDelete, isPending } from './attachment-run';
 export type Locked = (record: AttachmentRecord) => boolean;
 
 /** A long press: the pressed record and every record marked Delete are ticked. */
-export function beginSelection(files: readonly AttachmentRecord[], pressed: AttachmentRecord, locked: Locked): void {
+export function beginSelection(
+  files: readonly AttachmentRecord[],
+  pressed: AttachmentRecord,
+  locked: Locked,
+): void {
   if (!locked(pressed)) pressed.IsSelected = true;
   files.forEach((record) => {
     if (isMarkedDelete(record) && !locked(record)) record.IsSelected = true;
@@ -16,11 +20,16 @@ export function beginSelection(files: readonly AttachmentRecord[], pressed: Atta
 }
 
 /** A tap in select mode; untapping a record marked Delete removes its mark. */
-export function toggleSelection(record: AttachmentRecord, storedMode: number | null | undefined, locked: Locked): void {
+export function toggleSelection(
+  record: AttachmentRecord,
+  storedMode: number | null | undefined,
+  locked: Locked,
+): void {
   if (locked(record)) return;
   if (record.IsSelected) {
     record.IsSelected = false;
-    if (isMarkedDelete(record)) record.Mode = storedMode === AttachmentMode.Delete ? null : (storedMode ?? null);
+    if (isMarkedDelete(record))
+      record.Mode = storedMode === AttachmentMode.Delete ? null : (storedMode ?? null);
   } else {
     record.IsSelected = true;
   }

@@ -1,6 +1,11 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular/standalone';
 import { coreTestProviders } from '../../../../testing/test-providers';
 import {
   FakeAlertController,
@@ -12,7 +17,11 @@ import { AppConstant } from '../../../core/constants/app-constant';
 import { MEDIA_SERVICE_REQUEST } from '../../../core/interceptors/auth.interceptor';
 import { StockDetails } from '../../../core/models/stock.models';
 import { AppDataFilesService } from '../../../core/platform/app-data-files.service';
-import { ChosenFile, FileChooserService, UnreadableFileError } from '../../../core/platform/file-chooser.service';
+import {
+  ChosenFile,
+  FileChooserService,
+  UnreadableFileError,
+} from '../../../core/platform/file-chooser.service';
 import { PhotoViewerService } from '../../../core/platform/photo-viewer.service';
 import { PlatformService } from '../../../core/platform/platform.service';
 import { StillCameraService } from '../../../core/platform/still-camera.service';
@@ -40,7 +49,8 @@ const settle = async () => {
 };
 
 /** A data URL of n bytes. */
-const dataUrl = (mimeType: string, bytes = 3) => `data:${mimeType};base64,${btoa('x'.repeat(bytes))}`;
+const dataUrl = (mimeType: string, bytes = 3) =>
+  `data:${mimeType};base64,${btoa('x'.repeat(bytes))}`;
 const fileUrl = (name: string) => `${media}files/DEMO/StockAttachment/${name}`;
 const stored = (name: string, type = 4, original = `${name}.orig`): AttachmentRecord => ({
   OriginalAttachmentName: original,
@@ -52,7 +62,11 @@ const stored = (name: string, type = 4, original = `${name}.orig`): AttachmentRe
   StockKey: 1001,
   Mode: 0,
 });
-const uuids = ['11111111-1111-4111-8111-111111111111', '22222222-2222-4222-8222-222222222222', '33333333-3333-4333-8333-333333333333'];
+const uuids = [
+  '11111111-1111-4111-8111-111111111111',
+  '22222222-2222-4222-8222-222222222222',
+  '33333333-3333-4333-8333-333333333333',
+];
 
 function stockWith(attachments: AttachmentRecord[], endpoint: string | null = media): StockDetails {
   return {
@@ -95,7 +109,10 @@ describe('AttachmentComponent', () => {
       providers: [
         coreTestProviders(),
         { provide: ActionSheetController, useClass: FakeModalController },
-        { provide: PlatformService, useValue: { isDevice: false, plugins: {}, ready: async () => 'dom' } },
+        {
+          provide: PlatformService,
+          useValue: { isDevice: false, plugins: {}, ready: async () => 'dom' },
+        },
         { provide: StillCameraService, useValue: camera },
         { provide: FileChooserService, useValue: chooser },
         { provide: AppDataFilesService, useValue: appFiles },
@@ -126,13 +143,18 @@ describe('AttachmentComponent', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     let next = 0;
-    vi.spyOn(crypto, 'randomUUID').mockImplementation(() => uuids[next++] as `${string}-${string}-${string}-${string}-${string}`);
+    vi.spyOn(crypto, 'randomUUID').mockImplementation(
+      () => uuids[next++] as `${string}-${string}-${string}-${string}-${string}`,
+    );
   });
   afterEach(() => vi.restoreAllMocks());
 
   const toastTexts = () => toasts.shown.map((t) => t.options['message']);
   const names = (records: AttachmentRecord[]) => records.map((r) => r.OriginalAttachmentName);
-  const button = (id: string) => fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement & { disabled?: boolean };
+  const button = (id: string) =>
+    fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement & {
+      disabled?: boolean;
+    };
 
   async function pendingRequest(url: string): Promise<TestRequest> {
     await settle();
@@ -143,7 +165,11 @@ describe('AttachmentComponent', () => {
   }
 
   async function addPdf(name: string, bytes = 3): Promise<void> {
-    chooser.chooseOne.mockResolvedValueOnce({ name, mimeType: 'application/pdf', dataUrl: dataUrl('application/pdf', bytes) });
+    chooser.chooseOne.mockResolvedValueOnce({
+      name,
+      mimeType: 'application/pdf',
+      dataUrl: dataUrl('application/pdf', bytes),
+    });
     await panel.selectFile();
   }
 
@@ -250,7 +276,9 @@ describe('AttachmentComponent', () => {
       camera.takeJpeg.mockResolvedValueOnce(btoa('x'.repeat(10240 * 1024 + 3)));
       await panel.takePhoto();
       expect(panel.files).toEqual([]);
-      expect(toastTexts()).toEqual(['The attachment is too large. The maxinum file size allowed is 10240KB']);
+      expect(toastTexts()).toEqual([
+        'The attachment is too large. The maxinum file size allowed is 10240KB',
+      ]);
     });
 
     it('numbers the names of a file chosen again and copies documents to the local folder under a safe name', async () => {
@@ -264,7 +292,11 @@ describe('AttachmentComponent', () => {
         ['my_media', 'a.pdf (1)'],
         ['my_media', '._._a.pdf'],
       ]);
-      expect(panel.files.map((f) => f.Url)).toEqual(['blob:local/a.pdf', 'blob:local/a.pdf (1)', 'blob:local/._._a.pdf']);
+      expect(panel.files.map((f) => f.Url)).toEqual([
+        'blob:local/a.pdf',
+        'blob:local/a.pdf (1)',
+        'blob:local/._._a.pdf',
+      ]);
       expect(panel.files[0]).toMatchObject({ AttachmentType: 8, IsLocalUpload: true, Mode: 1 });
     });
 
@@ -280,16 +312,42 @@ describe('AttachmentComponent', () => {
 
     it('does not copy a chosen image', async () => {
       await create(stockWith([]));
-      chooser.chooseOne.mockResolvedValueOnce({ name: 'p.png', mimeType: 'image/png', dataUrl: dataUrl('image/png') });
+      chooser.chooseOne.mockResolvedValueOnce({
+        name: 'p.png',
+        mimeType: 'image/png',
+        dataUrl: dataUrl('image/png'),
+      });
       await panel.selectFile();
       expect(panel.files[0].AttachmentType).toBe(4);
       expect(appFiles.writeDataUrl).not.toHaveBeenCalled();
     });
 
     it.each([
-      ['a file the chooser could not read', () => chooser.chooseOne.mockRejectedValueOnce(new UnreadableFileError('a.pdf')), 'The file could not be read. Please choose it again or choose another file.'],
-      ['content that is not base64', () => chooser.chooseOne.mockResolvedValueOnce({ name: 'a.pdf', mimeType: 'application/pdf', dataUrl: 'data:application/pdf;base64,@@' }), 'The file could not be read. Please choose it again or choose another file.'],
-      ['a type outside the table', () => chooser.chooseOne.mockResolvedValueOnce({ name: 'a.mov', mimeType: 'video/quicktime', dataUrl: dataUrl('video/quicktime') }), 'This type of file cannot be attached.'],
+      [
+        'a file the chooser could not read',
+        () => chooser.chooseOne.mockRejectedValueOnce(new UnreadableFileError('a.pdf')),
+        'The file could not be read. Please choose it again or choose another file.',
+      ],
+      [
+        'content that is not base64',
+        () =>
+          chooser.chooseOne.mockResolvedValueOnce({
+            name: 'a.pdf',
+            mimeType: 'application/pdf',
+            dataUrl: 'data:application/pdf;base64,@@',
+          }),
+        'The file could not be read. Please choose it again or choose another file.',
+      ],
+      [
+        'a type outside the table',
+        () =>
+          chooser.chooseOne.mockResolvedValueOnce({
+            name: 'a.mov',
+            mimeType: 'video/quicktime',
+            dataUrl: dataUrl('video/quicktime'),
+          }),
+        'This type of file cannot be attached.',
+      ],
     ])('refuses %s with a clear message', async (_name, arrange, message) => {
       await create(stockWith([]));
       arrange();
@@ -449,7 +507,11 @@ describe('AttachmentComponent', () => {
       third.flush({});
       const second = await pendingRequest(recordUrl);
       expect(names(second.request.body as AttachmentRecord[])).toEqual(['c.pdf']);
-      second.flush([stored('s.png'), stored(`${uuids[0]}.pdf`, 8, 'a.pdf'), stored(`${uuids[2]}.pdf`, 8, 'c.pdf')]);
+      second.flush([
+        stored('s.png'),
+        stored(`${uuids[0]}.pdf`, 8, 'a.pdf'),
+        stored(`${uuids[2]}.pdf`, 8, 'c.pdf'),
+      ]);
       await settle();
 
       expect(names(panel.files)).toEqual(['s.png.orig', 'a.pdf', 'c.pdf', 'b.pdf']);
@@ -459,29 +521,36 @@ describe('AttachmentComponent', () => {
 
       panel.saveAttachment();
       const retry = await pendingRequest(uploadUrl);
-      expect((retry.request.body as FormData).get('data')).toMatchObject({ name: expect.stringMatching(/\.pdf$/) });
+      expect((retry.request.body as FormData).get('data')).toMatchObject({
+        name: expect.stringMatching(/\.pdf$/),
+      });
       backend.verify({ ignoreCancelled: true });
     });
 
     it.each([
       ['the only upload', 'upload', 400, 'Bad key', 'Bad key'],
       ['the only deletion', 'delete', 404, undefined, general],
-    ])('when %s fails: its toast, no record call, still to do and Save enabled again', async (_name, kind, status, message, shown) => {
-      await create(stockWith([stored('s.png')]));
-      if (kind === 'upload') await addPdf('a.pdf');
-      else {
-        panel.onTileLongPress(panel.files[0]);
-        panel.handleSelectedItems(true);
-      }
-      panel.saveAttachment();
-      fail(await pendingRequest(kind === 'upload' ? uploadUrl : deleteUrl), status, message);
-      await settle();
-      expect(backend.match(recordUrl)).toHaveLength(0);
-      expect(toastTexts()).toEqual([shown, failedText(1)]);
-      expect(panel.totalUploadingFiles).toBe(0);
-      expect(panel.canSave).toBe(true);
-      expect(panel.files.at(-1)).toMatchObject(kind === 'upload' ? { IsLocalUpload: true } : { Mode: 3 });
-    });
+    ])(
+      'when %s fails: its toast, no record call, still to do and Save enabled again',
+      async (_name, kind, status, message, shown) => {
+        await create(stockWith([stored('s.png')]));
+        if (kind === 'upload') await addPdf('a.pdf');
+        else {
+          panel.onTileLongPress(panel.files[0]);
+          panel.handleSelectedItems(true);
+        }
+        panel.saveAttachment();
+        fail(await pendingRequest(kind === 'upload' ? uploadUrl : deleteUrl), status, message);
+        await settle();
+        expect(backend.match(recordUrl)).toHaveLength(0);
+        expect(toastTexts()).toEqual([shown, failedText(1)]);
+        expect(panel.totalUploadingFiles).toBe(0);
+        expect(panel.canSave).toBe(true);
+        expect(panel.files.at(-1)).toMatchObject(
+          kind === 'upload' ? { IsLocalUpload: true } : { Mode: 3 },
+        );
+      },
+    );
 
     it('keeps the records of a failed record call and sends only them at the next Save', async () => {
       await create(stockWith([stored('s.png')]));
@@ -540,49 +609,60 @@ describe('AttachmentComponent', () => {
       // the second upload is now in flight
       await settle();
     }
-    const question = () => alerts.shown.find((a) => a.options['message'] === 'Do you want to cancel the uploading process')!;
+    const question = () =>
+      alerts.shown.find(
+        (a) => a.options['message'] === 'Do you want to cancel the uploading process',
+      )!;
 
     it('asks Discard Changes with No and Yes', async () => {
       await threePending();
       void panel.cancelUploadFiles();
       await settle();
       expect(question().options['header']).toBe('Discard Changes');
-      expect(question().options['buttons'].map((b: { text: string }) => b.text)).toEqual(['No', 'Yes']);
+      expect(question().options['buttons'].map((b: { text: string }) => b.text)).toEqual([
+        'No',
+        'Yes',
+      ]);
     });
 
     it.each([
       ['Yes', 'confirm', ['c.pdf']],
       ['No', 'cancel', []],
-    ])('with the question open when the second upload ends, records two; %s', async (_name, role, leftPending) => {
-      await threePending();
-      void panel.cancelUploadFiles();
-      await settle();
-      (await pendingRequest(uploadUrl)).flush({});
-      const pause = await pendingRequest(recordUrl);
-      expect(names(pause.request.body as AttachmentRecord[])).toEqual(['a.pdf', 'b.pdf']);
-      expect(backend.match(uploadUrl)).toHaveLength(0);
-      pause.flush([stored(`${uuids[0]}.pdf`, 8, 'a.pdf'), stored(`${uuids[1]}.pdf`, 8, 'b.pdf')]);
-      await settle();
-      expect(names(panel.files)).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
-      question().close(role);
-      await settle();
-      if (role === 'cancel') {
-        expect(panel.totalUploadingFiles).toBe(1);
-        (await pendingRequest(uploadUrl)).flush({});
-        (await pendingRequest(recordUrl)).flush([
-          stored(`${uuids[0]}.pdf`, 8, 'a.pdf'),
-          stored(`${uuids[1]}.pdf`, 8, 'b.pdf'),
-          stored(`${uuids[2]}.pdf`, 8, 'c.pdf'),
-        ]);
+    ])(
+      'with the question open when the second upload ends, records two; %s',
+      async (_name, role, leftPending) => {
+        await threePending();
+        void panel.cancelUploadFiles();
         await settle();
-        expect(toastTexts()).toEqual([uploadedAll]);
-      } else {
-        expect(toastTexts()).toEqual([]);
-      }
-      expect(panel.totalUploadingFiles).toBe(0);
-      expect(panel.files.filter((f) => f.IsLocalUpload).map((f) => f.OriginalAttachmentName)).toEqual(leftPending);
-      backend.verify();
-    });
+        (await pendingRequest(uploadUrl)).flush({});
+        const pause = await pendingRequest(recordUrl);
+        expect(names(pause.request.body as AttachmentRecord[])).toEqual(['a.pdf', 'b.pdf']);
+        expect(backend.match(uploadUrl)).toHaveLength(0);
+        pause.flush([stored(`${uuids[0]}.pdf`, 8, 'a.pdf'), stored(`${uuids[1]}.pdf`, 8, 'b.pdf')]);
+        await settle();
+        expect(names(panel.files)).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+        question().close(role);
+        await settle();
+        if (role === 'cancel') {
+          expect(panel.totalUploadingFiles).toBe(1);
+          (await pendingRequest(uploadUrl)).flush({});
+          (await pendingRequest(recordUrl)).flush([
+            stored(`${uuids[0]}.pdf`, 8, 'a.pdf'),
+            stored(`${uuids[1]}.pdf`, 8, 'b.pdf'),
+            stored(`${uuids[2]}.pdf`, 8, 'c.pdf'),
+          ]);
+          await settle();
+          expect(toastTexts()).toEqual([uploadedAll]);
+        } else {
+          expect(toastTexts()).toEqual([]);
+        }
+        expect(panel.totalUploadingFiles).toBe(0);
+        expect(
+          panel.files.filter((f) => f.IsLocalUpload).map((f) => f.OriginalAttachmentName),
+        ).toEqual(leftPending);
+        backend.verify();
+      },
+    );
 
     it('answered Yes while the second upload is in flight: it completes, the run records two and ends', async () => {
       await threePending();
@@ -612,7 +692,11 @@ describe('AttachmentComponent', () => {
       await settle();
       expect(panel.totalUploadedFiles).toBe(2);
       (await pendingRequest(uploadUrl)).flush({});
-      expect(names((await pendingRequest(recordUrl)).request.body as AttachmentRecord[])).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+      expect(names((await pendingRequest(recordUrl)).request.body as AttachmentRecord[])).toEqual([
+        'a.pdf',
+        'b.pdf',
+        'c.pdf',
+      ]);
     });
   });
 

@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, OnDestroy, OnInit, effect, inject, input, untracked } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  OnDestroy,
+  OnInit,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
 import {
   ActionSheetController,
   AlertController,
@@ -14,7 +23,10 @@ import { ToastType } from '../../../core/constants/enums';
 import { StockDetails } from '../../../core/models/stock.models';
 import { AppDataFilesService } from '../../../core/platform/app-data-files.service';
 import { DataUrlDecoder } from '../../../core/platform/data-url';
-import { FileChooserService, UnreadableFileError } from '../../../core/platform/file-chooser.service';
+import {
+  FileChooserService,
+  UnreadableFileError,
+} from '../../../core/platform/file-chooser.service';
 import { PhotoViewerService } from '../../../core/platform/photo-viewer.service';
 import { PlatformService } from '../../../core/platform/platform.service';
 import { StillCameraService } from '../../../core/platform/still-camera.service';
@@ -61,7 +73,12 @@ import {
   uploadedRecord,
   workingListAfterRecord,
 } from './attachment-run';
-import { beginSelection, cancelSelection, confirmSelection, toggleSelection } from './attachment-selection';
+import {
+  beginSelection,
+  cancelSelection,
+  confirmSelection,
+  toggleSelection,
+} from './attachment-selection';
 import { TilePressDirective } from './tile-press.directive';
 
 addIcons({
@@ -165,7 +182,12 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
       untracked(() => {
         if (stock === this.shownStock) return;
         this.shownStock = stock;
-        this.files = workingListAfterRecord(this.files, this.attachmentInfo()?.Attachments ?? [], [], this.awaiting);
+        this.files = workingListAfterRecord(
+          this.files,
+          this.attachmentInfo()?.Attachments ?? [],
+          [],
+          this.awaiting,
+        );
         this.filterAttachment(this.attachmentType);
       });
     });
@@ -180,9 +202,13 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    void this.commonService.canUpdatePartAttachment().then((allowed) => (this.canUpdatePartAttachment = allowed));
+    void this.commonService
+      .canUpdatePartAttachment()
+      .then((allowed) => (this.canUpdatePartAttachment = allowed));
     if (!this.hasMediaService) {
-      void this.commonService.showMessageAlert(this.translate.instant('PART_DETAILS.STORAGE_AVAILABILITY_MES'));
+      void this.commonService.showMessageAlert(
+        this.translate.instant('PART_DETAILS.STORAGE_AVAILABILITY_MES'),
+      );
     }
   }
 
@@ -226,7 +252,9 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   get canAdd(): boolean {
-    return this.canUpdatePartAttachment && !this.isRunning && !this.isSelectMode && this.hasMediaService;
+    return (
+      this.canUpdatePartAttachment && !this.isRunning && !this.isSelectMode && this.hasMediaService
+    );
   }
 
   get canSave(): boolean {
@@ -501,7 +529,11 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
     let outcome: unknown;
     try {
       const form = new FormData();
-      form.append('data', new Blob([decoded.bytes as BlobPart], { type: decoded.mimeType }), storedName);
+      form.append(
+        'data',
+        new Blob([decoded.bytes as BlobPart], { type: decoded.mimeType }),
+        storedName,
+      );
       const address = `${info?.MediaServiceEndPoint}${info?.UploadMethod}V2?key=${encodeURIComponent(key)}`;
       outcome = await firstValueFrom(this.attachmentService.uploadAttachmentV2(address, form), {
         defaultValue: cutOff,
@@ -535,9 +567,12 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
     let outcome: unknown;
     try {
       outcome = await firstValueFrom(
-        this.attachmentService.deleteAttachment(`${info?.MediaServiceEndPoint}${info?.DeleteMethod}`, {
-          Key: mediaKey(this.dealerId, record.AttachmentName),
-        }),
+        this.attachmentService.deleteAttachment(
+          `${info?.MediaServiceEndPoint}${info?.DeleteMethod}`,
+          {
+            Key: mediaKey(this.dealerId, record.AttachmentName),
+          },
+        ),
         { defaultValue: cutOff },
       );
     } catch (error) {
@@ -575,7 +610,11 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
       const list = Array.isArray(reply) ? reply : [];
       const info = this.attachmentInfo();
       if (info) info.Attachments = list;
-      ({ files: this.files, unrecorded: this.unrecorded, awaiting: this.awaiting } = afterRecordCall(
+      ({
+        files: this.files,
+        unrecorded: this.unrecorded,
+        awaiting: this.awaiting,
+      } = afterRecordCall(
         { files: this.files, unrecorded: this.unrecorded, awaiting: this.awaiting },
         list,
         records,

@@ -26,7 +26,11 @@ const oilFilter: StockDetails = {
 };
 
 describe('BarcodesComponent', () => {
-  beforeAll(() => addIcons({ 'ql-in-scanning': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>' }));
+  beforeAll(() =>
+    addIcons({
+      'ql-in-scanning': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>',
+    }),
+  );
 
   let backend: HttpTestingController;
   let toasts: FakeToastController;
@@ -62,14 +66,21 @@ describe('BarcodesComponent', () => {
 
   const element = () => fixture.nativeElement as HTMLElement;
   const all = (id: string) => [...element().querySelectorAll(`[data-testid="${id}"]`)];
-  const toastTexts = () => toasts.shown.map((toast) => [toast.options['message'], toast.options['cssClass']]);
+  const toastTexts = () =>
+    toasts.shown.map((toast) => [toast.options['message'], toast.options['cssClass']]);
   const lastAlert = () => alerts.shown[alerts.shown.length - 1];
 
   describe('the list', () => {
     it('shows each translation with a delete mark for a user with the right', async () => {
-      const panel = await create({ ...oilFilter, BarcodeTranslationList: ['9300000123457', 'RYCO-Z436'] });
+      const panel = await create({
+        ...oilFilter,
+        BarcodeTranslationList: ['9300000123457', 'RYCO-Z436'],
+      });
       expect(panel.canAddBarcode).toBe(true);
-      expect(all('barcodes-row').map((row) => row.textContent?.trim())).toEqual(['9300000123457', 'RYCO-Z436']);
+      expect(all('barcodes-row').map((row) => row.textContent?.trim())).toEqual([
+        '9300000123457',
+        'RYCO-Z436',
+      ]);
       expect(all('barcodes-delete')).toHaveLength(2);
       expect(element().querySelector('#barcodeGridId')).not.toBeNull();
       expect(element().querySelector('#barcodeFooterId')).not.toBeNull();
@@ -159,8 +170,12 @@ describe('BarcodesComponent', () => {
       panel.handleScanResult(text);
       const adding = panel.addBarcode();
       await settle();
-      expect(lastAlert().options['message']).toBe('Are you sure you want to add barcode translation for this part?');
-      expect(lastAlert().options['buttons'].map((button: { text: string }) => button.text)).toEqual(['No', 'Yes']);
+      expect(lastAlert().options['message']).toBe(
+        'Are you sure you want to add barcode translation for this part?',
+      );
+      expect(lastAlert().options['buttons'].map((button: { text: string }) => button.text)).toEqual(
+        ['No', 'Yes'],
+      );
       lastAlert().close(answer);
       await settle();
       return adding;
@@ -171,7 +186,9 @@ describe('BarcodesComponent', () => {
       const adding = addAndConfirm(panel, 'NEW-CODE-1');
       await settle(10);
       const request = backend.expectOne(`${base}/inventories/translate`);
-      expect(JSON.stringify(request.request.body)).toBe('{"stockKey":1001,"barcode":"NEW-CODE-1","makeKey":1}');
+      expect(JSON.stringify(request.request.body)).toBe(
+        '{"stockKey":1001,"barcode":"NEW-CODE-1","makeKey":1}',
+      );
       request.flush(true);
       await adding;
       expect(toastTexts()).toEqual([['Barcode is translated successfully', 'toast-success']]);
@@ -195,7 +212,9 @@ describe('BarcodesComponent', () => {
       await settle(10);
       backend.expectOne(`${base}/inventories/translate`).flush(reply);
       await adding;
-      expect(toastTexts()).toEqual([['Barcode is already existed for the current make', 'toast-warning']]);
+      expect(toastTexts()).toEqual([
+        ['Barcode is already existed for the current make', 'toast-warning'],
+      ]);
       expect(panel.barcode).toBe('NEW-CODE-1');
       expect(reloads).toBe(0);
     });
@@ -204,7 +223,9 @@ describe('BarcodesComponent', () => {
       const panel = await create();
       const adding = addAndConfirm(panel, 'NEW-CODE-1');
       await settle(10);
-      backend.expectOne(`${base}/inventories/translate`).flush({ Message: 'Make 1 does not exist.' }, { status: 400, statusText: 'Bad' });
+      backend
+        .expectOne(`${base}/inventories/translate`)
+        .flush({ Message: 'Make 1 does not exist.' }, { status: 400, statusText: 'Bad' });
       await adding;
       expect(toastTexts()).toEqual([['Make 1 does not exist.', 'toast-danger']]);
       expect([panel.barcode, reloads]).toEqual(['NEW-CODE-1', 0]);
@@ -236,7 +257,9 @@ describe('BarcodesComponent', () => {
       lastAlert().close('confirm');
       await settle(10);
       const request = backend.expectOne(`${base}/inventories/deleteBarcode`);
-      expect(JSON.stringify(request.request.body)).toBe('{"stockKey":1001,"barcode":"9300000123457"}');
+      expect(JSON.stringify(request.request.body)).toBe(
+        '{"stockKey":1001,"barcode":"9300000123457"}',
+      );
       request.flush(true);
       await settle();
       expect(toastTexts()).toEqual([['Barcode is delete successfully', 'toast-success']]);
@@ -259,10 +282,15 @@ describe('BarcodesComponent', () => {
       await settle();
       lastAlert().close('confirm');
       await settle(10);
-      backend.expectOne(`${base}/inventories/deleteBarcode`).flush('<html>Error</html>', { status: 500, statusText: 'x' });
+      backend
+        .expectOne(`${base}/inventories/deleteBarcode`)
+        .flush('<html>Error</html>', { status: 500, statusText: 'x' });
       await deleting;
       expect(toastTexts()).toEqual([
-        ['There is a problem with the internet connection or server. Please try again.', 'toast-danger'],
+        [
+          'There is a problem with the internet connection or server. Please try again.',
+          'toast-danger',
+        ],
       ]);
       expect(reloads).toBe(0);
     });

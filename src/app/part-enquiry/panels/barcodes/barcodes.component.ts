@@ -1,6 +1,13 @@
 import { AfterViewInit, Component, inject, input, output, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController, IonButton, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
+import {
+  AlertController,
+  IonButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+} from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { ToastType } from '../../../core/constants/enums';
@@ -57,7 +64,9 @@ export class BarcodesComponent implements AfterViewInit {
   readonly commonService = inject(CommonService);
 
   ngAfterViewInit(): void {
-    void this.commonService.canAddBarcodeTranslation().then((allowed) => (this.canAddBarcode = allowed));
+    void this.commonService
+      .canAddBarcodeTranslation()
+      .then((allowed) => (this.canAddBarcode = allowed));
   }
 
   get translations(): string[] {
@@ -67,7 +76,13 @@ export class BarcodesComponent implements AfterViewInit {
   }
 
   get canAdd(): boolean {
-    return this.canAddBarcode && !this.isBusy && !!this.barcode && !!this.stock() && !this.matchesPart(false);
+    return (
+      this.canAddBarcode &&
+      !this.isBusy &&
+      !!this.barcode &&
+      !!this.stock() &&
+      !this.matchesPart(false)
+    );
   }
 
   // --- the entry
@@ -172,7 +187,9 @@ export class BarcodesComponent implements AfterViewInit {
       if (!(await this.ask('SCAN_AND_PRINT.DELETE_CONFIRMATION_MES'))) return;
       const close = this.loading.show();
       try {
-        const reply = await this.request(this.stockTranslationService.deleteBarcode(stock.StockKey, barcode));
+        const reply = await this.request(
+          this.stockTranslationService.deleteBarcode(stock.StockKey, barcode),
+        );
         if (reply === cutOff) return;
         void this.toast('STOCK_TRANSLATION.DELETE_SUCCESSFULL', ToastType.success);
         this.reloadData.emit();

@@ -60,10 +60,17 @@ describe('BatchSerialNumberDetailsComponent', () => {
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const texts = (id: string) =>
-      [...element.querySelectorAll(`[data-testid="${id}"]`)].map((node) => node.textContent?.trim());
+      [...element.querySelectorAll(`[data-testid="${id}"]`)].map((node) =>
+        node.textContent?.trim(),
+      );
     const choose = async (value: number | undefined) => {
       modals.autoAnswer = (options) => ({
-        data: value === undefined ? undefined : options['componentProps'].sortOptions.find((o: { value: number }) => o.value === value),
+        data:
+          value === undefined
+            ? undefined
+            : options['componentProps'].sortOptions.find(
+                (o: { value: number }) => o.value === value,
+              ),
       });
       await fixture.componentInstance.showSortOptions();
       fixture.detectChanges();
@@ -76,11 +83,11 @@ describe('BatchSerialNumberDetailsComponent', () => {
     expect(texts('batch-no')).toEqual(['BF2403', 'bf2311', 'BF2409']);
     expect(texts('batch-expiry')).toEqual(['31/03/2026', '30/11/2025', '30/09/2026']);
     expect(texts('batch-qoh')).toEqual(['6', '', '6']);
-    expect([...texts('batch-total'), ...texts('batch-expiry-period'), ...texts('batch-sort')]).toEqual([
-      '12',
-      '24 Months',
-      'Batch Number Ascending',
-    ]);
+    expect([
+      ...texts('batch-total'),
+      ...texts('batch-expiry-period'),
+      ...texts('batch-sort'),
+    ]).toEqual(['12', '24 Months', 'Batch Number Ascending']);
     expect([...texts('batch-badge-batch'), ...texts('batch-badge-serial')]).toEqual(['3', '0']);
   });
 
@@ -109,7 +116,11 @@ describe('BatchSerialNumberDetailsComponent', () => {
     await choose(sortType.QtyOnHandDes);
     expect(texts('batch-sort')).toEqual(['Qty On Hand Descending']);
     expect(texts('batch-no')).toEqual(['BF2409', 'BF2403', 'bf2311']);
-    expect((stock['Batches'] as BatchRow[]).map((row) => row.BatchNo)).toEqual(['BF2409', 'BF2403', 'bf2311']);
+    expect((stock['Batches'] as BatchRow[]).map((row) => row.BatchNo)).toEqual([
+      'BF2409',
+      'BF2403',
+      'bf2311',
+    ]);
   });
 
   it.each([
@@ -119,11 +130,11 @@ describe('BatchSerialNumberDetailsComponent', () => {
     const { texts, choose } = render(stock as StockDetails | null);
     await choose(sortType.ExpiryDateDes);
     expect(texts('batch-card')).toEqual([]);
-    expect([...texts('batch-total'), ...texts('batch-badge-batch'), ...texts('batch-expiry-period')]).toEqual([
-      '0',
-      '0',
-      '',
-    ]);
+    expect([
+      ...texts('batch-total'),
+      ...texts('batch-badge-batch'),
+      ...texts('batch-expiry-period'),
+    ]).toEqual(['0', '0', '']);
   });
 
   it('shows the serial number tab empty while the summary stays', () => {

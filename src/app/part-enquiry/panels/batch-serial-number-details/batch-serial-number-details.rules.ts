@@ -56,7 +56,11 @@ const ascendingKeys: Record<number, (row: BatchRow) => Key> = {
   [sortType.QtyOnHandDes]: qtyKey,
 };
 
-const descending = new Set<number>([sortType.BatchNoDes, sortType.ExpiryDateDes, sortType.QtyOnHandDes]);
+const descending = new Set<number>([
+  sortType.BatchNoDes,
+  sortType.ExpiryDateDes,
+  sortType.QtyOnHandDes,
+]);
 
 /** A stable sort by one key; each descending order is its ascending result reversed. */
 export function sortBatchList(batches: readonly BatchRow[], order: number): BatchRow[] {

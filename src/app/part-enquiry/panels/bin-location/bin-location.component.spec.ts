@@ -19,7 +19,10 @@ describe('BinLocationComponent', () => {
     ],
   };
 
-  function render(inputs: { stock?: StockDetails; isViewPartInfo?: boolean; canAccess?: boolean }, nav?: unknown) {
+  function render(
+    inputs: { stock?: StockDetails; isViewPartInfo?: boolean; canAccess?: boolean },
+    nav?: unknown,
+  ) {
     const navigateForward = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
@@ -35,7 +38,9 @@ describe('BinLocationComponent', () => {
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const texts = (id: string) =>
-      [...element.querySelectorAll(`[data-testid="${id}"]`)].map((node) => node.textContent?.trim());
+      [...element.querySelectorAll(`[data-testid="${id}"]`)].map((node) =>
+        node.textContent?.trim(),
+      );
     return { fixture, component: fixture.componentInstance, texts, navigateForward };
   }
 

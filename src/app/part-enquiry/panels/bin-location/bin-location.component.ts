@@ -25,7 +25,13 @@ interface NavStack {
   selector: 'bin-location',
   templateUrl: './bin-location.component.html',
   styleUrl: './bin-location.component.scss',
-  imports: [IonButton, IonIcon, TranslatePipe, PartNumberHeaderComponent, PanelContentHeightDirective],
+  imports: [
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    PartNumberHeaderComponent,
+    PanelContentHeightDirective,
+  ],
 })
 export class BinLocationComponent {
   readonly stock = input<StockDetails | null | undefined>(undefined);
@@ -52,10 +58,14 @@ export class BinLocationComponent {
       if (this.isViewPartInfo()) {
         const stack = this.modalStack();
         if (!stack) return;
-        const { BinChangeByPartPage } = await import('../../bin-change-by-part/bin-change-by-part.page');
+        const { BinChangeByPartPage } =
+          await import('../../bin-change-by-part/bin-change-by-part.page');
         await stack.push(BinChangeByPartPage, { StockKey: stockKey });
       } else {
-        await this.navigation.forward(RoutePaths.binChangePart, { StockKey: stockKey, isNavigateForward: true });
+        await this.navigation.forward(RoutePaths.binChangePart, {
+          StockKey: stockKey,
+          isNavigateForward: true,
+        });
       }
     } finally {
       this.opening = false;
@@ -65,7 +75,9 @@ export class BinLocationComponent {
   /** The stack of the base modal around the part details: its nav, found by injection or in the page. */
   private modalStack(): NavStack | null {
     if (this.nav) return this.nav as unknown as NavStack;
-    const element = (this.host.nativeElement as HTMLElement).closest('ion-nav') as unknown as NavStack | null;
+    const element = (this.host.nativeElement as HTMLElement).closest(
+      'ion-nav',
+    ) as unknown as NavStack | null;
     return element && typeof element.push === 'function' ? element : null;
   }
 }

@@ -7,10 +7,23 @@ describe('MeasurementsComponent', () => {
   it.each([
     [
       'a full record',
-      { StockKey: 1, PartItemCode: 'P', CubicCapacity: 0.018, Weight: 3.2, Height: 55, Width: '12', Length: 0, ShelfLife: 0 },
+      {
+        StockKey: 1,
+        PartItemCode: 'P',
+        CubicCapacity: 0.018,
+        Weight: 3.2,
+        Height: 55,
+        Width: '12',
+        Length: 0,
+        ShelfLife: 0,
+      },
       ['0.018', '3.2', '55', '12', '0', '0'],
     ],
-    ['only a shelf life', { StockKey: 1, PartItemCode: 'P', ShelfLife: 12 }, ['', '', '', '', '', '12']],
+    [
+      'only a shelf life',
+      { StockKey: 1, PartItemCode: 'P', ShelfLife: 12 },
+      ['', '', '', '', '', '12'],
+    ],
     ['no record', null, ['_', '_', '_', '_', '_', '_']],
   ])('%s shows %j', (_case, stock, values) => {
     TestBed.configureTestingModule({ providers: coreTestProviders() });
@@ -26,6 +39,8 @@ describe('MeasurementsComponent', () => {
       'Length',
       'Shelf Life',
     ]);
-    expect(cells.map((cell) => cell.querySelector('.panel-value')?.textContent?.trim())).toEqual(values);
+    expect(cells.map((cell) => cell.querySelector('.panel-value')?.textContent?.trim())).toEqual(
+      values,
+    );
   });
 });

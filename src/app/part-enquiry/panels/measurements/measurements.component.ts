@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
+import { PanelCell, PanelValueGridComponent } from '../shared/panel-value-grid.component';
 import { NO_VALUE, asSent } from '../shared/panel-format';
 
 const MEASUREMENT_ROWS: [string, string][][] = [
@@ -24,42 +24,13 @@ const MEASUREMENT_ROWS: [string, string][][] = [
   selector: 'measurements',
   template: `
     <part-number-header [stock]="stock()"></part-number-header>
-    <div class="panel-rows" data-testid="measurements">
-      @for (row of rows(); track $index) {
-        <div class="panel-row">
-          @for (cell of row; track cell.field) {
-            <div class="panel-cell">
-              <div class="panel-label">{{ cell.label | translate }}</div>
-              <div class="panel-value" [attr.data-testid]="'measure-' + cell.field">{{ cell.value }}</div>
-            </div>
-          }
-        </div>
-      }
-    </div>
+    <panel-value-grid
+      [rows]="rows()"
+      cellTestIdPrefix="measure-"
+      data-testid="measurements"
+    ></panel-value-grid>
   `,
-  styles: `
-    .panel-rows {
-      padding: 0 12px 12px;
-    }
-    .panel-row {
-      display: flex;
-      border-bottom: 1px solid #eee;
-    }
-    .panel-cell {
-      width: 50%;
-      padding: 8px 4px;
-      overflow-wrap: anywhere;
-    }
-    .panel-label {
-      font-size: 12px;
-      color: #666;
-    }
-    .panel-value {
-      font-size: 16px;
-      min-height: 1.2em;
-    }
-  `,
-  imports: [PartNumberHeaderComponent, TranslatePipe],
+  imports: [PartNumberHeaderComponent, PanelValueGridComponent],
 })
 export class MeasurementsComponent {
   readonly stock = input<StockDetails | null | undefined>(undefined);
@@ -67,7 +38,11 @@ export class MeasurementsComponent {
   readonly rows = computed(() => {
     const stock = this.stock() as Record<string, unknown> | null | undefined;
     return MEASUREMENT_ROWS.map((row) =>
-      row.map(([label, field]) => ({ label, field, value: stock ? asSent(stock[field]) : NO_VALUE })),
+      row.map(([label, field]): PanelCell => ({
+        label,
+        id: field,
+        value: stock ? asSent(stock[field]) : NO_VALUE,
+      })),
     );
   });
 }

@@ -9,11 +9,14 @@ describe('MultiStoreComponent', () => {
     const fixture = TestBed.createComponent(MultiStoreComponent);
     fixture.componentRef.setInput('stock', stock);
     fixture.detectChanges();
-    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="multi-store-card"]')].map(
-      (card) =>
-        ['name', 'avail', 'on-hand', 'in-pick', 'on-order'].map(
-          (id) => card.querySelector(`[data-testid="multi-store-${id}"]`)?.textContent?.trim(),
-        ),
+    return [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll(
+        '[data-testid="multi-store-card"]',
+      ),
+    ].map((card) =>
+      ['name', 'avail', 'on-hand', 'in-pick', 'on-order'].map((id) =>
+        card.querySelector(`[data-testid="multi-store-${id}"]`)?.textContent?.trim(),
+      ),
     );
   }
 
@@ -22,7 +25,14 @@ describe('MultiStoreComponent', () => {
       StockKey: 1015,
       PartItemCode: '48510-0K450',
       StockStoreList: [
-        { StoreID: 'MAIN', StoreName: 'Main Store', AvailableQty: 4, OnHandQty: 7, InPickQty: 2, OnOrderQty: 4 },
+        {
+          StoreID: 'MAIN',
+          StoreName: 'Main Store',
+          AvailableQty: 4,
+          OnHandQty: 7,
+          InPickQty: 2,
+          OnOrderQty: 4,
+        },
         { StoreID: 'WST', StoreName: 'Westgate', AvailableQty: 0, OnHandQty: 0, OnOrderQty: 2 },
       ],
     });

@@ -16,6 +16,8 @@ describe('NotesComponent', () => {
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('#noteGridId')).not.toBeNull();
-    expect(element.querySelector('.content-custom--component [data-testid="notes-text"]')?.textContent).toBe(shown);
+    expect(
+      element.querySelector('.content-custom--component [data-testid="notes-text"]')?.textContent,
+    ).toBe(shown);
   });
 });

@@ -5,11 +5,23 @@ import { StockDetails } from '../../../core/models/stock.models';
 import { PickslipsComponent } from './pickslips.component';
 import { PickslipRow, filterPickslips } from './pickslips.rules';
 
-const row = (PickslipNo: number, PickslipType?: number | null): PickslipRow => ({ PickslipNo, PickslipType });
+const row = (PickslipNo: number, PickslipType?: number | null): PickslipRow => ({
+  PickslipNo,
+  PickslipType,
+});
 const numbers = (rows: PickslipRow[]) => rows.map((r) => r.PickslipNo);
 
 describe('pickslip filter', () => {
-  const rows = [row(15, 1), row(51, 2), row(240, 4), row(12), row(120, null), row(3125, 4), row(21, 1), row(5, 4)];
+  const rows = [
+    row(15, 1),
+    row(51, 2),
+    row(240, 4),
+    row(12),
+    row(120, null),
+    row(3125, 4),
+    row(21, 1),
+    row(5, 4),
+  ];
 
   it.each([
     ['pickslip', '', [15, 51, 12, 120, 21]],
@@ -27,13 +39,23 @@ describe('pickslip filter', () => {
 });
 
 describe('PickslipsComponent', () => {
-  beforeAll(() => addIcons({ 'ql-in-scanning': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>' }));
+  beforeAll(() =>
+    addIcons({
+      'ql-in-scanning': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>',
+    }),
+  );
 
   const stock: StockDetails = {
     StockKey: 1015,
     PartItemCode: '48510-0K450',
     Pickslips: [
-      { PickslipKey: 1, PickslipNo: 15, PickslipType: 1, CustomerName: 'Coastal 4x4', TransactionDate: '2025-12-12T09:30:00' },
+      {
+        PickslipKey: 1,
+        PickslipNo: 15,
+        PickslipType: 1,
+        CustomerName: 'Coastal 4x4',
+        TransactionDate: '2025-12-12T09:30:00',
+      },
       { PickslipKey: 2, PickslipNo: 51, PickslipType: 1, RepairOrderNo: '' },
       { PickslipKey: 3, PickslipNo: 240, PickslipType: 4, RepairOrderNo: 'RO-10442' },
       { PickslipKey: 4, PickslipNo: 3125, PickslipType: 4 },

@@ -8,27 +8,17 @@ import {
   Component,
   OnDestroy,
   effect,
-  inject,
   input,
   output,
   signal,
   untracked,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonBadge,
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/angular/standalone';
+import { IonBadge, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
-import { CommonService } from '../../../core/services/common.service';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
+import { PanelFilterFieldComponent } from '../shared/panel-filter-field.component';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 import { asSent, listDate, listOf } from '../shared/panel-format';
 import { PickslipRow, PickslipSegment, filterPickslips, pickslipSegment } from './pickslips.rules';
@@ -40,27 +30,16 @@ import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/m
   template: `
     <div [id]="pickslipGridId" panelContentHeight>
       <part-number-header [stock]="stock()"></part-number-header>
-      <div class="filter-row">
-        <img src="assets/icon/CheckList.png" alt="" class="row-icon" />
-        <div class="field">
-          <div class="field-label">{{ 'PICKING_BY_PICKSLIP.LABEL_PICKSLIP_NO' | translate }}</div>
-          <ion-input
-            name="pickslipNo"
-            inputmode="numeric"
-            class="scan-target"
-            data-scan-target="true"
-            [clearInput]="true"
-            [placeholder]="'COMMON.SCAN_OR_TYPE_PLACEHOLDER' | translate"
-            [ngModel]="pickslipNo()"
-            (ngModelChange)="onPickslipNoInput($event)"
-            (keyup.enter)="commonService.inputOnBlurWithEvent($event)"
-            data-testid="pickslips-filter"
-          ></ion-input>
-        </div>
-        <ion-button fill="clear" (click)="scanPickslipClick()" data-testid="pickslips-scan">
-          <ion-icon slot="icon-only" name="ql-in-scanning"></ion-icon>
-        </ion-button>
-      </div>
+      <panel-filter-field
+        icon="assets/icon/CheckList.png"
+        label="PICKING_BY_PICKSLIP.LABEL_PICKSLIP_NO"
+        name="pickslipNo"
+        inputmode="numeric"
+        testId="pickslips"
+        [value]="pickslipNo()"
+        (valueChange)="onPickslipNoInput($event)"
+        (scanClick)="scanPickslipClick()"
+      ></panel-filter-field>
       <div class="legend">
         <span class="swatch ordered"></span>
         <span>{{ 'PART_DETAILS.QTY_ORDERED' | translate }}</span>
@@ -150,34 +129,10 @@ import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/m
       }
     </div>
   `,
+  styleUrl: '../shared/panel-list.scss',
   styles: `
-    .filter-row {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      padding: 0 12px 4px;
-    }
-    .row-icon {
-      width: 28px;
-      height: 28px;
-    }
-    .field {
-      flex: 1;
-    }
-    .field-label {
-      font-size: 12px;
-      color: #555;
-    }
-    ion-input {
-      border: 1px solid #ccc;
-      border-radius: 4px;
-      --padding-start: 8px;
-      min-height: 40px;
-    }
-    /* The field scans fill; Ionic keeps "input-highlight" for a part inside its inputs. */
-    ion-input.scan-target {
-      --background: #fff8e1;
-      border-color: #f0a500;
+    panel-filter-field {
+      padding-bottom: 4px;
     }
     .legend {
       display: flex;
@@ -200,16 +155,6 @@ import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/m
     .supplied {
       background: #2e9d4f;
     }
-    ion-segment {
-      margin: 0 12px 4px;
-      width: auto;
-    }
-    ion-badge {
-      margin-left: 4px;
-    }
-    .list-area {
-      position: relative;
-    }
     .card-slot {
       height: 220px;
       box-sizing: border-box;
@@ -219,16 +164,8 @@ import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/m
       height: 100%;
       box-sizing: border-box;
       overflow: hidden;
-      padding: 8px 12px;
-      border-radius: 8px;
-      background: #fff;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.15);
     }
     .title {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      font-weight: 600;
       font-size: 16px;
     }
     .number {
@@ -255,19 +192,13 @@ import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/m
     .wrap {
       overflow-wrap: anywhere;
     }
-    .caption {
-      color: #666;
-    }
   `,
   imports: [
     MoveToTopButtonComponent,
-    FormsModule,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
-    IonInput,
-    IonButton,
-    IonIcon,
+    PanelFilterFieldComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,
@@ -292,7 +223,6 @@ export class PickslipsComponent implements AfterViewInit, OnDestroy {
   readonly serviceROList = signal<PickslipRow[]>([]);
   readonly scrollTopPotition = signal(0);
 
-  readonly commonService = inject(CommonService);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private resizeObserver?: ResizeObserver;
   readonly listReady = signal(false);

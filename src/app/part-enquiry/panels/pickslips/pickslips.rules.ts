@@ -32,7 +32,8 @@ export function filterPickslips(
   return rows.filter((row) => {
     if (isServiceRO(row) !== wantServiceRO) return false;
     if (!filter) return true;
-    const number = row?.PickslipNo === null || row?.PickslipNo === undefined ? '' : String(row.PickslipNo);
+    const number =
+      row?.PickslipNo === null || row?.PickslipNo === undefined ? '' : String(row.PickslipNo);
     return number.includes(filter);
   });
 }

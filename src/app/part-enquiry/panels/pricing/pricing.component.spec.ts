@@ -19,7 +19,8 @@ const priced: StockDetails = {
 describe('PricingComponent', () => {
   async function render(stock: StockDetails | null, decimals = 2, actions?: unknown) {
     TestBed.configureTestingModule({ providers: coreTestProviders() });
-    if (actions !== undefined) await TestBed.inject(DeviceStorage).set('AppEmployeeFormActions', actions);
+    if (actions !== undefined)
+      await TestBed.inject(DeviceStorage).set('AppEmployeeFormActions', actions);
     const fixture = TestBed.createComponent(PricingComponent);
     fixture.componentRef.setInput('stock', stock);
     fixture.componentRef.setInput('moneyNumberOfDecimalPlace', decimals);
@@ -27,7 +28,8 @@ describe('PricingComponent', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    const text = (id: string) => element.querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
+    const text = (id: string) =>
+      element.querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
     const rows = () =>
       [...element.querySelectorAll('[data-testid="pricing-row"]')].map((row) =>
         [...row.children].map((cell) => cell.textContent?.trim()),
@@ -37,13 +39,19 @@ describe('PricingComponent', () => {
 
   it('shows the cost lines and the prices with two decimals, zero or missing amounts as 0.00', async () => {
     const { text, rows, element } = await render(priced);
-    expect(['pricing-cost-ex', 'pricing-avg-cost-ex', 'pricing-net-cost'].map(text)).toEqual(['_', '12.50', '0']);
+    expect(['pricing-cost-ex', 'pricing-avg-cost-ex', 'pricing-net-cost'].map(text)).toEqual([
+      '_',
+      '12.50',
+      '0',
+    ]);
     expect(rows()).toEqual([
       ['Retail', '189.95', '172.68'],
       ['Trade', '151.96', '0.00'],
       ['Wholesale', '0.00', '0.00'],
     ]);
-    const heads = [...(element.querySelector('.price-row.head')?.children ?? [])].map((c) => c.textContent?.trim());
+    const heads = [...(element.querySelector('.price-row.head')?.children ?? [])].map((c) =>
+      c.textContent?.trim(),
+    );
     expect(heads).toEqual(['Type', 'Tax Inc.', 'Tax Exc.']);
     expect(element.textContent).toContain('Cost (Ex)');
     expect(element.textContent).toContain('Net Cost SOH');

@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConstant } from '../../../core/constants/app-constant';
@@ -43,7 +51,9 @@ export type PricingSegment = 'price' | 'marginPrice';
           </div>
           <div class="cost-line">
             <div class="cost-label">{{ 'STOCK_CHECK.COST_SOK_LABEL' | translate }}</div>
-            <div data-testid="pricing-net-cost">{{ formatNumberWithDecimalValue(stock()?.['NetCostStockOnHand']) }}</div>
+            <div data-testid="pricing-net-cost">
+              {{ formatNumberWithDecimalValue(stock()?.['NetCostStockOnHand']) }}
+            </div>
           </div>
         </div>
       }
@@ -98,7 +108,14 @@ export type PricingSegment = 'price' | 'marginPrice';
       text-align: right;
     }
   `,
-  imports: [IonSegment, IonSegmentButton, IonLabel, PartNumberHeaderComponent, PanelContentHeightDirective, TranslatePipe],
+  imports: [
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    PartNumberHeaderComponent,
+    PanelContentHeightDirective,
+    TranslatePipe,
+  ],
 })
 export class PricingComponent implements AfterViewInit {
   readonly stock = input<StockDetails | null | undefined>(undefined);

@@ -24,10 +24,12 @@ describe('QuantityDetailsComponent', () => {
     };
     fixture.componentRef.setInput('stock', stock);
     fixture.detectChanges();
-    const cells = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.panel-cell')].map((cell) => [
-      cell.querySelector('.panel-label')?.textContent?.trim(),
-      cell.querySelector('.panel-value')?.textContent?.trim(),
-    ]);
+    const cells = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.panel-cell')].map(
+      (cell) => [
+        cell.querySelector('.panel-label')?.textContent?.trim(),
+        cell.querySelector('.panel-value')?.textContent?.trim(),
+      ],
+    );
     expect(cells).toEqual([
       ['Available', '4'],
       ['On Hand', '7'],

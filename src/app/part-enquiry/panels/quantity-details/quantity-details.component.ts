@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
+import { PanelCell, PanelValueGridComponent } from '../shared/panel-value-grid.component';
 import { formatQuantity } from '../shared/panel-format';
 
 interface QuantityCell {
@@ -42,41 +42,13 @@ const QUANTITY_ROWS: [QuantityCell, QuantityCell][] = [
   selector: 'quantity-details',
   template: `
     <part-number-header [stock]="stock()"></part-number-header>
-    <div class="panel-rows" data-testid="quantity-details">
-      @for (row of rows(); track $index) {
-        <div class="panel-row">
-          @for (cell of row; track cell.field) {
-            <div class="panel-cell">
-              <div class="panel-label">{{ cell.label | translate }}</div>
-              <div class="panel-value" [attr.data-testid]="'qty-' + cell.field">{{ cell.value }}</div>
-            </div>
-          }
-        </div>
-      }
-    </div>
+    <panel-value-grid
+      [rows]="rows()"
+      cellTestIdPrefix="qty-"
+      data-testid="quantity-details"
+    ></panel-value-grid>
   `,
-  styles: `
-    .panel-rows {
-      padding: 0 12px 12px;
-    }
-    .panel-row {
-      display: flex;
-      border-bottom: 1px solid #eee;
-    }
-    .panel-cell {
-      width: 50%;
-      padding: 8px 4px;
-    }
-    .panel-label {
-      font-size: 12px;
-      color: #666;
-    }
-    .panel-value {
-      font-size: 16px;
-      min-height: 1.2em;
-    }
-  `,
-  imports: [PartNumberHeaderComponent, TranslatePipe],
+  imports: [PartNumberHeaderComponent, PanelValueGridComponent],
 })
 export class QuantityDetailsComponent {
   readonly stock = input<StockDetails | null | undefined>(undefined);
@@ -84,7 +56,11 @@ export class QuantityDetailsComponent {
   readonly rows = computed(() => {
     const stock = this.stock() as Record<string, unknown> | null | undefined;
     return QUANTITY_ROWS.map((row) =>
-      row.map((cell) => ({ ...cell, value: formatQuantity(stock?.[cell.field]) })),
+      row.map((cell): PanelCell => ({
+        label: cell.label,
+        id: cell.field,
+        value: formatQuantity(stock?.[cell.field]),
+      })),
     );
   });
 }

@@ -23,16 +23,19 @@ describe('ReOrderComponent', () => {
 
   async function render(stock: StockDetails | null, decimals?: number) {
     TestBed.configureTestingModule({ providers: coreTestProviders() });
-    if (decimals !== undefined) await TestBed.inject(DeviceStorage).set('MoneyNumberOfDecimalPlace', decimals);
+    if (decimals !== undefined)
+      await TestBed.inject(DeviceStorage).set('MoneyNumberOfDecimalPlace', decimals);
     const fixture = TestBed.createComponent(ReOrderComponent);
     fixture.componentRef.setInput('stock', stock);
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
-    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.panel-cell')].map((cell) => [
-      cell.querySelector('.panel-label')?.textContent?.trim(),
-      cell.querySelector('.panel-value')?.textContent?.trim(),
-    ]);
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.panel-cell')].map(
+      (cell) => [
+        cell.querySelector('.panel-label')?.textContent?.trim(),
+        cell.querySelector('.panel-value')?.textContent?.trim(),
+      ],
+    );
   }
 
   it('shows the reorder figures, the demand average with the stored decimals and the supplier', async () => {
@@ -60,7 +63,15 @@ describe('ReOrderComponent', () => {
     ],
     [
       'empty texts, a zero demand and a zero supplier',
-      { StockKey: 1, PartItemCode: 'P', ReOrderMethod: '', DemandAvg: 0, LastReceiptDate: '', CreditorID: 0, CreditorName: 'X' },
+      {
+        StockKey: 1,
+        PartItemCode: 'P',
+        ReOrderMethod: '',
+        DemandAvg: 0,
+        LastReceiptDate: '',
+        CreditorID: 0,
+        CreditorName: 'X',
+      },
       0,
       ['_', '', '', '', '0.00', '_', '_', '_', '_', '_'],
     ],

@@ -1,8 +1,8 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
 import { StoreService } from '../../../core/services/store.service';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
+import { PanelCell, PanelValueGridComponent } from '../shared/panel-value-grid.component';
 import {
   NO_VALUE,
   asSent,
@@ -12,56 +12,18 @@ import {
   textOrNoValue,
 } from '../shared/panel-format';
 
-interface ReorderCell {
-  label: string;
-  id: string;
-  value: string;
-}
-
 /** How the part is replenished: method, levels, demand, movement dates and supplier. */
 @Component({
   selector: 're-order',
   template: `
     <part-number-header [stock]="stock()"></part-number-header>
-    <div class="panel-rows" data-testid="re-order">
-      @for (row of rows(); track $index) {
-        <div class="panel-row">
-          @for (cell of row; track cell.id) {
-            <div class="panel-cell" [class.full]="row.length === 1">
-              <div class="panel-label">{{ cell.label | translate }}</div>
-              <div class="panel-value" [attr.data-testid]="'reorder-' + cell.id">{{ cell.value }}</div>
-            </div>
-          }
-        </div>
-      }
-    </div>
+    <panel-value-grid
+      [rows]="rows()"
+      cellTestIdPrefix="reorder-"
+      data-testid="re-order"
+    ></panel-value-grid>
   `,
-  styles: `
-    .panel-rows {
-      padding: 0 12px 12px;
-    }
-    .panel-row {
-      display: flex;
-      border-bottom: 1px solid #eee;
-    }
-    .panel-cell {
-      width: 50%;
-      padding: 8px 4px;
-      overflow-wrap: anywhere;
-    }
-    .panel-cell.full {
-      width: 100%;
-    }
-    .panel-label {
-      font-size: 12px;
-      color: #666;
-    }
-    .panel-value {
-      font-size: 16px;
-      min-height: 1.2em;
-    }
-  `,
-  imports: [PartNumberHeaderComponent, TranslatePipe],
+  imports: [PartNumberHeaderComponent, PanelValueGridComponent],
 })
 export class ReOrderComponent implements OnInit {
   readonly stock = input<StockDetails | null | undefined>(undefined);
@@ -71,13 +33,13 @@ export class ReOrderComponent implements OnInit {
 
   private readonly storeService = inject(StoreService);
 
-  readonly rows = computed<ReorderCell[][]>(() => {
+  readonly rows = computed<PanelCell[][]>(() => {
     const stock = this.stock() as Record<string, unknown> | null | undefined;
     const show = (format: (value: unknown) => string) => (field: string) =>
       stock ? format(stock[field]) : NO_VALUE;
     const text = show(textOrNoValue);
     const level = show(asSent);
-    const cell = (label: string, id: string, value: string): ReorderCell => ({ label, id, value });
+    const cell = (label: string, id: string, value: string): PanelCell => ({ label, id, value });
     return [
       [cell('STOCK_CHECK.REODER_METHOD_LABEL', 'method', text('ReOrderMethod'))],
       [
@@ -90,7 +52,11 @@ export class ReOrderComponent implements OnInit {
       ],
       [
         cell('STOCK_CHECK.LAST_MOVEMENT_LABEL', 'last-movement', text('LastMovementDate')),
-        cell('STOCK_CHECK.PREVIOUS_MOVEMENT_LABEL', 'previous-movement', text('PreviousMovementDate')),
+        cell(
+          'STOCK_CHECK.PREVIOUS_MOVEMENT_LABEL',
+          'previous-movement',
+          text('PreviousMovementDate'),
+        ),
       ],
       [
         cell('STOCK_CHECK.LAST_RECEIPT_LABEL', 'last-receipt', text('LastReceiptDate')),

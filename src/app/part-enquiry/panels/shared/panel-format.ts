@@ -86,7 +86,9 @@ export function asSent(value: Value): string {
 /** The supplier line: "id - name" for a supplier id that is present and not zero. */
 export function supplierInfo(creditorId: Value, creditorName: Value): string {
   if (isAbsent(creditorId) || toNumber(creditorId) === 0) return NO_VALUE;
-  return isAbsent(creditorName) ? String(creditorId) : `${String(creditorId)} - ${String(creditorName)}`;
+  return isAbsent(creditorName)
+    ? String(creditorId)
+    : `${String(creditorId)} - ${String(creditorName)}`;
 }
 
 /** A date of a list as dd/MM/yyyy; empty when absent or unreadable. */
@@ -99,12 +101,17 @@ export function listDate(value: Value): string {
 const tidy = (value: number): number => Number(value.toFixed(10));
 
 /** What still waits to be put away in a temp location or holding bay. */
-export function unpackCount(row: { UnpackedQty?: Value; AlreadyPutAwayQty?: Value } | null | undefined): number {
+export function unpackCount(
+  row: { UnpackedQty?: Value; AlreadyPutAwayQty?: Value } | null | undefined,
+): number {
   return tidy((toNumber(row?.UnpackedQty) ?? 0) - (toNumber(row?.AlreadyPutAwayQty) ?? 0));
 }
 
 /** The sum of a quantity field over rows, a row without it counting 0. */
-export function totalOf<T>(rows: readonly T[] | null | undefined, quantity: (row: T) => Value): number {
+export function totalOf<T>(
+  rows: readonly T[] | null | undefined,
+  quantity: (row: T) => Value,
+): number {
   return tidy((rows ?? []).reduce((sum, row) => sum + (toNumber(quantity(row)) ?? 0), 0));
 }
 

@@ -18,7 +18,12 @@ describe('isStockedInCurrentStore', () => {
     ['a store key sent as text', { StoreKey: '1', StockKey: 1016 }, 1, true],
     ['a part of another store', { StoreKey: 2, StockKey: 2002 }, 1, false],
     ['a part not stocked anywhere', { StockKey: undefined }, 1, false],
-    ['a stocked part with no current store known', { StoreKey: 2, StockKey: 2002 }, undefined, true],
+    [
+      'a stocked part with no current store known',
+      { StoreKey: 2, StockKey: 2002 },
+      undefined,
+      true,
+    ],
     ['an unstocked part with no current store known', { StoreKey: null }, undefined, false],
   ])('%s: %s', (_case, row, currentStoreKey, opens) => {
     expect(isStockedInCurrentStore(row as SupersessionRow, currentStoreKey)).toBe(opens);
@@ -32,11 +37,25 @@ describe('SupercededBySupercedesComponent', () => {
     StockKey: 1015,
     PartItemCode: '48510-0K450',
     SupercededBy: [
-      { PartItemCode: '48510-0K460', Description: 'New type', Make: 'TOYOTA', QtyOnHand: 3, StoreKey: 2, StockKey: 2002 },
+      {
+        PartItemCode: '48510-0K460',
+        Description: 'New type',
+        Make: 'TOYOTA',
+        QtyOnHand: 3,
+        StoreKey: 2,
+        StockKey: 2002,
+      },
       { PartItemCode: '48510-8Z123', Description: 'Heavy duty', Make: 'TOYOTA', QtyOnHand: 0 },
     ],
     SupercededTo: [
-      { PartItemCode: '48510-0K440', Description: 'Old type', Make: 'TOYOTA', QtyOnHand: 1, StoreKey: 1, StockKey: 1016 },
+      {
+        PartItemCode: '48510-0K440',
+        Description: 'Old type',
+        Make: 'TOYOTA',
+        QtyOnHand: 1,
+        StoreKey: 1,
+        StockKey: 1016,
+      },
     ],
   });
 
@@ -48,8 +67,12 @@ describe('SupercededBySupercedesComponent', () => {
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const texts = (id: string) =>
-      [...element.querySelectorAll(`[data-testid="${id}"]`)].map((node) => node.textContent?.trim());
-    const cards = () => [...element.querySelectorAll<HTMLElement>('[data-testid="supersession-card"]')];
+      [...element.querySelectorAll(`[data-testid="${id}"]`)].map((node) =>
+        node.textContent?.trim(),
+      );
+    const cards = () => [
+      ...element.querySelectorAll<HTMLElement>('[data-testid="supersession-card"]'),
+    ];
     const toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
     const opened: number[] = [];
     fixture.componentInstance.viewPartDetails.subscribe((key) => opened.push(key));
@@ -67,7 +90,10 @@ describe('SupercededBySupercedesComponent', () => {
 
   it('shows 0 and no cards for absent lists', () => {
     const { texts, cards } = render({ StockKey: 1, PartItemCode: 'P' });
-    expect([...texts('supersession-count-by'), ...texts('supersession-count-supercedes')]).toEqual(['0', '0']);
+    expect([...texts('supersession-count-by'), ...texts('supersession-count-supercedes')]).toEqual([
+      '0',
+      '0',
+    ]);
     expect(cards()).toHaveLength(0);
   });
 

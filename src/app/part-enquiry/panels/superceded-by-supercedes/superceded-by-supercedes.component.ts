@@ -1,5 +1,12 @@
 import { Component, ElementRef, inject, input, output, signal, viewChild } from '@angular/core';
-import { IonBadge, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import {
+  IonBadge,
+  IonButton,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ToastType } from '../../../core/constants/enums';
 import { StockDetails } from '../../../core/models/stock.models';
@@ -24,13 +31,17 @@ export type SupersessionSegment = 'supercededBy' | 'supercedes';
 const isAbsent = (value: unknown): boolean => value === null || value === undefined || value === '';
 
 /** Whether a related part may be opened here: it is stocked, and in the current store when one is known. */
-export function isStockedInCurrentStore(row: SupersessionRow, currentStoreKey: number | null | undefined): boolean {
+export function isStockedInCurrentStore(
+  row: SupersessionRow,
+  currentStoreKey: number | null | undefined,
+): boolean {
   if (isAbsent(row.StoreKey)) return false;
   if (isAbsent(currentStoreKey)) return true;
   return String(row.StoreKey) === String(currentStoreKey);
 }
 
-const rowsOf = (list: unknown): SupersessionRow[] => (Array.isArray(list) ? (list as SupersessionRow[]) : []);
+const rowsOf = (list: unknown): SupersessionRow[] =>
+  Array.isArray(list) ? (list as SupersessionRow[]) : [];
 
 /** The parts that supersede the part shown and those it supersedes; opens a related part's details. */
 @Component({

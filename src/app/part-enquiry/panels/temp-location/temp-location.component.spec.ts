@@ -29,25 +29,51 @@ describe('temp location filter', () => {
 
   it('keeps the order of equal names and hands back copies', () => {
     const kept = filterLocations(rows, 'B1');
-    expect(kept.filter((row) => row.TempLocationName === 'B1').map((row) => row.UnpackedQty)).toEqual([1, 2]);
+    expect(
+      kept.filter((row) => row.TempLocationName === 'B1').map((row) => row.UnpackedQty),
+    ).toEqual([1, 2]);
     expect(kept[0]).not.toBe(rows[2]);
   });
 });
 
 describe('TempLocationComponent', () => {
-  beforeAll(() => addIcons({ 'ql-in-scanning': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>' }));
+  beforeAll(() =>
+    addIcons({
+      'ql-in-scanning': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>',
+    }),
+  );
 
   const stock: StockDetails = {
     StockKey: 1015,
     PartItemCode: '48510-0K450',
     UnpackLocationQtyData: [
-      { TempLocationName: 'RECV-2', TempLocationDescription: 'Receiving bay 2', UnpackedQty: 4, AlreadyPutAwayQty: 1 },
-      { TempLocationName: 'RECV-1', TempLocationDescription: 'Receiving bay 1', UnpackedQty: 2, AlreadyPutAwayQty: 2 },
+      {
+        TempLocationName: 'RECV-2',
+        TempLocationDescription: 'Receiving bay 2',
+        UnpackedQty: 4,
+        AlreadyPutAwayQty: 1,
+      },
+      {
+        TempLocationName: 'RECV-1',
+        TempLocationDescription: 'Receiving bay 1',
+        UnpackedQty: 2,
+        AlreadyPutAwayQty: 2,
+      },
       { TempLocationName: 'TEMP-MEZZ', UnpackedQty: 1, AlreadyPutAwayQty: 3 },
     ],
     HoldingBayQtyData: [
-      { TempLocationName: 'HB-CREDIT', Description: 'Credit returns holding bay', UnpackedQty: 1, AlreadyPutAwayQty: 0 },
-      { TempLocationName: 'HB-COUNTER', Description: 'Front counter', UnpackedQty: 5, AlreadyPutAwayQty: 1 },
+      {
+        TempLocationName: 'HB-CREDIT',
+        Description: 'Credit returns holding bay',
+        UnpackedQty: 1,
+        AlreadyPutAwayQty: 0,
+      },
+      {
+        TempLocationName: 'HB-COUNTER',
+        Description: 'Front counter',
+        UnpackedQty: 5,
+        AlreadyPutAwayQty: 1,
+      },
     ],
   };
 
@@ -59,8 +85,13 @@ describe('TempLocationComponent', () => {
     const panel = fixture.componentInstance;
     const element = fixture.nativeElement as HTMLElement;
     const texts = (id: string) =>
-      [...element.querySelectorAll(`[data-testid="${id}"]`)].map((node) => node.textContent?.trim());
-    const badges = () => [...texts('temp-location-badge-temp'), ...texts('temp-location-badge-bay')];
+      [...element.querySelectorAll(`[data-testid="${id}"]`)].map((node) =>
+        node.textContent?.trim(),
+      );
+    const badges = () => [
+      ...texts('temp-location-badge-temp'),
+      ...texts('temp-location-badge-bay'),
+    ];
     const redraw = () => fixture.detectChanges();
     return { panel, element, texts, badges, redraw };
   }

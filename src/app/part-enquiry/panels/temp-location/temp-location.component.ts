@@ -2,27 +2,17 @@ import {
   Component,
   ElementRef,
   effect,
-  inject,
   input,
   output,
   signal,
   untracked,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonBadge,
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/angular/standalone';
+import { IonBadge, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
-import { CommonService } from '../../../core/services/common.service';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
+import { PanelFilterFieldComponent } from '../shared/panel-filter-field.component';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 import { asSent, unpackCount } from '../shared/panel-format';
 import { UnpackLocationQty, filterLocations } from './temp-location.rules';
@@ -37,26 +27,15 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
   template: `
     <div [id]="tempLocationGridId" panelContentHeight>
       <part-number-header [stock]="stock()"></part-number-header>
-      <div class="filter-row">
-        <img src="assets/icon/Bin.png" alt="" class="row-icon" />
-        <div class="field">
-          <div class="field-label">{{ 'PART_DETAILS.TEMP_LOCATION_HOLDING_BAY' | translate }}</div>
-          <ion-input
-            name="location"
-            class="scan-target"
-            data-scan-target="true"
-            [clearInput]="true"
-            [placeholder]="'COMMON.SCAN_OR_TYPE_PLACEHOLDER' | translate"
-            [ngModel]="location()"
-            (ngModelChange)="onLocationInput($event)"
-            (keyup.enter)="commonService.inputOnBlurWithEvent($event)"
-            data-testid="temp-location-filter"
-          ></ion-input>
-        </div>
-        <ion-button fill="clear" (click)="scanBinLocationClick()" data-testid="temp-location-scan">
-          <ion-icon slot="icon-only" name="ql-in-scanning"></ion-icon>
-        </ion-button>
-      </div>
+      <panel-filter-field
+        icon="assets/icon/Bin.png"
+        label="PART_DETAILS.TEMP_LOCATION_HOLDING_BAY"
+        name="location"
+        testId="temp-location"
+        [value]="location()"
+        (valueChange)="onLocationInput($event)"
+        (scanClick)="scanBinLocationClick()"
+      ></panel-filter-field>
       <ion-segment
         [value]="locationSegment()"
         (ionChange)="locationSegmentChanged($event.detail.value)"
@@ -96,7 +75,11 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
           @for (row of locations(); track $index) {
             <div class="panel-card" data-testid="temp-location-card">
               <div class="title">
-                <span class="ql-glyph" style="--glyph: url('assets/icon/ql-temp-location.svg')" aria-hidden="true"></span>
+                <span
+                  class="ql-glyph"
+                  style="--glyph: url('assets/icon/ql-temp-location.svg')"
+                  aria-hidden="true"
+                ></span>
                 <span data-testid="temp-location-name">{{ show(row.TempLocationName) }}</span>
               </div>
               <div class="description">{{ show(row.TempLocationDescription) }}</div>
@@ -110,7 +93,11 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
           @for (row of holdingBays(); track $index) {
             <div class="panel-card" data-testid="temp-location-card">
               <div class="title">
-                <span class="ql-glyph" style="--glyph: url('assets/icon/ql-in-holding-bay.svg')" aria-hidden="true"></span>
+                <span
+                  class="ql-glyph"
+                  style="--glyph: url('assets/icon/ql-in-holding-bay.svg')"
+                  aria-hidden="true"
+                ></span>
                 <span data-testid="temp-location-name">{{ show(row.TempLocationName) }}</span>
               </div>
               <div class="description">{{ show(row.Description) }}</div>
@@ -130,57 +117,10 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
       }
     </div>
   `,
+  styleUrl: '../shared/panel-list.scss',
   styles: `
-    .filter-row {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      padding: 0 12px 8px;
-    }
-    .row-icon {
-      width: 28px;
-      height: 28px;
-    }
-    .field {
-      flex: 1;
-    }
-    .field-label {
-      font-size: 12px;
-      color: #555;
-    }
-    ion-input {
-      border: 1px solid #ccc;
-      border-radius: 4px;
-      --padding-start: 8px;
-      min-height: 40px;
-    }
-    /* The field scans fill; Ionic keeps "input-highlight" for a part inside its inputs. */
-    ion-input.scan-target {
-      --background: #fff8e1;
-      border-color: #f0a500;
-    }
-    ion-segment {
-      margin: 0 12px 4px;
-      width: auto;
-    }
-    ion-badge {
-      margin-left: 4px;
-    }
-    .list-area {
-      position: relative;
-    }
     .panel-card {
       margin: 8px 12px;
-      padding: 8px 12px;
-      border-radius: 8px;
-      background: #fff;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.15);
-    }
-    .title {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      font-weight: 600;
     }
     .description {
       overflow-wrap: anywhere;
@@ -191,16 +131,10 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
       gap: 8px;
       margin-top: 4px;
     }
-    .caption {
-      color: #666;
-    }
   `,
   imports: [
     MoveToTopButtonComponent,
-    FormsModule,
-    IonInput,
-    IonButton,
-    IonIcon,
+    PanelFilterFieldComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,
@@ -222,7 +156,6 @@ export class TempLocationComponent {
   readonly holdingBays = signal<UnpackLocationQty[]>([]);
   readonly scrollTopPotition = signal(0);
 
-  readonly commonService = inject(CommonService);
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
   readonly show = asSent;
 
@@ -244,8 +177,8 @@ export class TempLocationComponent {
     this.filterLocations(this.locationSegment());
   }
 
-  onLocationInput(value: string | null | undefined): void {
-    this.location.set(value ?? '');
+  onLocationInput(value: string | number | null | undefined): void {
+    this.location.set(value === null || value === undefined ? '' : String(value));
     this.filterLocations(this.locationSegment());
   }
 

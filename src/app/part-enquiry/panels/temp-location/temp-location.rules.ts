@@ -9,13 +9,18 @@ export interface UnpackLocationQty {
 }
 
 const nameOf = (row: UnpackLocationQty): string =>
-  row?.TempLocationName === null || row?.TempLocationName === undefined ? '' : String(row.TempLocationName);
+  row?.TempLocationName === null || row?.TempLocationName === undefined
+    ? ''
+    : String(row.TempLocationName);
 
 /**
  * Copies of the rows whose name holds the filter anywhere, ignoring case, sorted by name
  * by character code (upper case first); rows of equal names keep their order.
  */
-export function filterLocations(rows: readonly UnpackLocationQty[], filter: string): UnpackLocationQty[] {
+export function filterLocations(
+  rows: readonly UnpackLocationQty[],
+  filter: string,
+): UnpackLocationQty[] {
   const text = (filter ?? '').toLowerCase();
   return rows
     .filter((row) => nameOf(row).toLowerCase().includes(text))
