@@ -9,14 +9,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import {
-  IonBadge,
-  IonButton,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonButton, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   SortOption,
@@ -25,6 +18,7 @@ import {
 import { StockDetails } from '../../../core/models/stock.models';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
+import { PanelSegmentComponent, SegmentOption } from '../shared/panel-segment.component';
 import { asSent, listDate, listOf, totalOf } from '../shared/panel-format';
 import {
   BatchRow,
@@ -42,20 +36,11 @@ export type BatchSegment = 'batchNumber' | 'serialNumber';
   template: `
     <div [id]="batchSerialNumberGridId" panelContentHeight>
       <part-number-header [stock]="stock()"></part-number-header>
-      <ion-segment [value]="segmentType()" (ionChange)="segmentChanged($event.detail.value)">
-        <ion-segment-button value="batchNumber" data-testid="batch-segment-batch">
-          <ion-label
-            >{{ 'PART_DETAILS.BATCH_NUMBER' | translate }}
-            <ion-badge data-testid="batch-badge-batch">{{ batches().length }}</ion-badge></ion-label
-          >
-        </ion-segment-button>
-        <ion-segment-button value="serialNumber" data-testid="batch-segment-serial">
-          <ion-label
-            >{{ 'PART_DETAILS.SERIAl_NUMBER' | translate }}
-            <ion-badge data-testid="batch-badge-serial">0</ion-badge></ion-label
-          >
-        </ion-segment-button>
-      </ion-segment>
+      <panel-segment
+        [value]="segmentType()"
+        [options]="segmentOptions()"
+        (valueChange)="segmentChanged($event)"
+      ></panel-segment>
       <div class="summary">
         <div class="caption">{{ 'PART_DETAILS.SORT' | translate }}</div>
         <ion-button
@@ -161,11 +146,8 @@ export type BatchSegment = 'batchNumber' | 'serialNumber';
     }
   `,
   imports: [
+    PanelSegmentComponent,
     MoveToTopButtonComponent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonBadge,
     IonButton,
     PartNumberHeaderComponent,
     PanelContentHeightDirective,
@@ -179,6 +161,22 @@ export class BatchSerialNumberDetailsComponent {
   readonly segmentType = signal<BatchSegment>('batchNumber');
   readonly currentSort = signal<number>(sortType.BatchNoAsc);
   readonly batches = signal<BatchRow[]>([]);
+  readonly segmentOptions = computed((): SegmentOption<BatchSegment>[] => [
+    {
+      value: 'batchNumber',
+      label: 'PART_DETAILS.BATCH_NUMBER',
+      testId: 'batch-segment-batch',
+      badge: this.batches().length,
+      badgeTestId: 'batch-badge-batch',
+    },
+    {
+      value: 'serialNumber',
+      label: 'PART_DETAILS.SERIAl_NUMBER',
+      testId: 'batch-segment-serial',
+      badge: 0,
+      badgeTestId: 'batch-badge-serial',
+    },
+  ]);
   readonly scrollTopPotition = signal(0);
   readonly sortOptions: SortOption[];
 

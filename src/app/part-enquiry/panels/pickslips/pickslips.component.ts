@@ -6,6 +6,7 @@ import {
 import {
   AfterViewInit,
   Component,
+  computed,
   OnDestroy,
   effect,
   input,
@@ -14,12 +15,12 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonBadge, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PanelFilterFieldComponent } from '../shared/panel-filter-field.component';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
+import { PanelSegmentComponent, SegmentOption } from '../shared/panel-segment.component';
 import { asSent, listDate, listOf } from '../shared/panel-format';
 import { PickslipRow, PickslipSegment, filterPickslips, pickslipSegment } from './pickslips.rules';
 import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/move-to-top-button.component';
@@ -46,24 +47,11 @@ import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/m
         <span class="swatch supplied"></span>
         <span>{{ 'PART_DETAILS.QTY_SUPPLIED' | translate }}</span>
       </div>
-      <ion-segment [value]="segmentType()" (ionChange)="segmentChanged($event.detail.value)">
-        <ion-segment-button [value]="segments.Pickslip" data-testid="pickslips-segment-pickslip">
-          <ion-label
-            >{{ 'PART_DETAILS.PICKSLIP' | translate }}
-            <ion-badge data-testid="pickslips-badge-pickslip">{{
-              pickslips().length
-            }}</ion-badge></ion-label
-          >
-        </ion-segment-button>
-        <ion-segment-button [value]="segments.ServiceRO" data-testid="pickslips-segment-service-ro">
-          <ion-label
-            >{{ 'PART_DETAILS.SERVICE_RO' | translate }}
-            <ion-badge data-testid="pickslips-badge-service-ro">{{
-              serviceROList().length
-            }}</ion-badge></ion-label
-          >
-        </ion-segment-button>
-      </ion-segment>
+      <panel-segment
+        [value]="segmentType()"
+        [options]="segmentOptions()"
+        (valueChange)="segmentChanged($event)"
+      ></panel-segment>
     </div>
     <div class="list-area">
       @if (listReady()) {
@@ -194,15 +182,12 @@ import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/m
     }
   `,
   imports: [
+    PanelSegmentComponent,
     MoveToTopButtonComponent,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     PanelFilterFieldComponent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonBadge,
     PartNumberHeaderComponent,
     PanelContentHeightDirective,
     TranslatePipe,
@@ -221,6 +206,22 @@ export class PickslipsComponent implements AfterViewInit, OnDestroy {
   readonly segmentType = signal<PickslipSegment>(pickslipSegment.Pickslip);
   readonly pickslips = signal<PickslipRow[]>([]);
   readonly serviceROList = signal<PickslipRow[]>([]);
+  readonly segmentOptions = computed((): SegmentOption<PickslipSegment>[] => [
+    {
+      value: pickslipSegment.Pickslip,
+      label: 'PART_DETAILS.PICKSLIP',
+      testId: 'pickslips-segment-pickslip',
+      badge: this.pickslips().length,
+      badgeTestId: 'pickslips-badge-pickslip',
+    },
+    {
+      value: pickslipSegment.ServiceRO,
+      label: 'PART_DETAILS.SERVICE_RO',
+      testId: 'pickslips-segment-service-ro',
+      badge: this.serviceROList().length,
+      badgeTestId: 'pickslips-badge-service-ro',
+    },
+  ]);
   readonly scrollTopPotition = signal(0);
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);

@@ -7,13 +7,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConstant } from '../../../core/constants/app-constant';
 import { StockDetails } from '../../../core/models/stock.models';
 import { CommonService } from '../../../core/services/common.service';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
+import { PanelSegmentComponent, SegmentOption } from '../shared/panel-segment.component';
 import {
   asSent,
   formatCost,
@@ -31,14 +31,11 @@ export type PricingSegment = 'price' | 'marginPrice';
   template: `
     <div [id]="pricingGridId" panelContentHeight>
       <part-number-header [stock]="stock()"></part-number-header>
-      <ion-segment [value]="selectedSegment()" (ionChange)="onSegmentChange($event.detail.value)">
-        <ion-segment-button value="price" data-testid="pricing-segment-price">
-          <ion-label>{{ 'STOCK_CHECK.PRICE_LABEL' | translate }}</ion-label>
-        </ion-segment-button>
-        <ion-segment-button value="marginPrice" data-testid="pricing-segment-margin">
-          <ion-label>{{ 'STOCK_CHECK.MARGIN_PRICE_LABEL' | translate }}</ion-label>
-        </ion-segment-button>
-      </ion-segment>
+      <panel-segment
+        [value]="selectedSegment()"
+        [options]="segmentOptions"
+        (valueChange)="onSegmentChange($event)"
+      ></panel-segment>
       @if (selectedSegment() === 'price' && canViewCostPrice()) {
         <div class="cost-lines" data-testid="pricing-costs">
           <div class="cost-line">
@@ -74,10 +71,6 @@ export type PricingSegment = 'price' | 'marginPrice';
     </div>
   `,
   styles: `
-    ion-segment {
-      margin: 0 12px 4px;
-      width: auto;
-    }
     .cost-lines {
       padding: 4px 12px;
     }
@@ -109,9 +102,7 @@ export type PricingSegment = 'price' | 'marginPrice';
     }
   `,
   imports: [
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
+    PanelSegmentComponent,
     PartNumberHeaderComponent,
     PanelContentHeightDirective,
     TranslatePipe,
@@ -123,6 +114,14 @@ export class PricingComponent implements AfterViewInit {
 
   readonly pricingGridId = 'pricingGridId';
   readonly selectedSegment = signal<PricingSegment>('price');
+  readonly segmentOptions: SegmentOption<PricingSegment>[] = [
+    { value: 'price', label: 'STOCK_CHECK.PRICE_LABEL', testId: 'pricing-segment-price' },
+    {
+      value: 'marginPrice',
+      label: 'STOCK_CHECK.MARGIN_PRICE_LABEL',
+      testId: 'pricing-segment-margin',
+    },
+  ];
   readonly canViewCostPrice = signal(true);
 
   private readonly commonService = inject(CommonService);

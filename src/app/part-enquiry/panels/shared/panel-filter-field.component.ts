@@ -1,31 +1,51 @@
 import { Component, inject, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CommonService } from '../../../core/services/common.service';
 
-/** The filter row of a list panel: an icon, a field that scans fill, and the soft scan button. */
+/**
+ * The filter row of a list panel: an icon, a field that scans fill, and the soft scan button.
+ * Plain elements rather than Ionic's input and button: panels open at a tap, and those web
+ * components took most of that time.
+ */
 @Component({
   selector: 'panel-filter-field',
   template: `
     <img [src]="icon()" alt="" class="row-icon" />
     <div class="field">
       <div class="field-label">{{ label() | translate }}</div>
-      <ion-input
-        [name]="name()"
-        [inputmode]="inputmode()"
-        class="scan-target"
-        [clearInput]="true"
-        [placeholder]="'COMMON.SCAN_OR_TYPE_PLACEHOLDER' | translate"
-        [ngModel]="value()"
-        (ngModelChange)="valueChange.emit($event)"
-        (keyup.enter)="commonService.inputOnBlurWithEvent($event)"
-        [attr.data-testid]="testId() + '-filter'"
-      ></ion-input>
+      <div class="scan-target" [attr.data-testid]="testId() + '-filter'">
+        <input
+          [name]="name()"
+          [attr.inputmode]="inputmode()"
+          autocomplete="off"
+          [placeholder]="'COMMON.SCAN_OR_TYPE_PLACEHOLDER' | translate"
+          [ngModel]="value()"
+          (ngModelChange)="valueChange.emit($event)"
+          (keyup.enter)="commonService.inputOnBlurWithEvent($event)"
+        />
+        @if (value()) {
+          <button
+            type="button"
+            class="clear"
+            aria-label="reset"
+            (click)="valueChange.emit('')"
+            [attr.data-testid]="testId() + '-clear'"
+          >
+            <span class="ql-glyph" style="--glyph: url('assets/icon/ql-close.svg')"></span>
+          </button>
+        }
+      </div>
     </div>
-    <ion-button fill="clear" (click)="scanClick.emit()" [attr.data-testid]="testId() + '-scan'">
-      <ion-icon slot="icon-only" name="ql-in-scanning"></ion-icon>
-    </ion-button>
+    <button
+      type="button"
+      class="scan"
+      aria-label="scan"
+      (click)="scanClick.emit()"
+      [attr.data-testid]="testId() + '-scan'"
+    >
+      <span class="ql-glyph" style="--glyph: url('assets/icon/ql-in-scanning.svg')"></span>
+    </button>
   `,
   styles: `
     :host {
@@ -40,23 +60,52 @@ import { CommonService } from '../../../core/services/common.service';
     }
     .field {
       flex: 1;
+      min-width: 0;
     }
     .field-label {
       font-size: 12px;
       color: #555;
     }
-    ion-input {
-      border: 1px solid #ccc;
-      border-radius: 4px;
-      --padding-start: 8px;
+    .scan-target {
+      display: flex;
+      align-items: center;
       min-height: 40px;
+      border: 1px solid #f0a500;
+      border-radius: 4px;
+      background: #fff8e1;
     }
-    ion-input.scan-target {
-      --background: #fff8e1;
-      border-color: #f0a500;
+    input {
+      flex: 1;
+      min-width: 0;
+      height: 38px;
+      padding: 0 8px;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      outline: none;
+    }
+    button {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      border: 0;
+      background: transparent;
+      color: #555;
+    }
+    .clear {
+      width: 36px;
+      height: 38px;
+      font-size: 16px;
+    }
+    .scan {
+      width: 44px;
+      height: 44px;
+      font-size: 26px;
+      color: var(--ion-color-primary);
     }
   `,
-  imports: [FormsModule, IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [FormsModule, TranslatePipe],
 })
 export class PanelFilterFieldComponent {
   readonly icon = input.required<string>();

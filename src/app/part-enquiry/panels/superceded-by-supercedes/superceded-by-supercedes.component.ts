@@ -1,18 +1,12 @@
 import { Component, ElementRef, inject, input, output, signal, viewChild } from '@angular/core';
-import {
-  IonBadge,
-  IonButton,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/angular/standalone';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ToastType } from '../../../core/constants/enums';
 import { StockDetails } from '../../../core/models/stock.models';
 import { CommonService } from '../../../core/services/common.service';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
+import { PanelSegmentComponent, SegmentOption } from '../shared/panel-segment.component';
 
 /** A part that supersedes the one shown, or that it supersedes. */
 export interface SupersessionRow {
@@ -49,10 +43,7 @@ const rowsOf = (list: unknown): SupersessionRow[] =>
   templateUrl: './superceded-by-supercedes.component.html',
   styleUrl: './superceded-by-supercedes.component.scss',
   imports: [
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonBadge,
+    PanelSegmentComponent,
     IonButton,
     IonIcon,
     TranslatePipe,
@@ -66,6 +57,26 @@ export class SupercededBySupercedesComponent {
   readonly viewPartDetails = output<number>();
 
   readonly segmentType = signal<SupersessionSegment>('supercededBy');
+
+  /** The lists are plain arrays filled with the record, so the counts are read at each check. */
+  segmentOptions(): SegmentOption<SupersessionSegment>[] {
+    return [
+      {
+        value: 'supercededBy',
+        label: 'STOCK_CHECK.SUPERCEDED_BY_LABEL',
+        testId: 'supersession-segment-by',
+        badge: this.getItemQty('supercededBy'),
+        badgeTestId: 'supersession-count-by',
+      },
+      {
+        value: 'supercedes',
+        label: 'STOCK_CHECK.SUPERCEDES_LABEL',
+        testId: 'supersession-segment-supercedes',
+        badge: this.getItemQty('supercedes'),
+        badgeTestId: 'supersession-count-supercedes',
+      },
+    ];
+  }
   readonly scrollTop = signal(0);
 
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');

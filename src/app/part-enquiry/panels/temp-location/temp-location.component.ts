@@ -1,5 +1,6 @@
 import {
   Component,
+  computed,
   ElementRef,
   effect,
   input,
@@ -8,12 +9,12 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonBadge, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PanelFilterFieldComponent } from '../shared/panel-filter-field.component';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
+import { PanelSegmentComponent, SegmentOption } from '../shared/panel-segment.component';
 import { asSent, unpackCount } from '../shared/panel-format';
 import { UnpackLocationQty, filterLocations } from './temp-location.rules';
 import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/move-to-top-button.component';
@@ -36,33 +37,11 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
         (valueChange)="onLocationInput($event)"
         (scanClick)="scanBinLocationClick()"
       ></panel-filter-field>
-      <ion-segment
+      <panel-segment
         [value]="locationSegment()"
-        (ionChange)="locationSegmentChanged($event.detail.value)"
-      >
-        <ion-segment-button
-          [value]="locationType.TempLocation"
-          data-testid="temp-location-segment-temp"
-        >
-          <ion-label
-            >{{ 'PART_DETAILS.TEMP_LOC' | translate }}
-            <ion-badge data-testid="temp-location-badge-temp">{{
-              locations().length
-            }}</ion-badge></ion-label
-          >
-        </ion-segment-button>
-        <ion-segment-button
-          [value]="locationType.HoldingBay"
-          data-testid="temp-location-segment-bay"
-        >
-          <ion-label
-            >{{ 'PART_DETAILS.HOLDING_BAY' | translate }}
-            <ion-badge data-testid="temp-location-badge-bay">{{
-              holdingBays().length
-            }}</ion-badge></ion-label
-          >
-        </ion-segment-button>
-      </ion-segment>
+        [options]="segmentOptions()"
+        (valueChange)="locationSegmentChanged($event)"
+      ></panel-segment>
     </div>
     <div class="list-area">
       <div
@@ -133,12 +112,9 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
     }
   `,
   imports: [
+    PanelSegmentComponent,
     MoveToTopButtonComponent,
     PanelFilterFieldComponent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonBadge,
     PartNumberHeaderComponent,
     PanelContentHeightDirective,
     TranslatePipe,
@@ -154,6 +130,22 @@ export class TempLocationComponent {
   readonly locationSegment = signal<LocationSegment>(locationType.TempLocation);
   readonly locations = signal<UnpackLocationQty[]>([]);
   readonly holdingBays = signal<UnpackLocationQty[]>([]);
+  readonly segmentOptions = computed((): SegmentOption<LocationSegment>[] => [
+    {
+      value: locationType.TempLocation,
+      label: 'PART_DETAILS.TEMP_LOC',
+      testId: 'temp-location-segment-temp',
+      badge: this.locations().length,
+      badgeTestId: 'temp-location-badge-temp',
+    },
+    {
+      value: locationType.HoldingBay,
+      label: 'PART_DETAILS.HOLDING_BAY',
+      testId: 'temp-location-segment-bay',
+      badge: this.holdingBays().length,
+      badgeTestId: 'temp-location-badge-bay',
+    },
+  ]);
   readonly scrollTopPotition = signal(0);
 
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
