@@ -102,6 +102,7 @@ export type BatchSegment = 'batchNumber' | 'serialNumber';
       }
     </div>
   `,
+  styleUrl: '../shared/panel-list.scss',
   styles: `
     ion-segment {
       margin: 0 12px 4px;
@@ -122,21 +123,8 @@ export type BatchSegment = 'batchNumber' | 'serialNumber';
       color: #666;
       font-size: 13px;
     }
-    .list-area {
-      position: relative;
-    }
     .panel-card {
       margin: 8px 12px;
-      padding: 8px 12px;
-      border-radius: 8px;
-      background: #fff;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.15);
-    }
-    .title {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      font-weight: 600;
     }
     .line {
       display: flex;

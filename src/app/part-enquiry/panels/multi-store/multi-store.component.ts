@@ -58,19 +58,10 @@ export interface StockStoreRow {
       }
     </div>
   `,
+  styleUrl: '../shared/panel-list.scss',
   styles: `
     .panel-card {
       margin: 8px 12px;
-      padding: 8px 12px;
-      border-radius: 8px;
-      background: #fff;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.15);
-    }
-    .title {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      font-weight: 600;
     }
     .title-icon {
       font-size: 20px;
