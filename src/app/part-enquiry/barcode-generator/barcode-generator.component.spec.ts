@@ -14,7 +14,11 @@ vi.mock('jsbarcode', () => ({
 
 @Component({
   imports: [BarcodeGeneratorComponent],
-  template: `<barcode-generator [value]="value()" [barcodeType]="type()" displayValue="true"></barcode-generator>`,
+  template: `<barcode-generator
+    [value]="value()"
+    [barcodeType]="type()"
+    displayValue="true"
+  ></barcode-generator>`,
 })
 class HostComponent {
   readonly value = signal('');
@@ -83,7 +87,9 @@ describe('BarcodeGeneratorComponent', () => {
     draw.mockClear();
     fixture.componentInstance.type.set('CODE39');
     fixture.detectChanges();
-    expect(draw.mock.calls.map((call) => [call[1], (call[2] as { format: string }).format])).toEqual([['X1', 'CODE39']]);
+    expect(
+      draw.mock.calls.map((call) => [call[1], (call[2] as { format: string }).format]),
+    ).toEqual([['X1', 'CODE39']]);
   });
 
   it('leaves a line the symbology cannot encode without an image', () => {

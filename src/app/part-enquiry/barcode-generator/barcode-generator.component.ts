@@ -1,4 +1,12 @@
-import { Component, ElementRef, afterRenderEffect, computed, inject, input, viewChildren } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  viewChildren,
+} from '@angular/core';
 import JsBarcode from 'jsbarcode';
 import { AppConstant } from '../../core/constants/app-constant';
 
@@ -49,13 +57,21 @@ export class BarcodeGeneratorComponent {
   constructor() {
     afterRenderEffect(() => {
       const lines = this.values();
-      const format = this.barcodeType() === this.constant.barcodeTypeCodes.CODE39 ? 'CODE39' : 'CODE128';
+      const format =
+        this.barcodeType() === this.constant.barcodeTypeCodes.CODE39 ? 'CODE39' : 'CODE128';
       const displayValue = this.displayValue();
-      this.images().forEach((image, index) => this.draw(image.nativeElement, lines[index], format, displayValue));
+      this.images().forEach((image, index) =>
+        this.draw(image.nativeElement, lines[index], format, displayValue),
+      );
     });
   }
 
-  private draw(image: HTMLImageElement, line: string | undefined, format: string, displayValue: boolean): void {
+  private draw(
+    image: HTMLImageElement,
+    line: string | undefined,
+    format: string,
+    displayValue: boolean,
+  ): void {
     image.classList.remove('not-encodable');
     if (!line) {
       image.removeAttribute('src');

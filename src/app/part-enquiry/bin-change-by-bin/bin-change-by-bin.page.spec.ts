@@ -57,7 +57,9 @@ describe('BinChangeByBinPage', () => {
 
   async function create(forms: string[] = ['BINCHANGEBYBIN', 'BINCHANGEBYPART']): Promise<void> {
     await storage.set(StoreService.currentStoreKey, 1);
-    await storage.set(StoreService.allStoreKey, [{ StoreKey: 1, StoreId: 'MAIN', Name: 'Main Store' }]);
+    await storage.set(StoreService.allStoreKey, [
+      { StoreKey: 1, StoreId: 'MAIN', Name: 'Main Store' },
+    ]);
     await storage.set(
       AuthService.appFormsKey,
       forms.map((ObjectName) => ({ ObjectName })),
@@ -422,7 +424,10 @@ describe('BinChangeByBinPage', () => {
       await readyToConfirm('A-01', 'B-01');
       const done = page.confirm();
       const [request] = await pending(changeUrl);
-      request.flush({ error_description: 'New bin is not valid' }, { status: 400, statusText: 'Bad Request' });
+      request.flush(
+        { error_description: 'New bin is not valid' },
+        { status: 400, statusText: 'Bad Request' },
+      );
       await done;
       expect(toastTexts()).toEqual(['New bin is not valid']);
       expect([page.currentBin, page.newBin, page.parts().length]).toEqual(['A-01', 'B-01', 2]);
@@ -493,17 +498,34 @@ describe('binChangeErrorText', () => {
   it.each([
     [
       'a body with error_description',
-      new HttpErrorResponse({ status: 400, url: changeUrl, error: { error_description: 'Bin is locked', Message: 'other' } }),
+      new HttpErrorResponse({
+        status: 400,
+        url: changeUrl,
+        error: { error_description: 'Bin is locked', Message: 'other' },
+      }),
       'Bin is locked',
     ],
     ['a failure without body (time-out)', new TimeoutError(), 'Timeout has occurred'],
     [
       'a text body: the failure message',
-      new HttpErrorResponse({ status: 500, statusText: 'Server Error', url: changeUrl, error: 'Bin service down' }),
+      new HttpErrorResponse({
+        status: 500,
+        statusText: 'Server Error',
+        url: changeUrl,
+        error: 'Bin service down',
+      }),
       `Http failure response for ${changeUrl}: 500 Server Error`,
     ],
-    ['a failure with a text body and no message', { error: 'Bin service down' }, 'Bin service down'],
-    ['a failure with an object body and no message', { error: { Message: 'x' } }, '{"Message":"x"}'],
+    [
+      'a failure with a text body and no message',
+      { error: 'Bin service down' },
+      'Bin service down',
+    ],
+    [
+      'a failure with an object body and no message',
+      { error: { Message: 'x' } },
+      '{"Message":"x"}',
+    ],
     ['a text failure', 'Refused', 'Refused'],
     ['nothing readable', {}, fallback],
   ])('%s', (_name, error, text) => {

@@ -15,7 +15,11 @@ export function binLocationValid(currentBin: string, newBin: string): boolean {
 }
 
 /** What Confirm needs: both bins, two different ones, and parts the user can see. */
-export function canConfirmBinChange(currentBin: string, newBin: string, partCount: number): boolean {
+export function canConfirmBinChange(
+  currentBin: string,
+  newBin: string,
+  partCount: number,
+): boolean {
   return !!currentBin && !!newBin && binLocationValid(currentBin, newBin) && partCount > 0;
 }
 

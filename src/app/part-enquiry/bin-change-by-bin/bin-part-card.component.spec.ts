@@ -5,7 +5,11 @@ import { BinPart } from '../../core/models/stock.models';
 import { BinPartCardComponent } from './bin-part-card.component';
 
 describe('BinPartCardComponent', () => {
-  beforeAll(() => addIcons({ 'ql-part-number': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>' }));
+  beforeAll(() =>
+    addIcons({
+      'ql-part-number': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>',
+    }),
+  );
 
   function render(part: BinPart, selected = false) {
     TestBed.configureTestingModule({ providers: coreTestProviders() });
@@ -14,7 +18,8 @@ describe('BinPartCardComponent', () => {
     fixture.componentRef.setInput('selected', selected);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    const text = (id: string) => element.querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
+    const text = (id: string) =>
+      element.querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
     return { fixture, element, text };
   }
 
@@ -30,14 +35,17 @@ describe('BinPartCardComponent', () => {
       InPickQty: null,
     });
     expect(
-      ['bin-part-code', 'bin-part-description', 'bin-part-make', 'bin-part-bulk', 'bin-part-other'].map(text),
+      [
+        'bin-part-code',
+        'bin-part-description',
+        'bin-part-make',
+        'bin-part-bulk',
+        'bin-part-other',
+      ].map(text),
     ).toEqual(['90915 YZZE1', '_', '_', 'BLK-A1', '_']);
-    expect(['bin-part-avail', 'bin-part-on-hand', 'bin-part-in-pick', 'bin-part-on-order'].map(text)).toEqual([
-      '0',
-      '24',
-      '_',
-      '_',
-    ]);
+    expect(
+      ['bin-part-avail', 'bin-part-on-hand', 'bin-part-in-pick', 'bin-part-on-order'].map(text),
+    ).toEqual(['0', '24', '_', '_']);
   });
 
   it.each([

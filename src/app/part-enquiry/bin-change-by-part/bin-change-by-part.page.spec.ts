@@ -1,7 +1,12 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../../core/services/auth.service';
-import { AlertController, ModalController, PopoverController, ToastController } from '@ionic/angular/standalone';
+import {
+  AlertController,
+  ModalController,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular/standalone';
 import { Router } from '@angular/router';
 import { coreTestProviders } from '../../../testing/test-providers';
 import {
@@ -79,7 +84,10 @@ describe('BinChangeByPartPage', () => {
     popovers = TestBed.inject(PopoverController) as unknown as FakePopoverController;
     if (setup.storeKey !== null) await storage.set('CurrentStoreKey', setup.storeKey ?? 1);
     await storage.set('allStore', [{ StoreKey: 1, StoreId: 'MAIN', Name: 'Main Store' }]);
-    await storage.set('AppEmployeeFormActions', setup.actions ?? [{ ActionID: 420, IsAllow: true }]);
+    await storage.set(
+      'AppEmployeeFormActions',
+      setup.actions ?? [{ ActionID: 420, IsAllow: true }],
+    );
     await storage.set('authorizationData', { name: 'manager', token: 't-1', expire: '' });
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'currentNavigation').mockReturnValue(
@@ -141,21 +149,27 @@ describe('BinChangeByPartPage', () => {
     it.each([
       ['a route state', { isNavigateForward: true, StockKey: 1004 }, undefined],
       ['a pushed parameter', undefined, 1004],
-    ])('loads a part given by %s at once, aiming at the normal bin, the menu hidden', async (_how, routeState, pushed) => {
-      const page = await create({ routeState }, pushed);
-      await answerDetails();
-      expect(page.partNumber).toBe('90919-01253');
-      expect(page.confirmQty).toBe('5');
-      expect([page.newBin, page.newBulkBin, page.newOtherBin]).toEqual(['A-01-02', '', 'OTH-3']);
-      expect(page.currentStockKey).toBe(1004);
-      expect(page.currentScanType).toBe(ScanType.newBin);
-      expect(page.shouldShowMoreMenu).toBe(false);
-      page.clearAll();
-      expect(page.shouldShowMoreMenu).toBe(false);
-    });
+    ])(
+      'loads a part given by %s at once, aiming at the normal bin, the menu hidden',
+      async (_how, routeState, pushed) => {
+        const page = await create({ routeState }, pushed);
+        await answerDetails();
+        expect(page.partNumber).toBe('90919-01253');
+        expect(page.confirmQty).toBe('5');
+        expect([page.newBin, page.newBulkBin, page.newOtherBin]).toEqual(['A-01-02', '', 'OTH-3']);
+        expect(page.currentStockKey).toBe(1004);
+        expect(page.currentScanType).toBe(ScanType.newBin);
+        expect(page.shouldShowMoreMenu).toBe(false);
+        page.clearAll();
+        expect(page.shouldShowMoreMenu).toBe(false);
+      },
+    );
 
     it('loads no given part without a current store', async () => {
-      const page = await create({ storeKey: null, routeState: { isNavigateForward: true, StockKey: 1004 } });
+      const page = await create({
+        storeKey: null,
+        routeState: { isNavigateForward: true, StockKey: 1004 },
+      });
       expect(page.stock).toBeNull();
       expect(page.shouldShowMoreMenu).toBe(true);
     });
@@ -231,8 +245,16 @@ describe('BinChangeByPartPage', () => {
 
     it.each([
       ['the question answered No', 'cancel', undefined],
-      ['a translation of another text', 'confirm', { isTranslateSuccess: true, addedBarcode: 'ZZ-OTHER' }],
-      ['the translation modal closed untranslated', 'confirm', { isTranslateSuccess: false, addedBarcode: 'ZZ-NEW' }],
+      [
+        'a translation of another text',
+        'confirm',
+        { isTranslateSuccess: true, addedBarcode: 'ZZ-OTHER' },
+      ],
+      [
+        'the translation modal closed untranslated',
+        'confirm',
+        { isTranslateSuccess: false, addedBarcode: 'ZZ-NEW' },
+      ],
     ])('clears the screen after %s', async (_case, answer, result) => {
       const page = await create({ actions: [{ ActionID: 422, IsAllow: true }] });
       (await typePart(page, 'ZZ-NEW')).flush([]);
@@ -264,7 +286,10 @@ describe('BinChangeByPartPage', () => {
 
     it('shows a failed search and clears the screen, still usable', async () => {
       const page = await create();
-      (await typePart(page, 'BAD')).flush('Search is down', { status: 500, statusText: 'Server Error' });
+      (await typePart(page, 'BAD')).flush('Search is down', {
+        status: 500,
+        statusText: 'Server Error',
+      });
       await settle();
       expect(lastToast()).toMatchObject({
         message: 'There is a problem with the internet connection or server. Please try again.',
@@ -278,7 +303,9 @@ describe('BinChangeByPartPage', () => {
       await loadSparkPlug(page);
       void page.loadStock(1004);
       await settle();
-      backend.expectOne(detailsUrl(1004)).flush({ Message: 'Locked' }, { status: 400, statusText: 'Bad' });
+      backend
+        .expectOne(detailsUrl(1004))
+        .flush({ Message: 'Locked' }, { status: 400, statusText: 'Bad' });
       await settle();
       expect(lastToast()).toMatchObject({ message: 'Locked' });
       expect(page.stock?.StockKey).toBe(1004);
@@ -411,13 +438,16 @@ describe('BinChangeByPartPage', () => {
       [false, '2.7', '2'],
       [false, '007', '7'],
       [true, '2.50', '2.5'],
-    ])('rewrites the quantity when the field is left (decimals %s): %s → %s', async (decimals, typed, shown) => {
-      const page = await create();
-      await loadSparkPlug(page, { RequiredDecimalQty: decimals });
-      page.onQtyInput(typed);
-      page.confirmQtyOnBlur();
-      expect(page.confirmQty).toBe(shown);
-    });
+    ])(
+      'rewrites the quantity when the field is left (decimals %s): %s → %s',
+      async (decimals, typed, shown) => {
+        const page = await create();
+        await loadSparkPlug(page, { RequiredDecimalQty: decimals });
+        page.onQtyInput(typed);
+        page.confirmQtyOnBlur();
+        expect(page.confirmQty).toBe(shown);
+      },
+    );
   });
 
   describe('confirm', () => {
@@ -461,24 +491,31 @@ describe('BinChangeByPartPage', () => {
       ['7', 5, '+2'],
       ['3', 5, '-2'],
       ['2.5', 1, '+1.5'],
-    ])('asks about the adjustment (%s against %s: %s) and sends on Yes', async (qty, onHand, sign) => {
-      const page = await create();
-      await loadSparkPlug(page, { OnHandQty: onHand, RequiredDecimalQty: true });
-      page.onQtyInput(qty);
-      page.reasonCode = 'CNT';
-      void page.confirm();
-      await settle();
-      expect(alerts.messages()).toEqual([
-        `The system will do the stock adjustment for this part (${sign}). Do you want to proceed?`,
-      ]);
-      expect(page.canScan).toBe(false);
-      alerts.shown[0].close('confirm');
-      await settle();
-      const change = backend.expectOne(changeUrl);
-      expect(change.request.body).toMatchObject({ ConfirmQty: Number(qty), ReasonCode: 'CNT', QtyOnHand: onHand });
-      change.flush(null);
-      await settle();
-    });
+    ])(
+      'asks about the adjustment (%s against %s: %s) and sends on Yes',
+      async (qty, onHand, sign) => {
+        const page = await create();
+        await loadSparkPlug(page, { OnHandQty: onHand, RequiredDecimalQty: true });
+        page.onQtyInput(qty);
+        page.reasonCode = 'CNT';
+        void page.confirm();
+        await settle();
+        expect(alerts.messages()).toEqual([
+          `The system will do the stock adjustment for this part (${sign}). Do you want to proceed?`,
+        ]);
+        expect(page.canScan).toBe(false);
+        alerts.shown[0].close('confirm');
+        await settle();
+        const change = backend.expectOne(changeUrl);
+        expect(change.request.body).toMatchObject({
+          ConfirmQty: Number(qty),
+          ReasonCode: 'CNT',
+          QtyOnHand: onHand,
+        });
+        change.flush(null);
+        await settle();
+      },
+    );
 
     it('sends nothing when the adjustment question is answered No', async () => {
       const page = await create();
@@ -521,7 +558,10 @@ describe('BinChangeByPartPage', () => {
         .expectOne(changeUrl)
         .flush({ Message: 'Bin N-9 does not exist' }, { status: 400, statusText: 'Bad Request' });
       await settle();
-      expect(lastToast()).toMatchObject({ message: 'Bin N-9 does not exist', cssClass: 'toast-danger' });
+      expect(lastToast()).toMatchObject({
+        message: 'Bin N-9 does not exist',
+        cssClass: 'toast-danger',
+      });
       expect(page.stock?.StockKey).toBe(1004);
       expect(page.canConfirm).toBe(true);
       void page.confirm();

@@ -33,18 +33,72 @@ describe('canClearAllBin (a part keeps a bin)', () => {
 
   it.each([
     ['no part loaded', null, '5', bins(), true],
-    ['on hand 5, every existing bin ticked Clear?', part(), '5', bins([true, 'A-01'], [false, ''], [true, 'OTH-1']), false],
-    ['on hand 5, all cleared, quantity set to 0', part(), '0', bins([true, 'A-01'], [false, ''], [true, 'OTH-1']), false],
-    ['on hand 0 and quantity 0, all cleared', part({ OnHandQty: 0 }), '0', bins([true, 'A-01'], [false, ''], [true, 'OTH-1']), true],
-    ['on hand 0.5 and quantity 0, all cleared', part({ OnHandQty: 0.5 }), '0', bins([true, 'A-01'], [false, ''], [true, 'OTH-1']), false],
-    ['on hand 0 and quantity 0.5, all cleared', part({ OnHandQty: 0 }), '0.5', bins([true, 'A-01'], [false, ''], [true, 'OTH-1']), false],
-    ['on hand 0, quantity empty, all cleared', part({ OnHandQty: 0 }), '', bins([true, 'A-01'], [false, ''], [true, 'OTH-1']), false],
+    [
+      'on hand 5, every existing bin ticked Clear?',
+      part(),
+      '5',
+      bins([true, 'A-01'], [false, ''], [true, 'OTH-1']),
+      false,
+    ],
+    [
+      'on hand 5, all cleared, quantity set to 0',
+      part(),
+      '0',
+      bins([true, 'A-01'], [false, ''], [true, 'OTH-1']),
+      false,
+    ],
+    [
+      'on hand 0 and quantity 0, all cleared',
+      part({ OnHandQty: 0 }),
+      '0',
+      bins([true, 'A-01'], [false, ''], [true, 'OTH-1']),
+      true,
+    ],
+    [
+      'on hand 0.5 and quantity 0, all cleared',
+      part({ OnHandQty: 0.5 }),
+      '0',
+      bins([true, 'A-01'], [false, ''], [true, 'OTH-1']),
+      false,
+    ],
+    [
+      'on hand 0 and quantity 0.5, all cleared',
+      part({ OnHandQty: 0 }),
+      '0.5',
+      bins([true, 'A-01'], [false, ''], [true, 'OTH-1']),
+      false,
+    ],
+    [
+      'on hand 0, quantity empty, all cleared',
+      part({ OnHandQty: 0 }),
+      '',
+      bins([true, 'A-01'], [false, ''], [true, 'OTH-1']),
+      false,
+    ],
     ['stock and no bins at all, nothing typed', part(noBins), '5', bins(), false],
     ['stock and no bins at all, blanks typed', part(noBins), '5', bins([false, '  ']), false],
-    ['stock and no bins at all, a new bin typed', part(noBins), '5', bins([false, ''], [false, 'BLK-9']), true],
+    [
+      'stock and no bins at all, a new bin typed',
+      part(noBins),
+      '5',
+      bins([false, ''], [false, 'BLK-9']),
+      true,
+    ],
     ['a new bin typed into a cleared type only', part(noBins), '5', bins([true, 'X-1']), false],
-    ['normal field emptied but not ticked Clear?', part(), '5', bins([false, ''], [false, ''], [true, 'OTH-1']), true],
-    ['other bins cleared, a new bulk bin typed', part(), '5', bins([true, 'A-01'], [false, 'BLK-2'], [true, 'OTH-1']), true],
+    [
+      'normal field emptied but not ticked Clear?',
+      part(),
+      '5',
+      bins([false, ''], [false, ''], [true, 'OTH-1']),
+      true,
+    ],
+    [
+      'other bins cleared, a new bulk bin typed',
+      part(),
+      '5',
+      bins([true, 'A-01'], [false, 'BLK-2'], [true, 'OTH-1']),
+      true,
+    ],
   ])('%s → %s', (_case, stock, qty, entries, holds) => {
     expect(canClearAllBin(stock, qty, entries)).toBe(holds);
   });
@@ -146,7 +200,14 @@ describe('changeRequest', () => {
     ['unchanged quantity sends an empty reason', '5', 'CNT', ''],
     ['changed quantity sends the reason', '4.5', 'DMG', 'DMG'],
   ])('%s', (_case, qty, reason, sent) => {
-    const body = changeRequest({ storeKey: 1, stockKey: 1, part: part(), confirmQty: qty, reasonCode: reason, bins: bins() });
+    const body = changeRequest({
+      storeKey: 1,
+      stockKey: 1,
+      part: part(),
+      confirmQty: qty,
+      reasonCode: reason,
+      bins: bins(),
+    });
     expect(body.ReasonCode).toBe(sent);
     expect(body.ConfirmQty).toBe(Number(qty));
   });

@@ -76,7 +76,10 @@ export function adjustmentText(part: RulePart, confirmQty: string): string {
  * The quantity as the field shows it once left: the number it begins with, in its
  * shortest decimal form for a part counted in decimals, else as a whole number.
  */
-export function rewriteQuantity(text: string, requiredDecimalQty: boolean | null | undefined): string {
+export function rewriteQuantity(
+  text: string,
+  requiredDecimalQty: boolean | null | undefined,
+): string {
   if (text === '') return text;
   const value = parseFloat(text);
   if (Number.isNaN(value)) return '';

@@ -1,7 +1,12 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { AlertController, ModalController, PopoverController, ToastController } from '@ionic/angular/standalone';
+import {
+  AlertController,
+  ModalController,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { coreTestProviders } from '../../../testing/test-providers';
 import {
@@ -19,7 +24,12 @@ import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-s
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { AppStore } from '../../core/state/app-store.service';
 import { PrintLabelComponent } from '../print-label/print-label.component';
-import { PartDetailsRetailPage, RetailViewType, formatMoney, moneyDecimalsOf } from './part-details-retail.page';
+import {
+  PartDetailsRetailPage,
+  RetailViewType,
+  formatMoney,
+  moneyDecimalsOf,
+} from './part-details-retail.page';
 
 const base = 'https://dms.test/api/v1';
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -49,7 +59,10 @@ const row = (fields: Partial<StockSearchResult> = {}): StockSearchResult => ({
   ...fields,
 });
 
-const managerForms = [{ ObjectName: 'PARTSENQUIRYFORMOBILE' }, { ObjectName: 'PARTSENQUIRYFORMOBILERETAIL' }];
+const managerForms = [
+  { ObjectName: 'PARTSENQUIRYFORMOBILE' },
+  { ObjectName: 'PARTSENQUIRYFORMOBILERETAIL' },
+];
 
 interface Setup {
   forms?: { ObjectName: string }[] | null;
@@ -60,7 +73,9 @@ interface Setup {
 const blankSvg = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>';
 
 describe('PartDetailsRetailPage', () => {
-  beforeAll(() => addIcons({ 'ql-in-scanning': blankSvg, 'ql-close-white': blankSvg, 'ql-menu-more': blankSvg }));
+  beforeAll(() =>
+    addIcons({ 'ql-in-scanning': blankSvg, 'ql-close-white': blankSvg, 'ql-menu-more': blankSvg }),
+  );
 
   let backend: HttpTestingController;
   let toasts: FakeToastController;
@@ -80,10 +95,16 @@ describe('PartDetailsRetailPage', () => {
     appStore = TestBed.inject(AppStore);
     const storage = TestBed.inject(DeviceStorage) as MemoryDeviceStorage;
     await storage.set('CurrentStoreKey', 1);
-    await storage.set('allStore', [{ StoreKey: 1, StoreId: 'MAIN', Name: 'Main Store', PrintServer: 'localhost' }]);
+    await storage.set('allStore', [
+      { StoreKey: 1, StoreId: 'MAIN', Name: 'Main Store', PrintServer: 'localhost' },
+    ]);
     if (setup.forms !== null) await storage.set('appForms', setup.forms ?? managerForms);
-    if (setup.decimals !== null) await storage.set('MoneyNumberOfDecimalPlace', setup.decimals ?? 2);
-    await storage.set('AppEmployeeFormActions', setup.actions ?? [{ ActionID: 422, IsAllow: false }]);
+    if (setup.decimals !== null)
+      await storage.set('MoneyNumberOfDecimalPlace', setup.decimals ?? 2);
+    await storage.set(
+      'AppEmployeeFormActions',
+      setup.actions ?? [{ ActionID: 422, IsAllow: false }],
+    );
     await storage.set('authorizationData', { name: 'manager', token: 't-1', expire: '' });
     const page = TestBed.runInInjectionContext(() => new PartDetailsRetailPage());
     page.ionViewWillEnter();
@@ -108,7 +129,10 @@ describe('PartDetailsRetailPage', () => {
     return backend.expectOne(searchUrl(text));
   }
 
-  async function answerDetails(record: StockDetails | null = brakePads, stockKey = 1002): Promise<void> {
+  async function answerDetails(
+    record: StockDetails | null = brakePads,
+    stockKey = 1002,
+  ): Promise<void> {
     await settle();
     backend.expectOne(detailsUrl(stockKey)).flush(record);
     await settle();
@@ -215,7 +239,8 @@ describe('PartDetailsRetailPage', () => {
     it('offers a choice among several rows; closing it resets', async () => {
       const page = await create();
       const rows = [row({ StockKey: 1010, Make: 'FORD' }), row({ StockKey: 1011, Make: 'MAZDA' })];
-      modals.autoAnswer = (options) => (options['component'] === StockSelectionPage ? { data: rows[1] } : undefined);
+      modals.autoAnswer = (options) =>
+        options['component'] === StockSelectionPage ? { data: rows[1] } : undefined;
       (await typePart(page, 'UC9S-14-302')).flush(rows);
       await answerDetails({ ...brakePads, StockKey: 1011, PartItemCode: 'UC9S-14-302' }, 1011);
       expect(page.stock?.StockKey).toBe(1011);
@@ -240,7 +265,9 @@ describe('PartDetailsRetailPage', () => {
       await loadBrakePads(page);
       (await typePart(page, '1017')).flush([row({ StockKey: 1017 })]);
       await settle();
-      backend.expectOne(detailsUrl(1017)).flush({ Message: 'Locked' }, { status: 400, statusText: 'Bad' });
+      backend
+        .expectOne(detailsUrl(1017))
+        .flush({ Message: 'Locked' }, { status: 400, statusText: 'Bad' });
       await settle();
       expect(lastToast()).toMatchObject({ message: 'Locked' });
       expect(page.stock?.StockKey).toBe(1002);
@@ -309,9 +336,19 @@ describe('PartDetailsRetailPage', () => {
 
   describe('more menu and leaving', () => {
     it.each<[string, Setup, boolean, PopupMenuAction[]]>([
-      ['a part and the enquiry form', {}, true, [PopupMenuAction.PartInfo, PopupMenuAction.BackToHome, PopupMenuAction.Logout]],
+      [
+        'a part and the enquiry form',
+        {},
+        true,
+        [PopupMenuAction.PartInfo, PopupMenuAction.BackToHome, PopupMenuAction.Logout],
+      ],
       ['no part', {}, false, [PopupMenuAction.BackToHome, PopupMenuAction.Logout]],
-      ['a part without the enquiry form', { forms: [{ ObjectName: 'PARTSENQUIRYFORMOBILERETAIL' }] }, true, [PopupMenuAction.BackToHome, PopupMenuAction.Logout]],
+      [
+        'a part without the enquiry form',
+        { forms: [{ ObjectName: 'PARTSENQUIRYFORMOBILERETAIL' }] },
+        true,
+        [PopupMenuAction.BackToHome, PopupMenuAction.Logout],
+      ],
     ])('with %s offers its items, never Help', async (_case, setup, withPart, items) => {
       const page = await create(setup);
       if (withPart) await loadBrakePads(page);
@@ -348,7 +385,8 @@ describe('PartDetailsRetailPage', () => {
       fixture.detectChanges();
       await settle();
       backend.match(() => true).forEach((request) => request.flush([]));
-      const widget = fixture.debugElement.query(By.directive(PrintLabelComponent)).componentInstance as PrintLabelComponent;
+      const widget = fixture.debugElement.query(By.directive(PrintLabelComponent))
+        .componentInstance as PrintLabelComponent;
       widget.setActive('ShelfLabel');
       fixture.destroy();
       expect(TestBed.inject(AppStore).state.printLabelType).toBe('StockLabel');

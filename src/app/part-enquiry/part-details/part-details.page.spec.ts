@@ -78,7 +78,10 @@ describe('PartDetailsPage', () => {
       providers: [
         ...coreTestProviders(),
         ScannerBinding,
-        { provide: ElementRef, useValue: new ElementRef(document.createElement('page-part-details')) },
+        {
+          provide: ElementRef,
+          useValue: new ElementRef(document.createElement('page-part-details')),
+        },
       ],
     });
     TestBed.inject(AppConstant).baseApiUrl = base;
@@ -94,9 +97,13 @@ describe('PartDetailsPage', () => {
     await storage.set('allStore', [{ StoreKey: 1, StoreId: 'MAIN', Name: 'Main Store' }]);
     if (setup.forms !== null) {
       const forms = setup.forms ?? ['PARTSENQUIRYFORMOBILE', 'BINCHANGEBYPART'];
-      await storage.set('appForms', forms.map((ObjectName) => ({ ObjectName })));
+      await storage.set(
+        'appForms',
+        forms.map((ObjectName) => ({ ObjectName })),
+      );
     }
-    if (setup.decimals !== null) await storage.set('MoneyNumberOfDecimalPlace', setup.decimals ?? 3);
+    if (setup.decimals !== null)
+      await storage.set('MoneyNumberOfDecimalPlace', setup.decimals ?? 3);
     await storage.set('AppEmployeeFormActions', [{ ActionID: 422, IsAllow: true }]);
     await storage.set('authorizationData', { name: 'manager', token: 't-1', expire: '' });
     vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue(
@@ -125,7 +132,10 @@ describe('PartDetailsPage', () => {
   const detailsUrl = (stockKey: number) =>
     `${base}/inventories/GetStockDetails?storeKey=1&stockKey=${stockKey}&putAwayByTempLocFormId=MOB004&bitwiseNumber=2105118`;
 
-  async function answerDetails(record: StockDetails | null = shock, stockKey = record?.StockKey ?? 1015) {
+  async function answerDetails(
+    record: StockDetails | null = shock,
+    stockKey = record?.StockKey ?? 1015,
+  ) {
     await settle();
     backend.expectOne(detailsUrl(stockKey)).flush(record);
     await settle();
@@ -230,13 +240,13 @@ describe('PartDetailsPage', () => {
       expect(page.stock).toEqual(shock);
       expect(page.partNumber).toBe('48510-0K450');
       expect(page.stockKey).toBe(1015);
-      expect([page.description, page.make, page.availableQty, page.onHandQty, page.normalBin]).toEqual([
-        'Front Shock Absorber Hilux GUN126',
-        'TOYOTA',
-        '4',
-        '7',
-        'E-01-01',
-      ]);
+      expect([
+        page.description,
+        page.make,
+        page.availableQty,
+        page.onHandQty,
+        page.normalBin,
+      ]).toEqual(['Front Shock Absorber Hilux GUN126', 'TOYOTA', '4', '7', 'E-01-01']);
       expect(page.canScan).toBe(true);
     });
 
@@ -270,7 +280,10 @@ describe('PartDetailsPage', () => {
       await typePart(page, 'UC9S-14-302');
       backend.expectOne(searchUrl('UC9S-14-302')).flush(rows);
       await answerDetails({ ...shock, StockKey: 1011, PartItemCode: 'UC9S-14-302' }, 1011);
-      expect(modals.shown[0].options).toMatchObject({ component: StockSelectionPage, componentProps: { stocks: rows } });
+      expect(modals.shown[0].options).toMatchObject({
+        component: StockSelectionPage,
+        componentProps: { stocks: rows },
+      });
       expect(page.stockKey).toBe(1011);
 
       modals.autoAnswer = () => ({ data: undefined });
@@ -286,7 +299,9 @@ describe('PartDetailsPage', () => {
       const page = await create();
       await loadShock(page);
       await typePart(page, 'BROKEN');
-      backend.expectOne(searchUrl('BROKEN')).flush('down', { status: 500, statusText: 'Server Error' });
+      backend
+        .expectOne(searchUrl('BROKEN'))
+        .flush('down', { status: 500, statusText: 'Server Error' });
       await settle();
       expect(lastToast()).toMatchObject({
         message: 'There is a problem with the internet connection or server. Please try again.',
@@ -333,7 +348,9 @@ describe('PartDetailsPage', () => {
       backend.expectOne(binUrl('E-01-01')).flush([row()]);
       await answerDetails();
       await typeBin(page, 'X-1');
-      backend.expectOne(binUrl('X-1')).flush({ Message: 'Bin is locked' }, { status: 400, statusText: 'Bad' });
+      backend
+        .expectOne(binUrl('X-1'))
+        .flush({ Message: 'Bin is locked' }, { status: 400, statusText: 'Bad' });
       await settle();
       expect(lastToast()).toMatchObject({ message: 'Bin is locked' });
       expect(page.binLocation).toBe('X-1');
@@ -356,7 +373,14 @@ describe('PartDetailsPage', () => {
   describe('loading', () => {
     it.each([
       ['an empty reply', () => backend.expectOne(detailsUrl(1016)).flush(null), 0],
-      ['a failure', () => backend.expectOne(detailsUrl(1016)).flush({ Message: 'Gone' }, { status: 400, statusText: 'Bad' }), 1],
+      [
+        'a failure',
+        () =>
+          backend
+            .expectOne(detailsUrl(1016))
+            .flush({ Message: 'Gone' }, { status: 400, statusText: 'Bad' }),
+        1,
+      ],
     ])('keeps the part shown after %s', async (_case, answer, toastCount) => {
       const page = await create();
       await loadShock(page);
@@ -450,7 +474,12 @@ describe('PartDetailsPage', () => {
     it('refuses greyed rows silently and opens the others, even at 0', async () => {
       const page = await create();
       await loadShock(page, { StockKey: 1013, PartItemCode: 'GHP9-67-330' });
-      for (const view of [View.Pickslips, View.Notes, View.Measurements, View.SupercededBySupercedes]) {
+      for (const view of [
+        View.Pickslips,
+        View.Notes,
+        View.Measurements,
+        View.SupercededBySupercedes,
+      ]) {
         page.itemClick(view);
         expect(page.viewType).toBe(View.Menu);
       }
@@ -533,7 +562,10 @@ describe('PartDetailsPage', () => {
       expect(release).toHaveBeenCalled();
       expect(modals.shown[0].options).toEqual({
         component: BaseModalComponent,
-        componentProps: { rootPage: PartDetailsPage, rootParams: { stockKey: 1016, isViewPartInfo: true } },
+        componentProps: {
+          rootPage: PartDetailsPage,
+          rootParams: { stockKey: 1016, isViewPartInfo: true },
+        },
       });
       expect(rebind).not.toHaveBeenCalled();
       modals.shown[0].close();
@@ -545,21 +577,35 @@ describe('PartDetailsPage', () => {
     it.each([
       [{}, 'PartDetailsByPart'],
       [{ routeState: { isPartDetailsByBin: true } }, 'PartDetailsByBin'],
-    ] as const)('offers Help, Back to Home and Logout with the help page of its mode', async (setup, key) => {
-      const page = await create(setup);
-      popovers.autoAnswer = () => ({ data: undefined });
-      page.showMoreMenu(new Event('click'));
-      await settle();
-      const props = popovers.shown[0].options['componentProps'];
-      expect([...props.items.keys()]).toEqual([PopupMenuAction.Help, PopupMenuAction.BackToHome, PopupMenuAction.Logout]);
-      expect(props.params).toEqual({ confluenceURL: TestBed.inject(AppConstant).confluenceURLs[key] });
-    });
+    ] as const)(
+      'offers Help, Back to Home and Logout with the help page of its mode',
+      async (setup, key) => {
+        const page = await create(setup);
+        popovers.autoAnswer = () => ({ data: undefined });
+        page.showMoreMenu(new Event('click'));
+        await settle();
+        const props = popovers.shown[0].options['componentProps'];
+        expect([...props.items.keys()]).toEqual([
+          PopupMenuAction.Help,
+          PopupMenuAction.BackToHome,
+          PopupMenuAction.Logout,
+        ]);
+        expect(props.params).toEqual({
+          confluenceURL: TestBed.inject(AppConstant).confluenceURLs[key],
+        });
+      },
+    );
 
     it('resets to no part, keeping the previous texts', async () => {
       const page = await create();
       await loadShock(page);
       page.resetClick();
-      expect([page.stock, page.partNumber, page.stockKey, page.binLocation]).toEqual([null, '', undefined, '']);
+      expect([page.stock, page.partNumber, page.stockKey, page.binLocation]).toEqual([
+        null,
+        '',
+        undefined,
+        '',
+      ]);
       expect([page.description, page.availableQty]).toEqual(['_', '_']);
     });
   });

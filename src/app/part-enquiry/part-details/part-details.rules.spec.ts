@@ -62,15 +62,20 @@ describe('part details menu rules', () => {
     [View.SalesData, null, null, false],
     [View.SupercededBySupercedes, true, false, true],
     [View.TempLocationsHoldingBay, 3, 0, true],
-  ])('view %s: badge %s with lists, %s without, refused without: %s', (view, withLists, without, refused) => {
-    expect(getItemStatus(view, full)).toBe(withLists);
-    expect(isItemRefused(view, full)).toBe(false);
-    expect(getItemStatus(view, bare)).toBe(without);
-    expect(isItemRefused(view, bare)).toBe(refused);
-  });
+  ])(
+    'view %s: badge %s with lists, %s without, refused without: %s',
+    (view, withLists, without, refused) => {
+      expect(getItemStatus(view, full)).toBe(withLists);
+      expect(isItemRefused(view, full)).toBe(false);
+      expect(getItemStatus(view, bare)).toBe(without);
+      expect(isItemRefused(view, bare)).toBe(refused);
+    },
+  );
 
   it('greys exactly seven rows of a record without lists, and the same with no part loaded', () => {
-    const greyed = partDetailsMenuItems.filter((item) => isItemRefused(item.view, bare)).map((item) => item.labelKey);
+    const greyed = partDetailsMenuItems
+      .filter((item) => isItemRefused(item.view, bare))
+      .map((item) => item.labelKey);
     expect(greyed).toEqual([
       'PART_DETAILS.ACTIVE_PICKSLIP',
       'PART_DETAILS.BATCH_SERIAL_NUMBER_DETAILS',
@@ -88,7 +93,11 @@ describe('part details menu rules', () => {
     ['one measurement set', { Height: 55 }, true],
     ['a measurement sent as text', { ShelfLife: '24' }, true],
     ['measurements of text zero', { Weight: '0', Length: '0' }, false],
-    ['every measurement 0', { CubicCapacity: 0, Weight: 0, Height: 0, Width: 0, Length: 0, ShelfLife: 0 }, false],
+    [
+      'every measurement 0',
+      { CubicCapacity: 0, Weight: 0, Height: 0, Width: 0, Length: 0, ShelfLife: 0 },
+      false,
+    ],
   ])('measurements: %s', (_case, fields, yes) => {
     const record = { StockKey: 1, PartItemCode: 'P', ...fields } as StockDetails;
     expect(getItemStatus(View.Measurements, record)).toBe(yes);

@@ -18,7 +18,10 @@ export interface PartDetailsMenuItem {
 export const partDetailsMenuItems: readonly PartDetailsMenuItem[] = [
   { view: PartDetailsViewType.Pickslips, labelKey: 'PART_DETAILS.ACTIVE_PICKSLIP' },
   { view: PartDetailsViewType.Barcodes, labelKey: 'PART_DETAILS.BARCODES' },
-  { view: PartDetailsViewType.BatchSerialNumberDetails, labelKey: 'PART_DETAILS.BATCH_SERIAL_NUMBER_DETAILS' },
+  {
+    view: PartDetailsViewType.BatchSerialNumberDetails,
+    labelKey: 'PART_DETAILS.BATCH_SERIAL_NUMBER_DETAILS',
+  },
   { view: PartDetailsViewType.BinLocations, labelKey: 'PART_DETAILS.BIN_LOCATIONS' },
   { view: PartDetailsViewType.Attachment, labelKey: 'PART_DETAILS.ATTACHMENT' },
   { view: PartDetailsViewType.Measurements, labelKey: 'PART_DETAILS.MEASUREMENTS' },
@@ -29,8 +32,14 @@ export const partDetailsMenuItems: readonly PartDetailsMenuItem[] = [
   { view: PartDetailsViewType.QuantityDetails, labelKey: 'PART_DETAILS.QUANTITY_DETAILS' },
   { view: PartDetailsViewType.Reorder, labelKey: 'PART_DETAILS.REORDER' },
   { view: PartDetailsViewType.SalesData, labelKey: 'PART_DETAILS.SALES_DATA' },
-  { view: PartDetailsViewType.SupercededBySupercedes, labelKey: 'PART_DETAILS.SUPERCEDED_BY_SUPERCEDES' },
-  { view: PartDetailsViewType.TempLocationsHoldingBay, labelKey: 'PART_DETAILS.TEMP_LOCATION_HOLDING_BAY' },
+  {
+    view: PartDetailsViewType.SupercededBySupercedes,
+    labelKey: 'PART_DETAILS.SUPERCEDED_BY_SUPERCEDES',
+  },
+  {
+    view: PartDetailsViewType.TempLocationsHoldingBay,
+    labelKey: 'PART_DETAILS.TEMP_LOCATION_HOLDING_BAY',
+  },
 ];
 
 /** The lists the details request asks for: exactly those the views show. */
@@ -56,13 +65,23 @@ const count = (list: unknown): number => (Array.isArray(list) ? list.length : 0)
 const hasText = (value: unknown): boolean =>
   typeof value === 'string' ? value.length > 0 : Array.isArray(value) ? value.length > 0 : false;
 
-const measurementFields = ['CubicCapacity', 'Weight', 'Height', 'Width', 'Length', 'ShelfLife'] as const;
+const measurementFields = [
+  'CubicCapacity',
+  'Weight',
+  'Height',
+  'Width',
+  'Length',
+  'ShelfLife',
+] as const;
 
 const isSetAndNotZero = (value: unknown): boolean =>
   value !== null && value !== undefined && value !== '' && Number(value) !== 0;
 
 /** The badge of a view's menu row for a record; 0 (or No) when no part is loaded. */
-export function getItemStatus(view: PartDetailsViewType, stock: StockDetails | null | undefined): ItemStatus {
+export function getItemStatus(
+  view: PartDetailsViewType,
+  stock: StockDetails | null | undefined,
+): ItemStatus {
   const record: Partial<StockDetails> = stock ?? {};
   switch (view) {
     case PartDetailsViewType.Pickslips:
@@ -103,16 +122,24 @@ const refusedAtZero: readonly PartDetailsViewType[] = [
 ];
 
 /** A greyed row: its view holds nothing to show, so a tap on it is ignored. */
-export function isItemRefused(view: PartDetailsViewType, stock: StockDetails | null | undefined): boolean {
+export function isItemRefused(
+  view: PartDetailsViewType,
+  stock: StockDetails | null | undefined,
+): boolean {
   if (!refusedAtZero.includes(view)) return false;
   const status = getItemStatus(view, stock);
   return status === false || (typeof status === 'number' && status < 1);
 }
 
 /** The translation key of the title shown for a view. */
-export function partDetailsHeaderKey(view: PartDetailsViewType, isPartDetailsByBin: boolean): string {
+export function partDetailsHeaderKey(
+  view: PartDetailsViewType,
+  isPartDetailsByBin: boolean,
+): string {
   if (view === PartDetailsViewType.Menu) {
-    return isPartDetailsByBin ? 'PART_DETAILS.PART_DETAILS_BY_BIN' : 'PART_DETAILS.PART_DETAILS_BY_PART';
+    return isPartDetailsByBin
+      ? 'PART_DETAILS.PART_DETAILS_BY_BIN'
+      : 'PART_DETAILS.PART_DETAILS_BY_PART';
   }
   if (view === PartDetailsViewType.QuantityDetails) return 'PART_DETAILS.STORE_QTY_DETAILS';
   return partDetailsMenuItems.find((item) => item.view === view)?.labelKey ?? '';
@@ -148,7 +175,11 @@ export function summaryQuantity(stock: StockDetails | null | undefined, value: u
 /** The decimals handed to the pricing panel: the stored value unless absent or 0. */
 export function moneyDecimalsOf(stored: unknown): number {
   const value = Number(stored);
-  return stored === null || stored === undefined || stored === '' || !Number.isFinite(value) || value === 0
+  return stored === null ||
+    stored === undefined ||
+    stored === '' ||
+    !Number.isFinite(value) ||
+    value === 0
     ? 2
     : value;
 }

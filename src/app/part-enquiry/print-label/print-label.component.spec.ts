@@ -2,7 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ModalController, ToastController } from '@ionic/angular/standalone';
 import { coreTestProviders } from '../../../testing/test-providers';
-import { FakeAlertController, FakeModalController, FakeToastController } from '../../../testing/overlay-fakes';
+import {
+  FakeAlertController,
+  FakeModalController,
+  FakeToastController,
+} from '../../../testing/overlay-fakes';
 import { SelectionModalPage } from '../../core/components/selection-modal/selection-modal.page';
 import { AppConstant } from '../../core/constants/app-constant';
 import { StockDetails } from '../../core/models/stock.models';
@@ -21,14 +25,48 @@ const settle = async (rounds = 6) => {
 const general = 'There is a problem with the internet connection or server. Please try again.';
 
 const printers: Printer[] = [
-  { PrinterKey: 11, PrinterId: 'DOC-MAIN-01', Description: 'Main office laser', IsLabelPrinter: 0, PrintServerName: 'localhost' },
-  { PrinterKey: 21, PrinterId: 'LBL-MAIN-01', Description: 'Parts counter label printer', IsLabelPrinter: 1, PrintServerName: 'localhost' },
-  { PrinterKey: 23, PrinterId: 'LBL-ANY-01', Description: 'Any-proxy label printer', IsLabelPrinter: true, PrintServerName: '' },
-  { PrinterKey: 24, PrinterId: 'LBL-WST-01', Description: 'Westgate label printer', IsLabelPrinter: 1, PrintServerName: 'printproxy.invalid' },
-  { PrinterKey: 25, PrinterId: 'LBL-PROXY2', Description: 'Second proxy label printer', IsLabelPrinter: 1, PrintServerName: 'proxy2' },
+  {
+    PrinterKey: 11,
+    PrinterId: 'DOC-MAIN-01',
+    Description: 'Main office laser',
+    IsLabelPrinter: 0,
+    PrintServerName: 'localhost',
+  },
+  {
+    PrinterKey: 21,
+    PrinterId: 'LBL-MAIN-01',
+    Description: 'Parts counter label printer',
+    IsLabelPrinter: 1,
+    PrintServerName: 'localhost',
+  },
+  {
+    PrinterKey: 23,
+    PrinterId: 'LBL-ANY-01',
+    Description: 'Any-proxy label printer',
+    IsLabelPrinter: true,
+    PrintServerName: '',
+  },
+  {
+    PrinterKey: 24,
+    PrinterId: 'LBL-WST-01',
+    Description: 'Westgate label printer',
+    IsLabelPrinter: 1,
+    PrintServerName: 'printproxy.invalid',
+  },
+  {
+    PrinterKey: 25,
+    PrinterId: 'LBL-PROXY2',
+    Description: 'Second proxy label printer',
+    IsLabelPrinter: 1,
+    PrintServerName: 'proxy2',
+  },
 ];
 
-const sparkPlug: StockDetails = { StockKey: 1004, PartItemCode: '90919-01253', PartItemCodeCompressed: '90919-01253' };
+const sparkPlug: StockDetails = {
+  StockKey: 1004,
+  PartItemCode: '90919-01253',
+  PartItemCodeCompressed: '90919-01253',
+};
 
 interface Setup {
   storeKey?: number | string | null;
@@ -36,7 +74,11 @@ interface Setup {
   printProxyServer?: string | null;
   direct?: boolean | null;
   printPrice?: boolean | null;
-  labelPrinter?: { PrinterKey: number | null; NoOfCopies: number | null; PrinterId: string | null } | null;
+  labelPrinter?: {
+    PrinterKey: number | null;
+    NoOfCopies: number | null;
+    PrinterId: string | null;
+  } | null;
   printerReply?: Printer[] | 'fail';
   labelType?: 'StockLabel' | 'ShelfLabel';
 }
@@ -56,14 +98,20 @@ describe('PrintLabelComponent', () => {
     toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
     alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
     modals = TestBed.inject(ModalController) as unknown as FakeModalController;
-    if (setup.labelType) TestBed.inject(AppStore).dispatch(setPrintLabelType({ payload: setup.labelType }));
+    if (setup.labelType)
+      TestBed.inject(AppStore).dispatch(setPrintLabelType({ payload: setup.labelType }));
     const storage = TestBed.inject(DeviceStorage) as MemoryDeviceStorage;
     const put = async (key: string, value: unknown) => {
       if (value !== null && value !== undefined) await storage.set(key, value);
     };
     await put('CurrentStoreKey', setup.storeKey === undefined ? 1 : setup.storeKey);
     await put('allStore', [
-      { StoreKey: 1, StoreId: 'MAIN', Name: 'Main Store', PrintServer: setup.storePrintServer === undefined ? 'localhost' : setup.storePrintServer },
+      {
+        StoreKey: 1,
+        StoreId: 'MAIN',
+        Name: 'Main Store',
+        PrintServer: setup.storePrintServer === undefined ? 'localhost' : setup.storePrintServer,
+      },
       { StoreKey: 2, StoreId: 'NTH', Name: 'Northside', PrintServer: null },
     ]);
     await put('PrintProxyServer', setup.printProxyServer);
@@ -71,13 +119,17 @@ describe('PrintLabelComponent', () => {
     await put('IsPrintPriceOnLabel', setup.printPrice);
     await put(
       'MobileReportDistributionLabelPrinter',
-      setup.labelPrinter === undefined ? { PrinterKey: 21, NoOfCopies: 2, PrinterId: 'LBL-MAIN-01' } : setup.labelPrinter,
+      setup.labelPrinter === undefined
+        ? { PrinterKey: 21, NoOfCopies: 2, PrinterId: 'LBL-MAIN-01' }
+        : setup.labelPrinter,
     );
     sent = [];
-    vi.spyOn(TestBed.inject(CommonService), 'printProxyDirect').mockImplementation(async (command, host, port) => {
-      sent.push({ command, host, port });
-      return true;
-    });
+    vi.spyOn(TestBed.inject(CommonService), 'printProxyDirect').mockImplementation(
+      async (command, host, port) => {
+        sent.push({ command, host, port });
+        return true;
+      },
+    );
 
     fixture = TestBed.createComponent(PrintLabelComponent);
     fixture.componentRef.setInput('stock', sparkPlug);
@@ -95,12 +147,18 @@ describe('PrintLabelComponent', () => {
 
   afterEach(() => backend.verify());
 
-  const toastTexts = () => toasts.shown.map((toast) => [toast.options['message'], toast.options['cssClass']]);
+  const toastTexts = () =>
+    toasts.shown.map((toast) => [toast.options['message'], toast.options['cssClass']]);
 
   describe('start', () => {
     it.each<[string, Setup, string, number[]]>([
       ['the store print server, direct off', {}, 'localhost', [21, 23]],
-      ['a stored proxy that differs from the store', { printProxyServer: 'proxy2' }, 'proxy2', [23, 25]],
+      [
+        'a stored proxy that differs from the store',
+        { printProxyServer: 'proxy2' },
+        'proxy2',
+        [23, 25],
+      ],
       ['no proxy host at all, direct off', { storePrintServer: null }, '', [21, 23, 24, 25]],
       ['no proxy host at all, direct on', { storePrintServer: '', direct: true }, '', [23]],
       ['a store not in the list', { storeKey: 9, printProxyServer: null }, '', [21, 23, 24, 25]],
@@ -120,22 +178,38 @@ describe('PrintLabelComponent', () => {
       ]);
       expect([widget.numOfCopies, widget.isPrintPriceOnLabel]).toEqual(['2', true]);
       fixture.detectChanges();
-      expect(fixture.nativeElement.querySelector('[data-testid="print-label-printer"]').textContent.trim()).toBe(
-        'Parts counter label printer',
-      );
+      expect(
+        fixture.nativeElement
+          .querySelector('[data-testid="print-label-printer"]')
+          .textContent.trim(),
+      ).toBe('Parts counter label printer');
     });
 
     it('keeps a stored printer the filter dropped, showing "Select"', async () => {
-      const widget = await create({ labelPrinter: { PrinterKey: 24, NoOfCopies: 1, PrinterId: 'LBL-WST-01' } });
-      expect([widget.printerKey, widget.printerId, widget.labelPrinterDescription]).toEqual([24, 'LBL-WST-01', '']);
+      const widget = await create({
+        labelPrinter: { PrinterKey: 24, NoOfCopies: 1, PrinterId: 'LBL-WST-01' },
+      });
+      expect([widget.printerKey, widget.printerId, widget.labelPrinterDescription]).toEqual([
+        24,
+        'LBL-WST-01',
+        '',
+      ]);
       fixture.detectChanges();
-      expect(fixture.nativeElement.querySelector('[data-testid="print-label-printer"]').textContent.trim()).toBe('Select');
+      expect(
+        fixture.nativeElement
+          .querySelector('[data-testid="print-label-printer"]')
+          .textContent.trim(),
+      ).toBe('Select');
     });
 
     it('applies nothing when the printer list fails, and says nothing', async () => {
       const widget = await create({ printerReply: 'fail', printPrice: true });
       expect(widget.printProxyServer).toBe('');
-      expect([widget.printerKey, widget.numOfCopies, widget.isPrintPriceOnLabel]).toEqual([null, '', false]);
+      expect([widget.printerKey, widget.numOfCopies, widget.isPrintPriceOnLabel]).toEqual([
+        null,
+        '',
+        false,
+      ]);
       expect(toasts.shown).toEqual([]);
       await widget.printLabelProxy(false);
       expect(toastTexts()).toEqual([['Print Proxy Server must be setup first.', 'toast-danger']]);
@@ -155,7 +229,10 @@ describe('PrintLabelComponent', () => {
       ['StockLabel', 'inventories/PrintQuilletLabel'],
       ['ShelfLabel', 'inventories/PrintSheflLabel'],
     ] as const)('%s posts the label of the part to %s', async (kind, path) => {
-      const widget = await create({ printProxyServer: 'proxy2', labelPrinter: { PrinterKey: 23, NoOfCopies: 3, PrinterId: 'LBL-ANY-01' } });
+      const widget = await create({
+        printProxyServer: 'proxy2',
+        labelPrinter: { PrinterKey: 23, NoOfCopies: 3, PrinterId: 'LBL-ANY-01' },
+      });
       widget.setActive(kind);
       widget.isPrintPriceOnLabel = true;
       const printing = widget.print();
@@ -171,20 +248,37 @@ describe('PrintLabelComponent', () => {
     });
 
     it.each([
-      ['a server refusal', { Message: 'Unable to connect to print server printproxy.invalid.' }, 400, 'Unable to connect to print server printproxy.invalid.'],
+      [
+        'a server refusal',
+        { Message: 'Unable to connect to print server printproxy.invalid.' },
+        400,
+        'Unable to connect to print server printproxy.invalid.',
+      ],
       ['a server error', '<html>Error</html>', 500, general],
     ])('shows %s and no success', async (_case, body, status, text) => {
       const widget = await create();
       const printing = widget.print();
       await settle();
-      backend.expectOne(`${base}/inventories/PrintQuilletLabel`).flush(body, { status, statusText: 'x' });
+      backend
+        .expectOne(`${base}/inventories/PrintQuilletLabel`)
+        .flush(body, { status, statusText: 'x' });
       await printing;
       expect(toastTexts()).toEqual([[text, 'toast-danger']]);
     });
 
     it.each<[string, Setup, string, string]>([
-      ['no proxy host', { storePrintServer: '', labelPrinter: null }, 'Print Proxy Server must be setup first.', 'toast-danger'],
-      ['no printer', { labelPrinter: { PrinterKey: null, NoOfCopies: 1, PrinterId: null } }, 'A printer must be entered on config screen.', 'toast-warning'],
+      [
+        'no proxy host',
+        { storePrintServer: '', labelPrinter: null },
+        'Print Proxy Server must be setup first.',
+        'toast-danger',
+      ],
+      [
+        'no printer',
+        { labelPrinter: { PrinterKey: null, NoOfCopies: 1, PrinterId: null } },
+        'A printer must be entered on config screen.',
+        'toast-warning',
+      ],
     ])('refuses with %s', async (_case, setup, text, cssClass) => {
       const widget = await create(setup);
       widget.numOfCopies = '1';
@@ -225,10 +319,12 @@ describe('PrintLabelComponent', () => {
     it('sends one command for two taps while the first is on its way', async () => {
       const widget = await create({ direct: true });
       let written!: (ok: boolean) => void;
-      vi.mocked(TestBed.inject(CommonService).printProxyDirect).mockImplementation((command, host, port) => {
-        sent.push({ command, host, port });
-        return new Promise((resolve) => (written = resolve));
-      });
+      vi.mocked(TestBed.inject(CommonService).printProxyDirect).mockImplementation(
+        (command, host, port) => {
+          sent.push({ command, host, port });
+          return new Promise((resolve) => (written = resolve));
+        },
+      );
       const first = widget.print();
       const second = widget.print();
       expect(widget.canPrint).toBe(false);
@@ -239,7 +335,10 @@ describe('PrintLabelComponent', () => {
     });
 
     it('asks for a printer with an alert when the stored one has no id', async () => {
-      const widget = await create({ direct: true, labelPrinter: { PrinterKey: 21, NoOfCopies: 1, PrinterId: '' } });
+      const widget = await create({
+        direct: true,
+        labelPrinter: { PrinterKey: 21, NoOfCopies: 1, PrinterId: '' },
+      });
       await widget.print();
       expect(alerts.messages()).toEqual(['A printer must be entered on config screen.']);
       expect(sent).toEqual([]);
@@ -253,14 +352,23 @@ describe('PrintLabelComponent', () => {
     });
 
     it.each([
-      ['LBL;9', `This print job cannot be sent: one of its values contains ";" or the print proxy's end-of-job mark.`],
+      [
+        'LBL;9',
+        `This print job cannot be sent: one of its values contains ";" or the print proxy's end-of-job mark.`,
+      ],
       ['LBL–9', 'This print job cannot be sent: the print proxy cannot print the character "–".'],
-    ])('refuses the printer id %j with a clear error and sends nothing', async (printerId, text) => {
-      const widget = await create({ direct: true, labelPrinter: { PrinterKey: 21, NoOfCopies: 1, PrinterId: printerId } });
-      await widget.print();
-      expect(sent).toEqual([]);
-      expect(toastTexts()).toEqual([[text, 'toast-danger']]);
-    });
+    ])(
+      'refuses the printer id %j with a clear error and sends nothing',
+      async (printerId, text) => {
+        const widget = await create({
+          direct: true,
+          labelPrinter: { PrinterKey: 21, NoOfCopies: 1, PrinterId: printerId },
+        });
+        await widget.print();
+        expect(sent).toEqual([]);
+        expect(toastTexts()).toEqual([[text, 'toast-danger']]);
+      },
+    );
   });
 
   describe('controls', () => {
@@ -305,12 +413,12 @@ describe('PrintLabelComponent', () => {
           filterIconLink: './assets/icon/Print.png',
         },
       });
-      expect([widget.printerKey, widget.printerId, widget.labelPrinterDescription, widget.numOfCopies]).toEqual([
-        23,
-        'LBL-ANY-01',
-        'Any-proxy label printer',
-        '2',
-      ]);
+      expect([
+        widget.printerKey,
+        widget.printerId,
+        widget.labelPrinterDescription,
+        widget.numOfCopies,
+      ]).toEqual([23, 'LBL-ANY-01', 'Any-proxy label printer', '2']);
     });
 
     it('keeps typed copies when a printer is picked, and everything when the picker is closed', async () => {
@@ -332,12 +440,12 @@ describe('PrintLabelComponent', () => {
       widget.onCopiesInput('9');
       widget.isPrintPriceOnLabel = true;
       widget.resetClick();
-      expect([widget.numOfCopies, widget.isPrintPriceOnLabel, widget.printerKey, widget.currentPrintLabelType]).toEqual([
-        '2',
-        false,
-        23,
-        'ShelfLabel',
-      ]);
+      expect([
+        widget.numOfCopies,
+        widget.isPrintPriceOnLabel,
+        widget.printerKey,
+        widget.currentPrintLabelType,
+      ]).toEqual(['2', false, 23, 'ShelfLabel']);
     });
   });
 });

@@ -36,7 +36,14 @@ const cutOff = Symbol('cut off');
   selector: 'print-label',
   templateUrl: './print-label.component.html',
   styleUrl: './print-label.component.scss',
-  imports: [IonInput, IonButton, IonCheckbox, LimitToDirective, PartNumberHeaderComponent, TranslatePipe],
+  imports: [
+    IonInput,
+    IonButton,
+    IonCheckbox,
+    LimitToDirective,
+    PartNumberHeaderComponent,
+    TranslatePipe,
+  ],
 })
 export class PrintLabelComponent implements AfterViewInit, OnDestroy {
   readonly stock = input<StockDetails | null | undefined>(undefined);
@@ -104,7 +111,9 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
     return (
       !!this.stock() &&
       !this.isPrinting &&
-      !this.isInvalidNumOfCopies && !this.isEmptyNumOfCopies && !this.isZeroNumOfCopies
+      !this.isInvalidNumOfCopies &&
+      !this.isEmptyNumOfCopies &&
+      !this.isZeroNumOfCopies
     );
   }
 
@@ -140,7 +149,8 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
     if (storedProxy) this.printProxyServer = storedProxy;
     this.isPrintPriceOnLabelDefault = printPrice === true;
     this.isPrintPriceOnLabel = this.isPrintPriceOnLabelDefault;
-    if (useDirect !== null && useDirect !== undefined) this.isUseDirectPrintProxy = useDirect === true;
+    if (useDirect !== null && useDirect !== undefined)
+      this.isUseDirectPrintProxy = useDirect === true;
 
     this.printProxyLabelPrinters = filterPrinters(
       printers,
@@ -283,7 +293,10 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
       command = isShelfLabel ? shelfLabelCommand(label) : stockLabelCommand(label);
     } catch (error) {
       if (!(error instanceof PrintProxyCommandError)) throw error;
-      void this.commonService.presentToast(this.printProxySender.refusalText(error), ToastType.error);
+      void this.commonService.presentToast(
+        this.printProxySender.refusalText(error),
+        ToastType.error,
+      );
       return;
     }
     await this.commonService.printProxyDirect(
