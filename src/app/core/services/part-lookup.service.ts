@@ -15,7 +15,11 @@ import { LoadingService } from './loading.service';
 export interface PartLookupRequest {
   text: string;
   storeKey: unknown;
-  search: (text: string, storeKey: unknown, possibleChecksum: boolean) => Observable<StockSearchResult[]>;
+  search: (
+    text: string,
+    storeKey: unknown,
+    possibleChecksum: boolean,
+  ) => Observable<StockSearchResult[]>;
   /** The screen offers to translate a text that found nothing (to users with the right). */
   offerTranslation: boolean;
   /** The screen's scanner, released while a modal scans by itself. */
@@ -31,7 +35,8 @@ export type PartLookupOutcome =
   | { kind: 'notFound' }
   /** The user closed the choice or declined or did not finish the translation. */
   | { kind: 'declined' }
-  | { kind: 'failed'; error: unknown }
+  /** The search request failed; its error was shown. */
+  | { kind: 'failed' }
   /** A navigation cut the search off. */
   | { kind: 'cancelled' };
 
@@ -62,7 +67,8 @@ export class PartLookupService {
         { defaultValue: null },
       );
     } catch (error) {
-      return { kind: 'failed', error };
+      this.commonService.handleDataError(error);
+      return { kind: 'failed' };
     } finally {
       close();
       request.setCanScan(true);
@@ -81,7 +87,10 @@ export class PartLookupService {
     return { kind: 'notFound' };
   }
 
-  async chooseStock(rows: StockSearchResult[], request: Pick<PartLookupRequest, 'scanner' | 'setCanScan'>): Promise<PartLookupOutcome> {
+  async chooseStock(
+    rows: StockSearchResult[],
+    request: Pick<PartLookupRequest, 'scanner' | 'setCanScan'>,
+  ): Promise<PartLookupOutcome> {
     request.setCanScan(false);
     await request.scanner.release();
     const modal = await this.modalController.create({

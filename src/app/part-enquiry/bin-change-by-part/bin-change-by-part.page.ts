@@ -251,9 +251,12 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
 
   private async loadReasons(): Promise<void> {
     try {
-      const reasons = await firstValueFrom(this.binChangeByPartService.getStockAdjustmentReasons(), {
-        defaultValue: null,
-      });
+      const reasons = await firstValueFrom(
+        this.binChangeByPartService.getStockAdjustmentReasons(),
+        {
+          defaultValue: null,
+        },
+      );
       if (reasons) this.reasons = reasons;
     } catch (error) {
       this.commonService.handleDataError(error);
@@ -302,10 +305,7 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
         this.currentScanType = ScanType.partNumber;
         break;
       case 'declined':
-        this.clearAll();
-        break;
       case 'failed':
-        this.commonService.handleDataError(outcome.error);
         this.clearAll();
         break;
     }

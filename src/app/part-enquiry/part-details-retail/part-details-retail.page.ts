@@ -209,10 +209,7 @@ export class PartDetailsRetailPage implements OnDestroy {
         break;
       case 'notFound':
       case 'declined':
-        this.resetClick();
-        break;
       case 'failed':
-        this.commonService.handleDataError(outcome.error);
         this.resetClick();
         break;
     }

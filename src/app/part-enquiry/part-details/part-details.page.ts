@@ -180,7 +180,11 @@ export class PartDetailsPage implements OnDestroy {
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
 
   goBack(): Promise<void> {
-    return this.backNavigation.goBack(this.host.nativeElement, this.routerOutlet, this.partDetailsPath);
+    return this.backNavigation.goBack(
+      this.host.nativeElement,
+      this.routerOutlet,
+      this.partDetailsPath,
+    );
   }
   private readonly unpackService = inject(UnpackService);
   private readonly binChangeByBinService = inject(BinChangeByBinService);
@@ -265,7 +269,9 @@ export class PartDetailsPage implements OnDestroy {
   }
 
   get isSelectMode(): boolean {
-    return this.viewType === PartDetailsViewType.Attachment && !!this.attachmentPanel()?.isSelectMode;
+    return (
+      this.viewType === PartDetailsViewType.Attachment && !!this.attachmentPanel()?.isSelectMode
+    );
   }
 
   get description(): string {
@@ -396,10 +402,7 @@ export class PartDetailsPage implements OnDestroy {
         break;
       case 'notFound':
       case 'declined':
-        this.resetClick();
-        break;
       case 'failed':
-        this.commonService.handleDataError(outcome.error);
         this.resetClick();
         break;
     }
@@ -446,7 +449,10 @@ export class PartDetailsPage implements OnDestroy {
     const found = Array.isArray(rows) ? rows : [];
     if (found.length === 0) {
       this.resetClick();
-      void this.commonService.presentToast(this.translate.instant('BIN_CHANGE.BIN_NO_PART'), ToastType.warning);
+      void this.commonService.presentToast(
+        this.translate.instant('BIN_CHANGE.BIN_NO_PART'),
+        ToastType.warning,
+      );
     } else if (found.length === 1) {
       await this.getStockDetails(found[0].StockKey);
     } else {
@@ -490,7 +496,10 @@ export class PartDetailsPage implements OnDestroy {
       await this.scanner.release();
       const modal = await this.modalController.create({
         component: BaseModalComponent,
-        componentProps: { rootPage: PartDetailsPage, rootParams: { stockKey, isViewPartInfo: true } },
+        componentProps: {
+          rootPage: PartDetailsPage,
+          rootParams: { stockKey, isViewPartInfo: true },
+        },
       });
       await modal.present();
       await modal.onDidDismiss();

@@ -141,9 +141,26 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
   remainingUploadFiles: AttachmentRecord[] = [];
   isPauseUpload = false;
 
-  get filters(): typeof AttachmentFilter {
-    return AttachmentFilter;
-  }
+  /** The kind filter buttons above the files, in their order. */
+  readonly filterButtons = [
+    { filter: AttachmentFilter.All, label: 'COMMON.ALL', testId: 'attachment-filter-all' },
+    {
+      filter: AttachmentFilter.Images,
+      label: 'PART_DETAILS.IMAGES',
+      testId: 'attachment-filter-images',
+    },
+    {
+      filter: AttachmentFilter.Videos,
+      label: 'PART_DETAILS.VIDEOS',
+      testId: 'attachment-filter-videos',
+    },
+    {
+      filter: AttachmentFilter.Documents,
+      label: 'PART_DETAILS.DOCUMENTS',
+      testId: 'attachment-filter-documents',
+    },
+  ];
+
   get kinds(): typeof FileKind {
     return FileKind;
   }

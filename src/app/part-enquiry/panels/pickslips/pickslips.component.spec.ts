@@ -95,7 +95,7 @@ describe('PickslipsComponent', () => {
 
     panel.handleScanResult('');
     expect(numbers(panel.shownRows())).toEqual([240, 3125]);
-    panel.onPickslipNoInput(null);
+    panel.onPickslipNoInput('');
     expect(badges()).toEqual([1, 2]);
   });
 

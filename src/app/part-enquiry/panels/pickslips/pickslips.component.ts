@@ -268,8 +268,8 @@ export class PickslipsComponent implements AfterViewInit, OnDestroy {
     this.filterPickslips(this.segmentType());
   }
 
-  onPickslipNoInput(value: string | number | null | undefined): void {
-    this.pickslipNo.set(value === null || value === undefined ? '' : String(value));
+  onPickslipNoInput(value: string): void {
+    this.pickslipNo.set(value);
     this.filterPickslips(this.segmentType());
   }
 

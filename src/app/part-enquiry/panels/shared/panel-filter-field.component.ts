@@ -21,7 +21,7 @@ import { CommonService } from '../../../core/services/common.service';
           autocomplete="off"
           [placeholder]="'COMMON.SCAN_OR_TYPE_PLACEHOLDER' | translate"
           [ngModel]="value()"
-          (ngModelChange)="valueChange.emit($event)"
+          (ngModelChange)="valueChange.emit($event ?? '')"
           (keyup.enter)="commonService.inputOnBlurWithEvent($event)"
         />
         @if (value()) {
@@ -116,7 +116,8 @@ export class PanelFilterFieldComponent {
   readonly inputmode = input<'numeric' | 'text'>('text');
   /** Prefix of the field's and the button's test ids. */
   readonly testId = input.required<string>();
-  readonly valueChange = output<string | number | null | undefined>();
+  /** The field's text; a plain input always gives text. */
+  readonly valueChange = output<string>();
   readonly scanClick = output<void>();
 
   readonly commonService = inject(CommonService);

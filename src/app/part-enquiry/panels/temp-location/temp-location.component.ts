@@ -50,42 +50,25 @@ export type LocationSegment = (typeof locationType)[keyof typeof locationType];
         (scroll)="onScroll()"
         data-testid="temp-location-list"
       >
-        @if (locationSegment() === locationType.TempLocation) {
-          @for (row of locations(); track $index) {
-            <div class="panel-card" data-testid="temp-location-card">
-              <div class="title">
-                <span
-                  class="ql-glyph"
-                  style="--glyph: url('assets/icon/ql-temp-location.svg')"
-                  aria-hidden="true"
-                ></span>
-                <span data-testid="temp-location-name">{{ show(row.TempLocationName) }}</span>
-              </div>
-              <div class="description">{{ show(row.TempLocationDescription) }}</div>
-              <div class="count">
-                <span class="caption">{{ 'PART_DETAILS.COUNT' | translate }}</span>
-                <span data-testid="temp-location-count">{{ calculateUnpackQty(row) }}</span>
-              </div>
+        @let temp = locationSegment() === locationType.TempLocation;
+        @for (row of temp ? locations() : holdingBays(); track $index) {
+          <div class="panel-card" data-testid="temp-location-card">
+            <div class="title">
+              <span
+                class="ql-glyph"
+                [style.--glyph]="temp ? tempLocationGlyph : holdingBayGlyph"
+                aria-hidden="true"
+              ></span>
+              <span data-testid="temp-location-name">{{ show(row.TempLocationName) }}</span>
             </div>
-          }
-        } @else {
-          @for (row of holdingBays(); track $index) {
-            <div class="panel-card" data-testid="temp-location-card">
-              <div class="title">
-                <span
-                  class="ql-glyph"
-                  style="--glyph: url('assets/icon/ql-in-holding-bay.svg')"
-                  aria-hidden="true"
-                ></span>
-                <span data-testid="temp-location-name">{{ show(row.TempLocationName) }}</span>
-              </div>
-              <div class="description">{{ show(row.Description) }}</div>
-              <div class="count">
-                <span class="caption">{{ 'PART_DETAILS.COUNT' | translate }}</span>
-                <span data-testid="temp-location-count">{{ calculateUnpackQty(row) }}</span>
-              </div>
+            <div class="description">
+              {{ show(temp ? row.TempLocationDescription : row.Description) }}
             </div>
-          }
+            <div class="count">
+              <span class="caption">{{ 'PART_DETAILS.COUNT' | translate }}</span>
+              <span data-testid="temp-location-count">{{ calculateUnpackQty(row) }}</span>
+            </div>
+          </div>
         }
       </div>
       @if (scrollTopPotition() > 0) {
@@ -150,6 +133,8 @@ export class TempLocationComponent {
 
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
   readonly show = asSent;
+  readonly tempLocationGlyph = "url('assets/icon/ql-temp-location.svg')";
+  readonly holdingBayGlyph = "url('assets/icon/ql-in-holding-bay.svg')";
 
   constructor() {
     // Both lists are filled at once (and again for a replaced record), so both badges count.
@@ -169,8 +154,8 @@ export class TempLocationComponent {
     this.filterLocations(this.locationSegment());
   }
 
-  onLocationInput(value: string | number | null | undefined): void {
-    this.location.set(value === null || value === undefined ? '' : String(value));
+  onLocationInput(value: string): void {
+    this.location.set(value);
     this.filterLocations(this.locationSegment());
   }
 
