@@ -7,7 +7,10 @@ export async function firstScreen(browser: Browser): Promise<Measurement[]> {
   // Configure the dealer once so that the first screen is the sign-in screen.
   await page.goto(appUrl);
   await page.getByTestId('config-dealer-id').locator('input').fill('DEMO');
-  await page.getByTestId('config-web-server').locator('textarea').fill('http://127.0.0.1:8100/api/v1');
+  await page
+    .getByTestId('config-web-server')
+    .locator('textarea')
+    .fill('http://127.0.0.1:8100/api/v1');
   await page.getByTestId('config-save').click();
   await page.getByTestId('login-username').waitFor();
 
@@ -16,8 +19,20 @@ export async function firstScreen(browser: Browser): Promise<Measurement[]> {
     await page.goto(`${appUrl}/login`, { waitUntil: 'commit' });
     await page.getByTestId('login-submit').waitFor({ state: 'visible' });
     // Wait for the frame that shows it, then read the time since navigation began.
-    times.push(await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())))));
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+      ),
+    );
   }
   await page.context().close();
-  return [{ name: 'navigation to sign-in screen painted (4x CPU, median of 5)', value: median(times), unit: 'ms', target: 1500 }];
+  return [
+    {
+      name: 'navigation to sign-in screen painted (4x CPU, median of 5)',
+      value: median(times),
+      unit: 'ms',
+      target: 1500,
+    },
+  ];
 }

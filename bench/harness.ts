@@ -29,7 +29,8 @@ export function initialJavaScript(): { raw: number; gzip: number; files: string[
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const files = new Set<string>();
   for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(match[1]);
+  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
+    files.add(match[1]);
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -69,11 +70,21 @@ export async function startServers(): Promise<() => void> {
   };
   if (!(await running(`${appUrl}/`))) {
     children.push(
-      spawn('node', ['scripts/serve-dist.mjs', distDir, '4310'], { cwd: root, stdio: 'ignore', detached: true }),
+      spawn('node', ['scripts/serve-dist.mjs', distDir, '4310'], {
+        cwd: root,
+        stdio: 'ignore',
+        detached: true,
+      }),
     );
   }
   if (!(await running(`${simulatorUrl}/__sim/log`))) {
-    children.push(spawn('npx', ['tsx', 'simulator/src/main.ts'], { cwd: root, stdio: 'ignore', detached: true }));
+    children.push(
+      spawn('npx', ['tsx', 'simulator/src/main.ts'], {
+        cwd: root,
+        stdio: 'ignore',
+        detached: true,
+      }),
+    );
   }
   await waitForUrl(`${appUrl}/`);
   await waitForUrl(`${simulatorUrl}/__sim/log`);
@@ -108,9 +119,13 @@ export function report(measurements: Measurement[]): boolean {
   for (const m of measurements) {
     const met = m.value <= m.target;
     allMet &&= met;
-    const format = (v: number) => (m.unit === 'bytes' ? `${(v / 1000).toFixed(1)} kB` : `${v.toFixed(1)} ms`);
+    const format = (v: number) =>
+      m.unit === 'bytes' ? `${(v / 1000).toFixed(1)} kB` : `${v.toFixed(1)} ms`;
     console.log(
-      m.name.padEnd(64) + format(m.value).padStart(14) + `<= ${format(m.target)}`.padStart(14) + (met ? '  met' : '  MISSED'),
+      m.name.padEnd(64) +
+        format(m.value).padStart(14) +
+        `<= ${format(m.target)}`.padStart(14) +
+        (met ? '  met' : '  MISSED'),
     );
   }
   return allMet;

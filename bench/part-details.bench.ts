@@ -1,5 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
-import { Measurement, appUrl, median, resetSimulator, simulatorUrl, throttledPage } from './harness';
+import {
+  Measurement,
+  appUrl,
+  median,
+  resetSimulator,
+  simulatorUrl,
+  throttledPage,
+} from './harness';
 
 /** The demo part whose record carries every list the views show. */
 const richPartNumber = '48510-0K450';
@@ -59,7 +66,11 @@ async function lookUpToMenu(page: Page): Promise<number> {
         } as typeof XMLHttpRequest.prototype.open;
         // No named helpers in here: the page does not have the bundler's naming shim.
         const observer = new MutationObserver(() => {
-          if (!replied || !document.querySelector('page-part-details [data-testid="part-details-menu"]')) return;
+          if (
+            !replied ||
+            !document.querySelector('page-part-details [data-testid="part-details-menu"]')
+          )
+            return;
           observer.disconnect();
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - replied), 0));
         });
@@ -78,8 +89,13 @@ async function tapToPanel(page: Page, label: string, selector: string): Promise<
   const time = await page.evaluate(
     ([rowLabel, panel]) =>
       new Promise<number>((resolve) => {
-        const row = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="part-details-menu-row"]')).find(
-          (candidate) => candidate.querySelector('[data-testid="part-details-menu-label"]')?.textContent?.trim() === rowLabel,
+        const row = Array.from(
+          document.querySelectorAll<HTMLElement>('[data-testid="part-details-menu-row"]'),
+        ).find(
+          (candidate) =>
+            candidate
+              .querySelector('[data-testid="part-details-menu-label"]')
+              ?.textContent?.trim() === rowLabel,
         )!;
         const started = performance.now();
         const observer = new MutationObserver(() => {
@@ -124,7 +140,12 @@ export async function partDetails(browser: Browser): Promise<Measurement[]> {
   await page.context().close();
 
   return [
-    { name: 'part details reply to menu of views painted (4x CPU, median of 5)', value: median(menuTimes), unit: 'ms', target: 100 },
+    {
+      name: 'part details reply to menu of views painted (4x CPU, median of 5)',
+      value: median(menuTimes),
+      unit: 'ms',
+      target: 100,
+    },
     {
       name: `tap on a view to its panel painted, slowest: ${slowest.label} (4x CPU, median of 5)`,
       value: slowest.time,

@@ -10,8 +10,18 @@ import { scanning } from './scanning.bench';
 async function main(): Promise<void> {
   const measurements: Measurement[] = [];
   const bundle = initialJavaScript();
-  measurements.push({ name: 'initial JavaScript, raw', value: bundle.raw, unit: 'bytes', target: Infinity });
-  measurements.push({ name: 'initial JavaScript, gzip', value: bundle.gzip, unit: 'bytes', target: 250_000 });
+  measurements.push({
+    name: 'initial JavaScript, raw',
+    value: bundle.raw,
+    unit: 'bytes',
+    target: Infinity,
+  });
+  measurements.push({
+    name: 'initial JavaScript, gzip',
+    value: bundle.gzip,
+    unit: 'bytes',
+    target: 250_000,
+  });
 
   const stop = await startServers();
   const browser = await launch();

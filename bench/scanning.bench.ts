@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { defaultBridgeOptions, installBridge } from '../e2e/support/test-bridge';
-import { Measurement, appUrl, median, resetSimulator, simulatorUrl, throttledPage } from './harness';
+import {
+  Measurement,
+  appUrl,
+  median,
+  resetSimulator,
+  simulatorUrl,
+  throttledPage,
+} from './harness';
 
 type BridgeWindow = Window & {
   QuilletTestBridge: { drive: { cipherlabRead(data: string, symbology: string): boolean } };
@@ -36,8 +43,12 @@ async function openBinChangeByPart(page: Page): Promise<void> {
   // The scanner is bound once the screen has been entered.
   await page.waitForFunction(() => {
     const plugin = (window as unknown as { CipherLabRS30?: unknown }).CipherLabRS30;
-    return !!plugin && !!(window as unknown as { QuilletTestBridge: { state: { cipherlab: { callback: unknown } } } })
-      .QuilletTestBridge.state.cipherlab.callback;
+    return (
+      !!plugin &&
+      !!(
+        window as unknown as { QuilletTestBridge: { state: { cipherlab: { callback: unknown } } } }
+      ).QuilletTestBridge.state.cipherlab.callback
+    );
   });
 }
 
@@ -49,11 +60,17 @@ async function readToRequest(page: Page): Promise<number> {
         const send = XMLHttpRequest.prototype.send;
         const open = XMLHttpRequest.prototype.open;
         let started = 0;
-        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { url?: string }, ...args: unknown[]) {
+        XMLHttpRequest.prototype.open = function (
+          this: XMLHttpRequest & { url?: string },
+          ...args: unknown[]
+        ) {
           this.url = String(args[1]);
           return (open as (...a: unknown[]) => void).apply(this, args);
         } as typeof XMLHttpRequest.prototype.open;
-        XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { url?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
+        XMLHttpRequest.prototype.send = function (
+          this: XMLHttpRequest & { url?: string },
+          body?: Document | XMLHttpRequestBodyInit | null,
+        ) {
           if (this.url?.includes('GetSearchStock')) {
             XMLHttpRequest.prototype.send = send;
             XMLHttpRequest.prototype.open = open;
@@ -62,7 +79,10 @@ async function readToRequest(page: Page): Promise<number> {
           return send.call(this, body);
         };
         started = performance.now();
-        (window as unknown as BridgeWindow).QuilletTestBridge.drive.cipherlabRead('90915YZZE1', 'CODE_128');
+        (window as unknown as BridgeWindow).QuilletTestBridge.drive.cipherlabRead(
+          '90915YZZE1',
+          'CODE_128',
+        );
       }),
   );
 }
@@ -72,7 +92,9 @@ async function filterKeystroke(page: Page, character: string): Promise<number> {
   return page.evaluate(
     (char) =>
       new Promise<number>((resolve) => {
-        const input = document.querySelector('[data-testid="stock-selection-filter"] input') as HTMLInputElement;
+        const input = document.querySelector(
+          '[data-testid="stock-selection-filter"] input',
+        ) as HTMLInputElement;
         const started = performance.now();
         input.value = input.value + char;
         input.dispatchEvent(new Event('input', { bubbles: true }));
@@ -116,18 +138,32 @@ export async function scanning(browser: Browser): Promise<Measurement[]> {
   await fetch(`${simulatorUrl}/__sim/script`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: 'inventories/GetSearchStock', replies: [{ status: 200, body: manyRows(2000) }] }),
+    body: JSON.stringify({
+      path: 'inventories/GetSearchStock',
+      replies: [{ status: 200, body: manyRows(2000) }],
+    }),
   });
   await page.getByTestId('bcp-part-number').locator('input').fill('PN');
   await page.getByTestId('bcp-part-number').locator('input').press('Enter');
   await page.getByTestId('stock-selection-filter').waitFor();
   await page.getByTestId('stock-selection-row').first().waitFor();
   const filterTimes: number[] = [];
-  for (const character of ['-', '0', '1', '2', '3']) filterTimes.push(await filterKeystroke(page, character));
+  for (const character of ['-', '0', '1', '2', '3'])
+    filterTimes.push(await filterKeystroke(page, character));
   await page.context().close();
 
   return [
-    { name: 'scanner read to part lookup request sent (4x CPU, median of 5)', value: median(latencies), unit: 'ms', target: 16 },
-    { name: 'stock selection filter over 2,000 rows, per character (4x CPU, median)', value: median(filterTimes), unit: 'ms', target: 16 },
+    {
+      name: 'scanner read to part lookup request sent (4x CPU, median of 5)',
+      value: median(latencies),
+      unit: 'ms',
+      target: 16,
+    },
+    {
+      name: 'stock selection filter over 2,000 rows, per character (4x CPU, median)',
+      value: median(filterTimes),
+      unit: 'ms',
+      target: 16,
+    },
   ];
 }

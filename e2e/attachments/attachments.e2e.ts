@@ -7,14 +7,19 @@ import { sim, type LoggedRequest } from '../support/simulator';
 import { routeMediaService } from './media-requests';
 
 /** Demo part with one stored photo on the media service. */
-const filterPart = { stockKey: 1001, code: '90915 YZZE1', photo: 'b7d1e9f4-3a2c-4b8d-8e6f-0a1b2c3d4e5f.png' };
+const filterPart = {
+  stockKey: 1001,
+  code: '90915 YZZE1',
+  photo: 'b7d1e9f4-3a2c-4b8d-8e6f-0a1b2c3d4e5f.png',
+};
 /** Demo part whose record names no media service. */
 const noMediaPart = { stockKey: 1017, code: '88568-0K010' };
 
 const uploadPath = '/api/media/UploadV2';
 const deletePath = '/api/media/Delete';
 const recordPath = 'inventories/AddUpdateStockAttachment';
-const uuidName = (extension: string) => new RegExp(`^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\\${extension}$`);
+const uuidName = (extension: string) =>
+  new RegExp(`^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\\${extension}$`);
 const uploadedAll = 'All files have been uploaded successfully.';
 const failedText = (n: number) =>
   `${n} file(s) could not be saved. They are kept and will be sent again at the next Save.`;
@@ -27,7 +32,12 @@ const pdf = (name: string, bytes = 2048) => ({
 });
 
 /** Signs in on a CipherLab handheld, scans the part on part details by part and opens its attachments. */
-async function openAttachments(page: Page, handheld: Handheld, code: string, user: UserName = 'manager'): Promise<Locator> {
+async function openAttachments(
+  page: Page,
+  handheld: Handheld,
+  code: string,
+  user: UserName = 'manager',
+): Promise<Locator> {
   await startSignedIn(page, user);
   await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
   await page.getByTestId('landing-tiles').getByText('Part Details', { exact: true }).click();
@@ -48,7 +58,8 @@ const menuRow = (screen: Locator, label: string) =>
   });
 
 const tiles = (screen: Locator) => screen.getByTestId('attachment-tile');
-const nativeButton = (screen: Locator, testId: string) => screen.getByTestId(testId).locator('button');
+const nativeButton = (screen: Locator, testId: string) =>
+  screen.getByTestId(testId).locator('button');
 
 /** A small real JPEG, drawn by the browser. */
 const jpegBase64 = (page: Page) =>
@@ -62,14 +73,23 @@ const jpegBase64 = (page: Page) =>
     return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
   });
 
-async function takePhoto(page: Page, screen: Locator, handheld: Handheld, base64: string): Promise<void> {
+async function takePhoto(
+  page: Page,
+  screen: Locator,
+  handheld: Handheld,
+  base64: string,
+): Promise<void> {
   await screen.getByTestId('attachment-add').click();
   await page.locator('ion-action-sheet').getByText('Take Photo', { exact: true }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await expect.poll(() => handheld.answerPhoto(base64)).toBe(true);
 }
 
-async function chooseFile(page: Page, screen: Locator, file: ReturnType<typeof pdf>): Promise<void> {
+async function chooseFile(
+  page: Page,
+  screen: Locator,
+  file: ReturnType<typeof pdf>,
+): Promise<void> {
   await screen.getByTestId('attachment-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByText('Choose from Library', { exact: true }).click();
@@ -87,7 +107,8 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-const recordCalls = async () => (await sim.log({ path: recordPath })).map((r) => r.body as Record<string, unknown>[]);
+const recordCalls = async () =>
+  (await sim.log({ path: recordPath })).map((r) => r.body as Record<string, unknown>[]);
 const fileName = (request: LoggedRequest) => /filename="([^"]+)"/.exec(request.bodyText)?.[1] ?? '';
 
 test.describe('part attachments', () => {
@@ -96,7 +117,10 @@ test.describe('part attachments', () => {
     media = await routeMediaService(page);
   });
 
-  test('uploads a photo and a picked file, then deletes the stored photo, recording each change', async ({ page, handheld }) => {
+  test('uploads a photo and a picked file, then deletes the stored photo, recording each change', async ({
+    page,
+    handheld,
+  }) => {
     const screen = await openAttachments(page, handheld, filterPart.code);
     await expect(tiles(screen)).toHaveCount(1);
     await expect(nativeButton(screen, 'attachment-save')).toBeDisabled();
@@ -104,7 +128,9 @@ test.describe('part attachments', () => {
     const photo = await jpegBase64(page);
     const photoBytes = Buffer.from(photo, 'base64').length;
     await takePhoto(page, screen, handheld, photo);
-    expect((await handheld.state<{ photo: { lastOptions: unknown } }>()).photo.lastOptions).toMatchObject({
+    expect(
+      (await handheld.state<{ photo: { lastOptions: unknown } }>()).photo.lastOptions,
+    ).toMatchObject({
       quality: 100,
       resultType: 'base64',
     });
@@ -174,7 +200,9 @@ test.describe('part attachments', () => {
       },
     ]);
     expect((await sim.mediaFiles()).map((f) => f.key)).toEqual(
-      expect.arrayContaining([filterPart.photo, photoStored, guideStored].map((n) => `DEMO/StockAttachment/${n}`)),
+      expect.arrayContaining(
+        [filterPart.photo, photoStored, guideStored].map((n) => `DEMO/StockAttachment/${n}`),
+      ),
     );
     await expect(screen.getByTestId('attachment-mark-add')).toHaveCount(0);
 
@@ -209,7 +237,9 @@ test.describe('part attachments', () => {
 
     // The menu counts what the DMS now holds.
     await screen.getByTestId('part-details-close-view').click();
-    await expect(menuRow(screen, 'Images/Videos/Documents').getByTestId('part-details-menu-badge')).toHaveText('2');
+    await expect(
+      menuRow(screen, 'Images/Videos/Documents').getByTestId('part-details-menu-badge'),
+    ).toHaveText('2');
   });
 
   test('a failed upload stays pending and the next Save sends it', async ({ page, handheld }) => {
@@ -217,7 +247,9 @@ test.describe('part attachments', () => {
     await chooseFile(page, screen, pdf('a.pdf'));
     await chooseFile(page, screen, pdf('b.pdf'));
     await expect(tiles(screen)).toHaveCount(3);
-    await sim.script(uploadPath, [{ status: 500, body: { Message: 'An error has occurred.' } }], { service: 'media' });
+    await sim.script(uploadPath, [{ status: 500, body: { Message: 'An error has occurred.' } }], {
+      service: 'media',
+    });
     await screen.getByTestId('attachment-save').click();
     await expectToast(page, generalError);
     await expectToast(page, failedText(1));
@@ -237,17 +269,22 @@ test.describe('part attachments', () => {
     expect(uploads.map((u) => u.status)).toEqual([500, 200, 200]);
     calls = await recordCalls();
     expect(calls).toHaveLength(2);
-    expect(calls[1].map((r) => [r['OriginalAttachmentName'], r['Mode'], r['AttachmentName']])).toEqual([
-      ['a.pdf', 1, fileName(uploads[2])],
-    ]);
+    expect(
+      calls[1].map((r) => [r['OriginalAttachmentName'], r['Mode'], r['AttachmentName']]),
+    ).toEqual([['a.pdf', 1, fileName(uploads[2])]]);
     await expect(screen.getByTestId('attachment-mark-add')).toHaveCount(0);
   });
 
-  test('a failed record call is sent again at the next Save without touching the media service', async ({ page, handheld }) => {
+  test('a failed record call is sent again at the next Save without touching the media service', async ({
+    page,
+    handheld,
+  }) => {
     const screen = await openAttachments(page, handheld, filterPart.code);
     await chooseFile(page, screen, pdf('a.pdf'));
     await expect(tiles(screen)).toHaveCount(2);
-    await sim.script(recordPath, [{ status: 400, body: { Message: 'The attachment list could not be saved.' } }]);
+    await sim.script(recordPath, [
+      { status: 400, body: { Message: 'The attachment list could not be saved.' } },
+    ]);
     await screen.getByTestId('attachment-save').click();
     await expectToast(page, 'The attachment list could not be saved.');
     await expectToast(page, failedText(1));
@@ -262,9 +299,13 @@ test.describe('part attachments', () => {
     await expect(tiles(screen)).toHaveCount(2);
   });
 
-  test('Cancel pauses the run; No goes on with the rest, Yes stops after the file in flight', async ({ page, handheld }) => {
+  test('Cancel pauses the run; No goes on with the rest, Yes stops after the file in flight', async ({
+    page,
+    handheld,
+  }) => {
     const screen = await openAttachments(page, handheld, filterPart.code);
-    for (const name of ['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf']) await chooseFile(page, screen, pdf(name));
+    for (const name of ['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf'])
+      await chooseFile(page, screen, pdf(name));
     await expect(tiles(screen)).toHaveCount(5);
     media.hold();
     await screen.getByTestId('attachment-save').click();
@@ -293,7 +334,10 @@ test.describe('part attachments', () => {
     await media.release();
     await expect(screen.getByTestId('attachment-progress')).toBeHidden();
     const calls = await recordCalls();
-    expect(calls.map((c) => c.map((r) => r['OriginalAttachmentName']))).toEqual([['a.pdf'], ['b.pdf', 'c.pdf']]);
+    expect(calls.map((c) => c.map((r) => r['OriginalAttachmentName']))).toEqual([
+      ['a.pdf'],
+      ['b.pdf', 'c.pdf'],
+    ]);
     expect(await sim.log({ path: uploadPath })).toHaveLength(3);
     await expect(tiles(screen).last()).toHaveAttribute('data-name', 'd.pdf');
     await expect(tiles(screen).last().getByTestId('attachment-mark-add')).toBeVisible();
@@ -311,7 +355,10 @@ test.describe('part attachments', () => {
     await expect(nativeButton(screen, 'attachment-save')).toBeEnabled();
   });
 
-  test('a part record without a media service address shows the storage alert and no Add', async ({ page, handheld }) => {
+  test('a part record without a media service address shows the storage alert and no Add', async ({
+    page,
+    handheld,
+  }) => {
     const screen = await openAttachments(page, handheld, noMediaPart.code);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText(
@@ -323,7 +370,10 @@ test.describe('part attachments', () => {
     await expect(nativeButton(screen, 'attachment-save')).toBeDisabled();
   });
 
-  test('a user without the attachment right sees a read-only panel and can still open a file', async ({ page, handheld }) => {
+  test('a user without the attachment right sees a read-only panel and can still open a file', async ({
+    page,
+    handheld,
+  }) => {
     const screen = await openAttachments(page, handheld, filterPart.code, 'storeman');
     await expect(tiles(screen)).toHaveCount(1);
     await expect(nativeButton(screen, 'attachment-add')).toBeDisabled();
@@ -331,7 +381,10 @@ test.describe('part attachments', () => {
     await expect(screen.getByTestId('part-details-select-header')).toHaveCount(0);
     await tiles(screen).first().click();
     const viewer = page.locator('page-media-viewer');
-    await expect(viewer.getByTestId('media-viewer-image')).toHaveAttribute('src', new RegExp(`${filterPart.photo}$`));
+    await expect(viewer.getByTestId('media-viewer-image')).toHaveAttribute(
+      'src',
+      new RegExp(`${filterPart.photo}$`),
+    );
     await viewer.getByTestId('media-viewer-close').click();
     await expect(viewer).toHaveCount(0);
     expect(await sim.log({ path: uploadPath })).toHaveLength(0);

@@ -7,7 +7,8 @@ import { sim } from '../support/simulator';
 
 const screen = (page: Page) => page.locator('page-bin-change-by-part');
 const alert = (page: Page) => page.locator('ion-alert');
-const alertButton = (page: Page, name: string) => alert(page).getByRole('button', { name, exact: true });
+const alertButton = (page: Page, name: string) =>
+  alert(page).getByRole('button', { name, exact: true });
 
 /** Signs in with the CipherLab scanner and opens Bin Change → By Part from the landing screen. */
 async function openBinChangeByPart(page: Page, user: UserName = 'manager') {
@@ -30,7 +31,10 @@ async function expectPart(page: Page, description: string, partNumber: string) {
 }
 
 test.describe('bin change by part', () => {
-  test('a scanned part gets a scanned normal bin and a confirmed stock adjustment', async ({ page, handheld }) => {
+  test('a scanned part gets a scanned normal bin and a confirmed stock adjustment', async ({
+    page,
+    handheld,
+  }) => {
     await openBinChangeByPart(page);
     await scan(handheld, '90919-01253');
     await expectPart(page, 'Spark Plug Iridium', '90919-01253');
@@ -40,9 +44,13 @@ test.describe('bin change by part', () => {
     await expect(field(page, 'bcp-new-bin-normal')).toHaveValue('A-01-02');
 
     const [search] = await sim.log({ path: 'inventories/GetSearchStock' });
-    expect(search.rawQuery).toBe('storeKey=1&partItemCode=90919-01253&isCheckInCurrentStore=true&isPossibleChecksum=false');
+    expect(search.rawQuery).toBe(
+      'storeKey=1&partItemCode=90919-01253&isCheckInCurrentStore=true&isPossibleChecksum=false',
+    );
     const [details] = await sim.log({ path: 'inventories/GetStockDetails' });
-    expect(details.rawQuery).toBe('storeKey=1&stockKey=1004&putAwayByTempLocFormId=MOB004&bitwiseNumber=9');
+    expect(details.rawQuery).toBe(
+      'storeKey=1&stockKey=1004&putAwayByTempLocFormId=MOB004&bitwiseNumber=9',
+    );
 
     // The next read goes to the normal bin.
     await scan(handheld, 'A-09-09');
@@ -50,7 +58,9 @@ test.describe('bin change by part', () => {
 
     await field(page, 'bcp-qty').fill('34');
     await field(page, 'bcp-qty').press('Enter');
-    await expect(page.getByTestId('bcp-reason-required')).toHaveText('Reason field must be selected.');
+    await expect(page.getByTestId('bcp-reason-required')).toHaveText(
+      'Reason field must be selected.',
+    );
     await expect(button(page, 'bcp-confirm')).toBeDisabled();
     await button(page, 'bcp-reason').click();
     await page.getByTestId('selection-rows').getByText('Stock count correction').click();
@@ -92,7 +102,10 @@ test.describe('bin change by part', () => {
     await expect(field(page, 'bcp-qty')).toHaveValue('34');
   });
 
-  test('several rows open the stock selection, where a scan finds the part to take', async ({ page, handheld }) => {
+  test('several rows open the stock selection, where a scan finds the part to take', async ({
+    page,
+    handheld,
+  }) => {
     await openBinChangeByPart(page);
     const row = (StockKey: number, PartItemCode: string, Description: string, Make: string) => ({
       StockKey,
@@ -108,7 +121,12 @@ test.describe('bin change by part', () => {
       QtyOnHand: 1,
     });
     await sim.script('inventories/GetSearchStock', [
-      { body: [row(1004, '90919-01253', 'Spark Plug Iridium', 'TOYOTA'), row(1008, '12345678', 'Wiper Blade 600mm', 'HOLDEN')] },
+      {
+        body: [
+          row(1004, '90919-01253', 'Spark Plug Iridium', 'TOYOTA'),
+          row(1008, '12345678', 'Wiper Blade 600mm', 'HOLDEN'),
+        ],
+      },
     ]);
     await scan(handheld, 'SHELF-7');
     const rows = page.getByTestId('stock-selection-row');
@@ -127,7 +145,10 @@ test.describe('bin change by part', () => {
     await expect(field(page, 'bcp-new-bin-normal')).toHaveValue('C-06-01');
   });
 
-  test('an unknown code is translated by the manager and then found', async ({ page, handheld }) => {
+  test('an unknown code is translated by the manager and then found', async ({
+    page,
+    handheld,
+  }) => {
     await openBinChangeByPart(page);
     await scan(handheld, 'ZZ-SHELF-99');
     await expect(alert(page)).toContainText('Part not found. Would you like to translate it?');
@@ -154,7 +175,10 @@ test.describe('bin change by part', () => {
     expect(searches[searches.length - 1]).toContainEqual(['partItemCode', 'ZZ-SHELF-99']);
   });
 
-  test('a user without the translation right is told "Part not found."', async ({ page, handheld }) => {
+  test('a user without the translation right is told "Part not found."', async ({
+    page,
+    handheld,
+  }) => {
     await openBinChangeByPart(page, 'storeman');
     await scan(handheld, 'ZZ-SHELF-99');
     await expectToast(page, 'Part not found.');
@@ -166,7 +190,10 @@ test.describe('bin change by part', () => {
     await expect(field(page, 'bcp-qty')).toBeDisabled();
   });
 
-  test('a Code 39 read with its check character is searched as possibly checked, once', async ({ page, handheld }) => {
+  test('a Code 39 read with its check character is searched as possibly checked, once', async ({
+    page,
+    handheld,
+  }) => {
     await openBinChangeByPart(page);
     await scan(handheld, '12345678-', 'CODE_39');
     await expectPart(page, 'Wiper Blade 600mm', '12345678');
@@ -179,7 +206,10 @@ test.describe('bin change by part', () => {
     expect(flags).toEqual(['true', 'false']);
   });
 
-  test('a refused change shows the server message and can be sent again', async ({ page, handheld }) => {
+  test('a refused change shows the server message and can be sent again', async ({
+    page,
+    handheld,
+  }) => {
     await openBinChangeByPart(page);
     await scan(handheld, '90919-01253');
     await expectPart(page, 'Spark Plug Iridium', '90919-01253');
@@ -199,20 +229,29 @@ test.describe('bin change by part', () => {
     await expectToast(page, 'Part has been change successfully.');
     const changes = await sim.log({ path: 'inventories/changeBinLocationByPart' });
     expect(changes.map((change) => change.status)).toEqual([400, 200]);
-    expect(changes[1].body).toMatchObject({ NewNormalBin: 'B-07-01234', ConfirmQty: 32, ReasonCode: '' });
+    expect(changes[1].body).toMatchObject({
+      NewNormalBin: 'B-07-01234',
+      ConfirmQty: 32,
+      ReasonCode: '',
+    });
   });
 
   test('a double tap on Confirm sends one change', async ({ page, handheld }) => {
     await openBinChangeByPart(page);
     await scan(handheld, '90919-01253');
     await expectPart(page, 'Spark Plug Iridium', '90919-01253');
-    await sim.script('inventories/changeBinLocationByPart', [{ status: 200, body: true, delayMs: 800 }]);
+    await sim.script('inventories/changeBinLocationByPart', [
+      { status: 200, body: true, delayMs: 800 },
+    ]);
     await button(page, 'bcp-confirm').dblclick();
     await expectToast(page, 'Part has been change successfully.');
     expect(await sim.log({ path: 'inventories/changeBinLocationByPart' })).toHaveLength(1);
   });
 
-  test('leaving with a loaded part asks to discard it: No stays, Yes leaves', async ({ page, handheld }) => {
+  test('leaving with a loaded part asks to discard it: No stays, Yes leaves', async ({
+    page,
+    handheld,
+  }) => {
     await openBinChangeByPart(page);
     await scan(handheld, '90919-01253');
     await expectPart(page, 'Spark Plug Iridium', '90919-01253');
@@ -231,10 +270,15 @@ test.describe('bin change by part', () => {
     await expect(page.getByTestId('bin-change-by-part')).toBeVisible();
   });
 
-  test('a refused ticket renewal ends the session and Dismiss returns to sign in', async ({ page, handheld }) => {
+  test('a refused ticket renewal ends the session and Dismiss returns to sign in', async ({
+    page,
+    handheld,
+  }) => {
     await openBinChangeByPart(page);
     await sim.expireTickets();
-    await sim.script('RefreshTicket', [{ status: 401, body: { Message: 'Authorization has been denied for this request.' } }]);
+    await sim.script('RefreshTicket', [
+      { status: 401, body: { Message: 'Authorization has been denied for this request.' } },
+    ]);
     await scan(handheld, '90919-01253');
     const ended = page.locator('ion-alert').filter({ hasText: 'The login session has ended' });
     await expect(ended.first()).toBeVisible();

@@ -8,7 +8,8 @@ import { sim } from '../support/simulator';
 const screenOf = (page: Page) => page.locator('page-bin-change-by-bin');
 const cards = (screen: Locator) => screen.getByTestId('bin-part-card');
 /** The native button inside Confirm, which carries its enabled state. */
-const confirmButton = (screen: Locator) => screen.getByTestId('bin-change-confirm').locator('button');
+const confirmButton = (screen: Locator) =>
+  screen.getByTestId('bin-change-confirm').locator('button');
 /** The native input inside one of the screen's Ionic inputs. */
 const field = (screen: Locator, testId: string) =>
   screen.getByTestId(testId).locator('input').first();
@@ -48,7 +49,11 @@ test.describe('bin change by bin', () => {
     await expect(current).toHaveValue('A-01-01');
     await current.press('Enter');
 
-    await expect(screen.getByTestId('bin-part-code')).toHaveText(['90915 YZZE1', '04465-0K240', '17801-0C010']);
+    await expect(screen.getByTestId('bin-part-code')).toHaveText([
+      '90915 YZZE1',
+      '04465-0K240',
+      '17801-0C010',
+    ]);
     const first = cards(screen).first();
     await expect(first.getByTestId('bin-part-description')).toHaveText('Oil Filter Element');
     await expect(first.getByTestId('bin-part-make')).toHaveText('TOYOTA');
@@ -62,10 +67,16 @@ test.describe('bin change by bin', () => {
       ['GET', 'storeKey=1&oldBin=A-01-01', 200],
     ]);
 
-    await expect(screen.getByTestId('bin-change-new-bin')).toHaveAttribute('data-scan-target', 'true');
+    await expect(screen.getByTestId('bin-change-new-bin')).toHaveAttribute(
+      'data-scan-target',
+      'true',
+    );
     await scan(handheld, 'Z-09-01', 'CODE_39');
     await expect(field(screen, 'bin-change-new-bin')).toHaveValue('Z-09-01');
-    await expect(screen.getByTestId('bin-change-current-bin')).toHaveAttribute('data-scan-target', 'true');
+    await expect(screen.getByTestId('bin-change-current-bin')).toHaveAttribute(
+      'data-scan-target',
+      'true',
+    );
 
     await confirm.click();
     await expectToast(page, 'Bin has been change successfully.');
@@ -82,11 +93,18 @@ test.describe('bin change by bin', () => {
     await listBin(screen, handheld, 'Z-09-01', 3);
   });
 
-  test('takes a Code 39 read as read, without its control characters', async ({ page, handheld }) => {
+  test('takes a Code 39 read as read, without its control characters', async ({
+    page,
+    handheld,
+  }) => {
     const screen = await openByBin(page);
     await scan(handheld, 'C-05-02\r\n', 'CODE_39');
     await expect(field(screen, 'bin-change-current-bin')).toHaveValue('C-05-02');
-    await expect(screen.getByTestId('bin-part-code')).toHaveText(['12345678', 'AB39-2K021-AB', 'FL-820S/A']);
+    await expect(screen.getByTestId('bin-part-code')).toHaveText([
+      '12345678',
+      'AB39-2K021-AB',
+      'FL-820S/A',
+    ]);
     const [list] = await sim.log({ path: 'inventories/GetBinParts' });
     expect(list.rawQuery).toBe('storeKey=1&oldBin=C-05-02');
 
@@ -106,7 +124,10 @@ test.describe('bin change by bin', () => {
     await expect(next).toHaveValue('ABCDEFGHIJ');
   });
 
-  test('asks before leaving with both bins and cards, and stays on No', async ({ page, handheld }) => {
+  test('asks before leaving with both bins and cards, and stays on No', async ({
+    page,
+    handheld,
+  }) => {
     const screen = await openByBin(page);
     await listBin(screen, handheld, 'A-01-01', 3);
     await scan(handheld, 'Z-09-01');
@@ -142,13 +163,18 @@ test.describe('bin change by bin', () => {
     await expect(page).toHaveURL(/\/bin-change\/part$/);
   });
 
-  test('a failed list shows its error_description and leaves Confirm disabled', async ({ page, handheld }) => {
+  test('a failed list shows its error_description and leaves Confirm disabled', async ({
+    page,
+    handheld,
+  }) => {
     const screen = await openByBin(page);
     await listBin(screen, handheld, 'A-01-01', 3);
     await scan(handheld, 'Z-09-01');
     await expect(confirmButton(screen)).toBeEnabled();
 
-    await sim.script('inventories/GetBinParts', [{ status: 400, body: { error_description: 'Bin is locked' } }]);
+    await sim.script('inventories/GetBinParts', [
+      { status: 400, body: { error_description: 'Bin is locked' } },
+    ]);
     await scan(handheld, 'B-01-01');
     await expectToast(page, 'Bin is locked');
     await expect(field(screen, 'bin-change-current-bin')).toHaveValue('B-01-01');
@@ -157,7 +183,10 @@ test.describe('bin change by bin', () => {
     await expect(page.locator('ion-loading:visible')).toHaveCount(0);
 
     // The screen stays usable: the next read lists the bin.
-    await expect(screen.getByTestId('bin-change-new-bin')).toHaveAttribute('data-scan-target', 'true');
+    await expect(screen.getByTestId('bin-change-new-bin')).toHaveAttribute(
+      'data-scan-target',
+      'true',
+    );
     await scan(handheld, 'Z-09-02');
     await listBin(screen, handheld, 'B-01-01', 1);
     await expect(confirmButton(screen)).toBeEnabled();
@@ -191,7 +220,11 @@ test.describe('bin change for a user without bin change by part', () => {
       {
         status: 200,
         body: {
-          MobileReportDistributionPrinter: { PrinterKey: 12, NoOfCopies: 1, PrinterId: 'DOC-WH-02' },
+          MobileReportDistributionPrinter: {
+            PrinterKey: 12,
+            NoOfCopies: 1,
+            PrinterId: 'DOC-WH-02',
+          },
           CurrentStoreKey: 1,
           AppForms: [{ ObjectName: 'BINCHANGEBYBIN' }, { ObjectName: 'PARTSENQUIRYFORMOBILE' }],
           AppEmployeeFormActions: [],

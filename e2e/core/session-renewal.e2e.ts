@@ -3,7 +3,10 @@ import { getDeviceSetting, scannerTypes, setDeviceSetting } from '../support/dev
 import { expect, test } from '../support/fixtures';
 import { sim } from '../support/simulator';
 
-test('an expired ticket is renewed once for two requests in flight, and both are sent again', async ({ page, handheld }) => {
+test('an expired ticket is renewed once for two requests in flight, and both are sent again', async ({
+  page,
+  handheld,
+}) => {
   await startSignedIn(page, 'manager');
   await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
   await page.getByTestId('landing-tiles').getByText('Bin Change', { exact: true }).click();
@@ -22,7 +25,9 @@ test('an expired ticket is renewed once for two requests in flight, and both are
 
   const log = await sim.log();
   const sinceExpiry = log.filter((entry) =>
-    ['inventories/stockAdjustmentReason', 'inventories/GetStockDetails', 'RefreshTicket'].includes(entry.path),
+    ['inventories/stockAdjustmentReason', 'inventories/GetStockDetails', 'RefreshTicket'].includes(
+      entry.path,
+    ),
   );
   const renewals = sinceExpiry.filter((entry) => entry.path === 'RefreshTicket');
   expect(renewals).toHaveLength(1);
@@ -31,7 +36,10 @@ test('an expired ticket is renewed once for two requests in flight, and both are
   expect(newTicket).not.toBe(oldTicket);
   for (const path of ['inventories/stockAdjustmentReason', 'inventories/GetStockDetails']) {
     const sent = sinceExpiry.filter((entry) => entry.path === path);
-    expect(sent.map((entry) => [entry.status, entry.headers['authorization']]), path).toEqual([
+    expect(
+      sent.map((entry) => [entry.status, entry.headers['authorization']]),
+      path,
+    ).toEqual([
       [401, `custom ${oldTicket}`],
       [200, `custom ${newTicket}`],
     ]);

@@ -1,10 +1,19 @@
-import { button, configureDealer, expectToast, field, signIn, startSignedIn } from '../support/app-flows';
+import {
+  button,
+  configureDealer,
+  expectToast,
+  field,
+  signIn,
+  startSignedIn,
+} from '../support/app-flows';
 import { getDeviceSetting } from '../support/device-settings';
 import { test, expect } from '../support/fixtures';
 import { apiBaseUrl, sim } from '../support/simulator';
 
 test.describe('first start and dealer configuration', () => {
-  test('empty storage leads to the configuration screen, and saving leads back to sign in', async ({ page }) => {
+  test('empty storage leads to the configuration screen, and saving leads back to sign in', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('config-dealer-id')).toBeVisible();
     await expect(page.getByTestId('config-server')).toContainText('Custom URL');
@@ -26,7 +35,9 @@ test.describe('first start and dealer configuration', () => {
     await expect(field(page, 'config-web-server')).toHaveValue(apiBaseUrl);
   });
 
-  test('a regional server hides the web server field and is saved as its address', async ({ page }) => {
+  test('a regional server hides the web server field and is saved as its address', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByTestId('config-server').click();
     await page.getByTestId('selection-filter').locator('input').fill('nz');
@@ -36,7 +47,9 @@ test.describe('first start and dealer configuration', () => {
     await field(page, 'config-dealer-id').fill('DEMO');
     await page.getByTestId('config-save').click();
     await expect(page.getByTestId('login-username')).toBeVisible();
-    expect(await getDeviceSetting(page, 'server')).toBe('https://oceania-aws-nz01.dms.example.com/api/v1');
+    expect(await getDeviceSetting(page, 'server')).toBe(
+      'https://oceania-aws-nz01.dms.example.com/api/v1',
+    );
   });
 });
 
@@ -59,7 +72,9 @@ test.describe('device registration', () => {
 });
 
 test.describe('signing in', () => {
-  test('sends the sign-in, the permission and store requests as the server expects', async ({ page }) => {
+  test('sends the sign-in, the permission and store requests as the server expects', async ({
+    page,
+  }) => {
     await startSignedIn(page, 'manager');
     await expect(page.getByTestId('landing-welcome')).toHaveText(/Welcome, manager/);
     await expect(page.getByTestId('landing-store')).toHaveText('Main Store');
@@ -69,7 +84,14 @@ test.describe('signing in', () => {
     expect(logon.rawQuery).toBe('');
     expect(logon.headers['authorization']).toBeUndefined();
     expect(Object.keys(logon.body as object)).toEqual([
-      'ProviderId', 'DealerId', 'EmpId', 'Password', 'Device', 'DeviceDescription', 'DeviceAppVersion', 'ClientUtcOffSet',
+      'ProviderId',
+      'DealerId',
+      'EmpId',
+      'Password',
+      'Device',
+      'DeviceDescription',
+      'DeviceAppVersion',
+      'ClientUtcOffSet',
     ]);
     expect(logon.body).toMatchObject({
       ProviderId: 'Quillet',
@@ -85,7 +107,11 @@ test.describe('signing in', () => {
     const ticket = (await getDeviceSetting<{ token: string }>(page, 'authorizationData'))!.token;
     const [permission] = await sim.log({ path: 'GetPermissionSettingsForQuillet' });
     expect(permission.headers['authorization']).toBe(`custom ${ticket}`);
-    expect(permission.body).toMatchObject({ ProviderId: 'Quillet', DealerId: 'DEMO', EmpId: 'manager' });
+    expect(permission.body).toMatchObject({
+      ProviderId: 'Quillet',
+      DealerId: 'DEMO',
+      EmpId: 'manager',
+    });
     expect(permission.body).not.toHaveProperty('Password');
     const [stores] = await sim.log({ path: 'inventories/stores' });
     expect(stores.method).toBe('GET');
@@ -114,7 +140,9 @@ test.describe('signing in', () => {
     await signIn(page, 'manager');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Update Available');
-    await expect(alert).toContainText('A new version of Korvel Quillet is available for DMS version.');
+    await expect(alert).toContainText(
+      'A new version of Korvel Quillet is available for DMS version.',
+    );
     await expect(alert).toContainText('Please update your app to 3.10.0.');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('login-username')).toBeVisible();
@@ -133,8 +161,18 @@ test.describe('signing in', () => {
   test.describe('failures of the sign-in request show the general message', () => {
     const general = 'There is a problem with the internet connection or server. Please try again.';
     const cases = [
-      { name: 'a 500 with an HTML page', reply: { status: 500, rawBody: '<html><body>Server Error</body></html>', contentType: 'text/html' } },
-      { name: 'a reply that is not JSON', reply: { status: 200, rawBody: 'not json', contentType: 'application/json' } },
+      {
+        name: 'a 500 with an HTML page',
+        reply: {
+          status: 500,
+          rawBody: '<html><body>Server Error</body></html>',
+          contentType: 'text/html',
+        },
+      },
+      {
+        name: 'a reply that is not JSON',
+        reply: { status: 200, rawBody: 'not json', contentType: 'application/json' },
+      },
       { name: 'an empty body', reply: { status: 200, rawBody: '' } },
       { name: 'a dropped connection', reply: { drop: true } },
     ];
@@ -153,10 +191,22 @@ test.describe('signing in', () => {
 });
 
 test.describe('landing menu and side menu', () => {
-  const everyFunction = ['Unpack', 'Put Away', 'Picking', 'Despatch', 'Stocktake', 'Scan & Print', 'Bin Change', 'Part Details'];
+  const everyFunction = [
+    'Unpack',
+    'Put Away',
+    'Picking',
+    'Despatch',
+    'Stocktake',
+    'Scan & Print',
+    'Bin Change',
+    'Part Details',
+  ];
   const cases = [
     { user: 'manager' as const, functions: everyFunction },
-    { user: 'storeman' as const, functions: ['Put Away', 'Scan & Print', 'Bin Change', 'Part Details'] },
+    {
+      user: 'storeman' as const,
+      functions: ['Put Away', 'Scan & Print', 'Bin Change', 'Part Details'],
+    },
     { user: 'retail' as const, functions: ['Part Details'] },
   ];
   for (const { user, functions } of cases) {
@@ -171,13 +221,17 @@ test.describe('landing menu and side menu', () => {
     });
   }
 
-  test('a user without a current store is sent to the settings half a second later', async ({ page }) => {
+  test('a user without a current store is sent to the settings half a second later', async ({
+    page,
+  }) => {
     await startSignedIn(page, 'nostore');
     // The settings screens are not part of this build yet; the app says so.
     await expectToast(page, 'This function is not available in this version of the app.');
   });
 
-  test('logout from the side menu ends the session and keeps the dealer configuration', async ({ page }) => {
+  test('logout from the side menu ends the session and keeps the dealer configuration', async ({
+    page,
+  }) => {
     await startSignedIn(page, 'manager');
     await page.getByTestId('landing-menu-button').click();
     await page.getByTestId('menu-logout').click();
@@ -190,7 +244,9 @@ test.describe('landing menu and side menu', () => {
     await expect(page.getByTestId('login-username')).toBeVisible();
   });
 
-  test('a restart with a stored ticket lands on the landing screen without asking the server', async ({ page }) => {
+  test('a restart with a stored ticket lands on the landing screen without asking the server', async ({
+    page,
+  }) => {
     await startSignedIn(page, 'manager');
     const before = (await sim.log()).length;
     await page.reload();

@@ -8,7 +8,11 @@ import type { Handheld } from '../support/handheld';
 const richPart = { stockKey: 1015, code: '48510-0K450' };
 
 /** Signs in on a CipherLab handheld and opens part details by part with the rich part scanned. */
-async function openRichPart(page: Page, handheld: Handheld, user: UserName = 'manager'): Promise<Locator> {
+async function openRichPart(
+  page: Page,
+  handheld: Handheld,
+  user: UserName = 'manager',
+): Promise<Locator> {
   await startSignedIn(page, user);
   await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
   await page.getByTestId('landing-tiles').getByText('Part Details', { exact: true }).click();
@@ -52,9 +56,20 @@ test.describe('detail panels of the richest part', () => {
     const screen = await openRichPart(page, handheld);
 
     await openView(screen, 'Quantity Details');
-    await expect(screen.locator('quantity-details .panel-value')).toHaveText(
-      ['4', '7', '2', '1', '7', '4', '1', '1', '1', '1', '2', '2'],
-    );
+    await expect(screen.locator('quantity-details .panel-value')).toHaveText([
+      '4',
+      '7',
+      '2',
+      '1',
+      '7',
+      '4',
+      '1',
+      '1',
+      '1',
+      '1',
+      '2',
+      '2',
+    ]);
     await backToMenu(screen);
 
     await openView(screen, 'Pricing');
@@ -76,7 +91,14 @@ test.describe('detail panels of the richest part', () => {
     await backToMenu(screen);
 
     await openView(screen, 'Measurements');
-    await expect(screen.locator('measurements .panel-value')).toHaveText(['0.018', '3.2', '55', '12', '12', '0']);
+    await expect(screen.locator('measurements .panel-value')).toHaveText([
+      '0.018',
+      '3.2',
+      '55',
+      '12',
+      '12',
+      '0',
+    ]);
     await backToMenu(screen);
 
     await openView(screen, 'Notes');
@@ -84,7 +106,11 @@ test.describe('detail panels of the richest part', () => {
     await backToMenu(screen);
 
     await openView(screen, 'Multi-Store');
-    await expect(texts(screen, 'multi-store-name')).toHaveText(['MAIN Main Store', 'NTH Northside', 'WST Westgate']);
+    await expect(texts(screen, 'multi-store-name')).toHaveText([
+      'MAIN Main Store',
+      'NTH Northside',
+      'WST Westgate',
+    ]);
     await backToMenu(screen);
   });
 

@@ -19,10 +19,16 @@ import {
 const queries = async (path: string) => (await sim.log({ path })).map((entry) => entry.rawQuery);
 
 test.describe('part details menu', () => {
-  test('offers By Part, By Bin and Retail with the store name, and goes back to the landing', async ({ page }) => {
+  test('offers By Part, By Bin and Retail with the store name, and goes back to the landing', async ({
+    page,
+  }) => {
     const menu = await openPartDetailsMenu(page);
     await expect(menu.getByTestId('screen-store')).toHaveText('Main Store');
-    await expect(menu.getByTestId('part-details-tiles').locator('button')).toHaveText(['By Part', 'By Bin', 'Retail']);
+    await expect(menu.getByTestId('part-details-tiles').locator('button')).toHaveText([
+      'By Part',
+      'By Bin',
+      'Retail',
+    ]);
     await menu.getByTestId('part-details-back-to-menu').click();
     await expect(page.getByTestId('landing-welcome')).toBeVisible();
   });
@@ -75,7 +81,9 @@ test.describe('part details by part', () => {
     await expect(screen.locator('.no-item')).toHaveCount(0);
   });
 
-  test('sends a part number with its blanks, resets on no row and says "Part not found."', async ({ page }) => {
+  test('sends a part number with its blanks, resets on no row and says "Part not found."', async ({
+    page,
+  }) => {
     const screen = await openByPart(page);
     await lookUpPart(screen, richPart.code);
     await typePart(screen, ' NOSUCHPART ');
@@ -104,7 +112,10 @@ test.describe('part details by part', () => {
     await lookUpPart(screen, richPart.code);
     await sim.script('inventories/GetSearchStock', [{ status: 500, body: 'boom' }]);
     await typePart(screen, '90915 YZZE1');
-    await expectToast(page, 'There is a problem with the internet connection or server. Please try again.');
+    await expectToast(
+      page,
+      'There is a problem with the internet connection or server. Please try again.',
+    );
     await expect(screen.getByTestId('part-details-menu')).toHaveCount(0);
     await expect(input(screen, 'part-details-part-number')).toHaveValue('');
   });
@@ -156,7 +167,9 @@ test.describe('part details by part', () => {
       'Superceded By & Supercedes',
       'Temp Locations/Holding Bay',
     ];
-    await expect(screen.locator('.menu-row.no-item [data-testid="part-details-menu-label"]')).toHaveText(greyed);
+    await expect(
+      screen.locator('.menu-row.no-item [data-testid="part-details-menu-label"]'),
+    ).toHaveText(greyed);
     for (const label of greyed) {
       // A greyed row is marked disabled; the tap still reaches it.
       await menuRow(screen, label).click({ force: true });
@@ -175,7 +188,9 @@ test.describe('part details by part', () => {
         await expect(alert).toHaveCount(0);
       }
       await expect(screen.getByTestId('part-details-summary')).toHaveCount(0);
-      await expect(screen.getByTestId('panel-part-number').locator('input')).toHaveValue(barePart.code);
+      await expect(screen.getByTestId('panel-part-number').locator('input')).toHaveValue(
+        barePart.code,
+      );
       await screen.getByTestId('part-details-close-view').click();
       await expect(screen.getByTestId('screen-title')).toHaveText('Part Details By Part');
     }
@@ -186,24 +201,35 @@ test.describe('part details by part', () => {
 test.describe('part details by bin', () => {
   test('finds the one part of a typed bin and shows its number under the bin', async ({ page }) => {
     const screen = await openByBin(page);
-    await expect(screen.getByTestId('part-details-bin')).toHaveAttribute('data-scan-target', 'true');
+    await expect(screen.getByTestId('part-details-bin')).toHaveAttribute(
+      'data-scan-target',
+      'true',
+    );
     const bin = input(screen, 'part-details-bin');
     await bin.click();
     await bin.pressSequentially('e-01-01');
     await bin.press('Enter');
     await expect(input(screen, 'part-details-bin-part-number')).toHaveValue(richPart.code);
     await expect(bin).toHaveValue('E-01-01');
-    expect(await queries('inventories/getPartsByBinLocation')).toEqual(['storeKey=1&binLocation=E-01-01']);
+    expect(await queries('inventories/getPartsByBinLocation')).toEqual([
+      'storeKey=1&binLocation=E-01-01',
+    ]);
     expect(await queries('inventories/GetStockDetails')).toEqual([detailsQuery(richPart.stockKey)]);
     await expect(screen.getByTestId('part-details-menu')).toBeVisible();
   });
 
-  test('chooses among the parts of a scanned bin, and warns about an empty bin', async ({ page, handheld }) => {
+  test('chooses among the parts of a scanned bin, and warns about an empty bin', async ({
+    page,
+    handheld,
+  }) => {
     const screen = await openByBin(page);
     await scan(handheld, 'A-01-01');
     const selection = page.locator('page-stock-selection');
     await expect(selection.getByTestId('stock-selection-row').first()).toBeVisible();
-    await selection.getByTestId('stock-selection-row').filter({ hasText: 'Air Cleaner Element' }).click();
+    await selection
+      .getByTestId('stock-selection-row')
+      .filter({ hasText: 'Air Cleaner Element' })
+      .click();
     await expect(input(screen, 'part-details-bin-part-number')).toHaveValue('17801-0C010');
     expect(await queries('inventories/GetStockDetails')).toEqual([detailsQuery(1003)]);
 
@@ -221,7 +247,9 @@ test.describe('part details by bin', () => {
     const screen = await openByBin(page);
     await scan(handheld, 'E-01-01');
     await expect(input(screen, 'part-details-bin-part-number')).toHaveValue(richPart.code);
-    await sim.script('inventories/getPartsByBinLocation', [{ status: 400, body: { Message: 'Bin is being counted' } }]);
+    await sim.script('inventories/getPartsByBinLocation', [
+      { status: 400, body: { Message: 'Bin is being counted' } },
+    ]);
     await scan(handheld, 'B-02-01');
     await expectToast(page, 'Bin is being counted');
     await expect(input(screen, 'part-details-bin')).toHaveValue('B-02-01');

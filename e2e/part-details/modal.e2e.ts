@@ -68,12 +68,14 @@ test.describe('part details as the part information modal', () => {
 
     await modal.getByTestId('part-details-modal-back').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect.poll(detailQueries).toEqual([
-      detailsQuery(richPart.stockKey, 9),
-      detailsQuery(richPart.stockKey),
-      detailsQuery(1001),
-      detailsQuery(richPart.stockKey, 9),
-    ]);
+    await expect
+      .poll(detailQueries)
+      .toEqual([
+        detailsQuery(richPart.stockKey, 9),
+        detailsQuery(richPart.stockKey),
+        detailsQuery(1001),
+        detailsQuery(richPart.stockKey, 9),
+      ]);
 
     // The opener has its scanner again: the read fills its scan target, the new normal bin.
     await scan(handheld, 'Z-01-01');
@@ -86,7 +88,12 @@ test.describe('part details as the part information modal', () => {
     const opener = await openBinChangeByPart(page, richPart.code);
     const modal = await openPartInfo(page, opener);
     await menuRow(modal, 'Bin Locations').click();
-    await expect(modal.getByTestId('bin-location-bin')).toHaveText(['E-01-01', 'BLK-E1', 'MEZZ-02', 'EXT-07']);
+    await expect(modal.getByTestId('bin-location-bin')).toHaveText([
+      'E-01-01',
+      'BLK-E1',
+      'MEZZ-02',
+      'EXT-07',
+    ]);
     await modal.getByTestId('bin-location-change-bin').click();
 
     const pushed = page.locator('ion-modal page-bin-change-by-part');
@@ -99,15 +106,22 @@ test.describe('part details as the part information modal', () => {
     await normal.press('Enter');
     await pushed.getByTestId('bcp-confirm').click();
     await expectToast(page, 'Part has been change successfully.');
-    expect((await sim.log({ path: 'inventories/changeBinLocationByPart' })).map((entry) => entry.body)).toEqual([
-      expect.objectContaining({ StockKey: richPart.stockKey, NewNormalBin: 'E-09-09' }),
-    ]);
+    expect(
+      (await sim.log({ path: 'inventories/changeBinLocationByPart' })).map((entry) => entry.body),
+    ).toEqual([expect.objectContaining({ StockKey: richPart.stockKey, NewNormalBin: 'E-09-09' })]);
 
     // Back along the modal's own stack.
-    await page.evaluate(() => (document.querySelector('ion-modal ion-nav') as unknown as { pop(): Promise<boolean> }).pop());
+    await page.evaluate(() =>
+      (document.querySelector('ion-modal ion-nav') as unknown as { pop(): Promise<boolean> }).pop(),
+    );
     await expect(pushed).toHaveCount(0);
     await expect(modal.getByTestId('screen-title')).toHaveText('Bin Locations');
-    await expect(modal.getByTestId('bin-location-bin')).toHaveText(['E-09-09', 'BLK-E1', 'MEZZ-02', 'EXT-07']);
+    await expect(modal.getByTestId('bin-location-bin')).toHaveText([
+      'E-09-09',
+      'BLK-E1',
+      'MEZZ-02',
+      'EXT-07',
+    ]);
     expect((await detailQueries()).slice(2)).toEqual([
       detailsQuery(richPart.stockKey, 9),
       detailsQuery(richPart.stockKey),
@@ -137,7 +151,9 @@ test.describe('part details as the part information modal', () => {
     await expect(page).toHaveURL(/\/bin-change\/part$/, { timeout: 1000 });
   });
 
-  test('navigates to bin change by part by route outside the modal and reloads on coming back', async ({ page }) => {
+  test('navigates to bin change by part by route outside the modal and reloads on coming back', async ({
+    page,
+  }) => {
     const screen = await openByPart(page);
     await lookUpPart(screen, richPart.code);
     await menuRow(screen, 'Bin Locations').click();
@@ -148,11 +164,13 @@ test.describe('part details as the part information modal', () => {
     await expect(page.locator('ion-alert')).toContainText('Discard Changes');
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(screen.getByTestId('screen-title')).toHaveText('Bin Locations');
-    await expect.poll(detailQueries).toEqual([
-      detailsQuery(richPart.stockKey),
-      detailsQuery(richPart.stockKey, 9),
-      detailsQuery(richPart.stockKey),
-    ]);
+    await expect
+      .poll(detailQueries)
+      .toEqual([
+        detailsQuery(richPart.stockKey),
+        detailsQuery(richPart.stockKey, 9),
+        detailsQuery(richPart.stockKey),
+      ]);
   });
 
   test('refuses a supersession of another store and opens one of this store in a further modal', async ({
@@ -176,7 +194,9 @@ test.describe('part details as the part information modal', () => {
     await cards.filter({ hasText: '48510-0K440' }).click();
     await screen.getByTestId('supersession-view-details').click();
     const nested = modalScreen(page);
-    await expect(nested.getByTestId('part-details-description')).toHaveText('Front Shock Absorber Hilux (old type)');
+    await expect(nested.getByTestId('part-details-description')).toHaveText(
+      'Front Shock Absorber Hilux (old type)',
+    );
     await expect(input(nested, 'part-details-part-number')).toHaveValue('48510-0K440');
     expect(await detailQueries()).toEqual([detailsQuery(richPart.stockKey), detailsQuery(1016)]);
 
@@ -187,10 +207,16 @@ test.describe('part details as the part information modal', () => {
     await nested.getByTestId('part-details-modal-back').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(screen.getByTestId('screen-title')).toHaveText('Superceded By & Supercedes');
-    await expect(screen.getByTestId('panel-part-number').locator('input')).toHaveValue(richPart.code);
+    await expect(screen.getByTestId('panel-part-number').locator('input')).toHaveValue(
+      richPart.code,
+    );
     await expect(screen.getByTestId('supersession-view-details')).toHaveCount(0);
     // The first screen does not reload; its scanner is back and drops reads in this view.
-    expect(await detailQueries()).toEqual([detailsQuery(richPart.stockKey), detailsQuery(1016), detailsQuery(1004)]);
+    expect(await detailQueries()).toEqual([
+      detailsQuery(richPart.stockKey),
+      detailsQuery(1016),
+      detailsQuery(1004),
+    ]);
     await scan(handheld, '90915 YZZE1');
     await expect(screen.getByTestId('screen-title')).toHaveText('Superceded By & Supercedes');
   });

@@ -13,7 +13,8 @@ export const detailsQuery = (stockKey: number, bitwiseNumber = 2105118) =>
   `storeKey=1&stockKey=${stockKey}&putAwayByTempLocFormId=MOB004&bitwiseNumber=${bitwiseNumber}`;
 
 /** The native input inside one of a screen's Ionic inputs. */
-export const input = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input').first();
+export const input = (scope: Locator, testId: string) =>
+  scope.getByTestId(testId).locator('input').first();
 
 export const menuRow = (screen: Locator, label: string) =>
   screen.getByTestId('part-details-menu-row').filter({
@@ -24,7 +25,8 @@ export const menuRow = (screen: Locator, label: string) =>
 export const routedScreen = (page: Page) => page.locator('ion-router-outlet page-part-details');
 
 /** The part details screen inside the topmost base modal. */
-export const modalScreen = (page: Page) => page.locator('ion-modal').last().locator('page-part-details').last();
+export const modalScreen = (page: Page) =>
+  page.locator('ion-modal').last().locator('page-part-details').last();
 
 /** Signs in on a CipherLab handheld and opens the part details menu from the landing tile. */
 export async function signInOnHandheld(page: Page, user: UserName = 'manager'): Promise<void> {
@@ -32,7 +34,10 @@ export async function signInOnHandheld(page: Page, user: UserName = 'manager'): 
   await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
 }
 
-export async function openPartDetailsMenu(page: Page, user: UserName = 'manager'): Promise<Locator> {
+export async function openPartDetailsMenu(
+  page: Page,
+  user: UserName = 'manager',
+): Promise<Locator> {
   await signInOnHandheld(page, user);
   await page.getByTestId('landing-tiles').getByText('Part Details', { exact: true }).click();
   const menu = page.locator('page-part-details-group');
@@ -72,7 +77,11 @@ export async function lookUpPart(screen: Locator, code: string): Promise<void> {
 }
 
 /** A hardware read, delivered once a screen has bound the scanner. */
-export async function scan(handheld: Handheld, data: string, symbology = 'CODE_128'): Promise<void> {
+export async function scan(
+  handheld: Handheld,
+  data: string,
+  symbology = 'CODE_128',
+): Promise<void> {
   await expect.poll(() => handheld.cipherlabRead(data, symbology)).toBe(true);
 }
 

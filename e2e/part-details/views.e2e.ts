@@ -1,7 +1,14 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { sim } from '../support/simulator';
-import { detailsQuery, lookUpPart, menuRow, openByPart, richPart, scan } from './part-details-flows';
+import {
+  detailsQuery,
+  lookUpPart,
+  menuRow,
+  openByPart,
+  richPart,
+  scan,
+} from './part-details-flows';
 
 const texts = (scope: Locator, testId: string) => scope.getByTestId(testId);
 
@@ -13,7 +20,12 @@ function usage(stockKey: number, average: number): string[] {
 }
 
 /** Opens a view from the menu, checks its title and part header, runs the checks and closes it. */
-async function inView(screen: Locator, label: string, title: string, checks: (panel: Locator) => Promise<void>) {
+async function inView(
+  screen: Locator,
+  label: string,
+  title: string,
+  checks: (panel: Locator) => Promise<void>,
+) {
   await menuRow(screen, label).click();
   await expect(screen.getByTestId('screen-title')).toHaveText(title);
   await expect(screen.getByTestId('part-details-summary')).toHaveCount(0);
@@ -27,7 +39,9 @@ async function inView(screen: Locator, label: string, title: string, checks: (pa
 }
 
 test.describe('part details views', () => {
-  test('shows in every view of the richest part what the server sent, without asking again', async ({ page }) => {
+  test('shows in every view of the richest part what the server sent, without asking again', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const screen = await openByPart(page);
     await lookUpPart(screen, richPart.code);
@@ -53,22 +67,41 @@ test.describe('part details views', () => {
     });
 
     await inView(screen, 'Bin Locations', 'Bin Locations', async (panel) => {
-      await expect(texts(panel, 'bin-location-bin')).toHaveText(['E-01-01', 'BLK-E1', 'MEZZ-02', 'EXT-07']);
-      await expect(texts(panel, 'bin-location-type')).toHaveText(['Normal', 'Bulk', 'Other', 'Extra']);
+      await expect(texts(panel, 'bin-location-bin')).toHaveText([
+        'E-01-01',
+        'BLK-E1',
+        'MEZZ-02',
+        'EXT-07',
+      ]);
+      await expect(texts(panel, 'bin-location-type')).toHaveText([
+        'Normal',
+        'Bulk',
+        'Other',
+        'Extra',
+      ]);
       await expect(panel.getByTestId('bin-location-change-bin')).toBeEnabled();
     });
 
-    await inView(screen, 'Temp Locations/Holding Bay', 'Temp Locations/Holding Bay', async (panel) => {
-      await expect(texts(panel, 'temp-location-badge-temp')).toHaveText('2');
-      await expect(texts(panel, 'temp-location-badge-bay')).toHaveText('1');
-      await expect(texts(panel, 'temp-location-name')).toHaveText(['RECV-1', 'RECV-2']);
-      await expect(texts(panel, 'temp-location-count')).toHaveText(['2', '3']);
-      await expect(panel.getByTestId('temp-location-card').first()).toContainText('Receiving bay 1');
-      await texts(panel, 'temp-location-segment-bay').click();
-      await expect(texts(panel, 'temp-location-name')).toHaveText(['HB-CREDIT']);
-      await expect(panel.getByTestId('temp-location-card')).toContainText('Credit returns holding bay');
-      await expect(texts(panel, 'temp-location-count')).toHaveText(['1']);
-    });
+    await inView(
+      screen,
+      'Temp Locations/Holding Bay',
+      'Temp Locations/Holding Bay',
+      async (panel) => {
+        await expect(texts(panel, 'temp-location-badge-temp')).toHaveText('2');
+        await expect(texts(panel, 'temp-location-badge-bay')).toHaveText('1');
+        await expect(texts(panel, 'temp-location-name')).toHaveText(['RECV-1', 'RECV-2']);
+        await expect(texts(panel, 'temp-location-count')).toHaveText(['2', '3']);
+        await expect(panel.getByTestId('temp-location-card').first()).toContainText(
+          'Receiving bay 1',
+        );
+        await texts(panel, 'temp-location-segment-bay').click();
+        await expect(texts(panel, 'temp-location-name')).toHaveText(['HB-CREDIT']);
+        await expect(panel.getByTestId('temp-location-card')).toContainText(
+          'Credit returns holding bay',
+        );
+        await expect(texts(panel, 'temp-location-count')).toHaveText(['1']);
+      },
+    );
 
     await inView(screen, 'Sales Data', 'Sales Data', async (panel) => {
       const rows = texts(panel, 'sales-row');
@@ -131,29 +164,42 @@ test.describe('part details views', () => {
       await expect(texts(panel, 'pickslip-ro')).toContainText(['RO-10442', 'RO-10458']);
     });
 
-    await inView(screen, 'Superceded By & Supercedes', 'Superceded By & Supercedes', async (panel) => {
-      await expect(texts(panel, 'supersession-count-by')).toHaveText('2');
-      await expect(texts(panel, 'supersession-count-supercedes')).toHaveText('1');
-      await expect(texts(panel, 'supersession-part-number')).toHaveText(['48510-0K460', '48510-8Z123']);
-      await expect(texts(panel, 'supersession-description')).toHaveText([
-        'Front Shock Absorber Hilux (new type)',
-        'Front Shock Absorber Hilux (heavy duty)',
-      ]);
-      await expect(texts(panel, 'supersession-on-hand')).toHaveText(['3', '0']);
-      await texts(panel, 'supersession-segment-supercedes').click();
-      await expect(texts(panel, 'supersession-part-number')).toHaveText(['48510-0K440']);
-      await expect(texts(panel, 'supersession-make')).toHaveText(['TOYOTA']);
-    });
+    await inView(
+      screen,
+      'Superceded By & Supercedes',
+      'Superceded By & Supercedes',
+      async (panel) => {
+        await expect(texts(panel, 'supersession-count-by')).toHaveText('2');
+        await expect(texts(panel, 'supersession-count-supercedes')).toHaveText('1');
+        await expect(texts(panel, 'supersession-part-number')).toHaveText([
+          '48510-0K460',
+          '48510-8Z123',
+        ]);
+        await expect(texts(panel, 'supersession-description')).toHaveText([
+          'Front Shock Absorber Hilux (new type)',
+          'Front Shock Absorber Hilux (heavy duty)',
+        ]);
+        await expect(texts(panel, 'supersession-on-hand')).toHaveText(['3', '0']);
+        await texts(panel, 'supersession-segment-supercedes').click();
+        await expect(texts(panel, 'supersession-part-number')).toHaveText(['48510-0K440']);
+        await expect(texts(panel, 'supersession-make')).toHaveText(['TOYOTA']);
+      },
+    );
 
-    await inView(screen, 'Batch/Serial Number Details', 'Batch/Serial Number Details', async (panel) => {
-      await expect(texts(panel, 'batch-badge-batch')).toHaveText('2');
-      await expect(texts(panel, 'batch-badge-serial')).toHaveText('0');
-      await expect(texts(panel, 'batch-no')).toHaveText(['KYB-2508', 'KYB-2411']);
-      await expect(texts(panel, 'batch-expiry')).toHaveText(['31/08/2030', '30/11/2029']);
-      await expect(texts(panel, 'batch-qoh')).toHaveText(['3', '4']);
-      await expect(texts(panel, 'batch-total')).toContainText('7');
-      await expect(texts(panel, 'batch-expiry-period')).toContainText('60 Months');
-    });
+    await inView(
+      screen,
+      'Batch/Serial Number Details',
+      'Batch/Serial Number Details',
+      async (panel) => {
+        await expect(texts(panel, 'batch-badge-batch')).toHaveText('2');
+        await expect(texts(panel, 'batch-badge-serial')).toHaveText('0');
+        await expect(texts(panel, 'batch-no')).toHaveText(['KYB-2508', 'KYB-2411']);
+        await expect(texts(panel, 'batch-expiry')).toHaveText(['31/08/2030', '30/11/2029']);
+        await expect(texts(panel, 'batch-qoh')).toHaveText(['3', '4']);
+        await expect(texts(panel, 'batch-total')).toContainText('7');
+        await expect(texts(panel, 'batch-expiry-period')).toContainText('60 Months');
+      },
+    );
 
     await inView(screen, 'Images/Videos/Documents', 'Images/Videos/Documents', async (panel) => {
       const tiles = texts(panel, 'attachment-tile');
@@ -189,7 +235,11 @@ test.describe('part details views', () => {
     });
 
     await inView(screen, 'Multi-Store', 'Multi-Store', async (panel) => {
-      await expect(texts(panel, 'multi-store-name')).toHaveText(['MAIN Main Store', 'NTH Northside', 'WST Westgate']);
+      await expect(texts(panel, 'multi-store-name')).toHaveText([
+        'MAIN Main Store',
+        'NTH Northside',
+        'WST Westgate',
+      ]);
       await expect(texts(panel, 'multi-store-on-hand')).toHaveText(['7', '2', '0']);
       await expect(texts(panel, 'multi-store-avail')).toHaveText(['4', '2', '0']);
       await expect(texts(panel, 'multi-store-on-order')).toHaveText(['4', '0', '2']);
@@ -245,11 +295,17 @@ test.describe('part details views', () => {
     await menuRow(screen, 'Images/Videos/Documents').click();
     await expect(tiles).toHaveCount(2);
     await expect(screen.getByTestId('attachment-mark-delete')).toHaveCount(0);
-    const sent = (await sim.log()).filter((entry) => entry.method !== 'GET' && (entry.service === 'media' || /attachment/i.test(entry.path)));
+    const sent = (await sim.log()).filter(
+      (entry) =>
+        entry.method !== 'GET' && (entry.service === 'media' || /attachment/i.test(entry.path)),
+    );
     expect(sent).toEqual([]);
   });
 
-  test('hands scans to the panels that take them and drops them elsewhere', async ({ page, handheld }) => {
+  test('hands scans to the panels that take them and drops them elsewhere', async ({
+    page,
+    handheld,
+  }) => {
     const screen = await openByPart(page);
     await lookUpPart(screen, richPart.code);
 
@@ -269,7 +325,9 @@ test.describe('part details views', () => {
     await expect(screen.getByTestId('bin-location-bin')).toHaveCount(4);
     await screen.getByTestId('part-details-close-view').click();
 
-    await expect(screen.getByTestId('part-details-part-number').locator('input')).toHaveValue(richPart.code);
+    await expect(screen.getByTestId('part-details-part-number').locator('input')).toHaveValue(
+      richPart.code,
+    );
     expect(await sim.log({ path: 'inventories/GetSearchStock' })).toHaveLength(1);
 
     // A translation added in the Barcodes view reloads the part; the view stays.
@@ -286,6 +344,8 @@ test.describe('part details views', () => {
       detailsQuery(richPart.stockKey),
     ]);
     await screen.getByTestId('part-details-close-view').click();
-    await expect(menuRow(screen, 'Barcodes').getByTestId('part-details-menu-badge')).toHaveText('3');
+    await expect(menuRow(screen, 'Barcodes').getByTestId('part-details-menu-badge')).toHaveText(
+      '3',
+    );
   });
 });

@@ -7,7 +7,10 @@ import { alert, alertButton, input, openPartDetailsByPart, openView, scan } from
 /** The oil filter: other part code Z386, translation 9300000123457, make TOYOTA (1). */
 const oilFilter = { stockKey: 1001, code: '90915 YZZE1' };
 
-async function openBarcodes(page: Page, user: 'manager' | 'storeman' = 'manager'): Promise<Locator> {
+async function openBarcodes(
+  page: Page,
+  user: 'manager' | 'storeman' = 'manager',
+): Promise<Locator> {
   const screen = await openPartDetailsByPart(page, user);
   await openView(screen, oilFilter.code, 'Barcodes');
   const panel = screen.locator('barcodes');
@@ -18,7 +21,9 @@ async function openBarcodes(page: Page, user: 'manager' | 'storeman' = 'manager'
 const rows = (panel: Locator) => panel.getByTestId('barcodes-row');
 
 test.describe('barcode translations', () => {
-  test('a typed barcode is added after the question, then deleted after its own', async ({ page }) => {
+  test('a typed barcode is added after the question, then deleted after its own', async ({
+    page,
+  }) => {
     const panel = await openBarcodes(page);
     await expect(rows(panel)).toHaveText(['9300000123457']);
     await expect(panel.getByTestId('barcodes-delete')).toHaveCount(1);
@@ -30,7 +35,9 @@ test.describe('barcode translations', () => {
     await entry.press('Enter');
     await expect(entry).toHaveValue('RYCO-Z386');
     await button(page, 'barcodes-add').click();
-    await expect(alert(page)).toContainText('Are you sure you want to add barcode translation for this part?');
+    await expect(alert(page)).toContainText(
+      'Are you sure you want to add barcode translation for this part?',
+    );
     await alertButton(page, 'Yes').click();
     await expectToast(page, 'Barcode is translated successfully');
 
@@ -47,7 +54,9 @@ test.describe('barcode translations', () => {
     await alertButton(page, 'Yes').click();
     await expectToast(page, 'Barcode is delete successfully');
     const deletions = await sim.log({ path: 'inventories/deleteBarcode' });
-    expect(deletions.map((entry) => entry.bodyText)).toEqual(['{"stockKey":1001,"barcode":"RYCO-Z386"}']);
+    expect(deletions.map((entry) => entry.bodyText)).toEqual([
+      '{"stockKey":1001,"barcode":"RYCO-Z386"}',
+    ]);
     await expect(rows(panel)).toHaveText(['9300000123457']);
   });
 
@@ -62,7 +71,10 @@ test.describe('barcode translations', () => {
     expect(await sim.log({ path: 'inventories/translate' })).toEqual([]);
   });
 
-  test('a scan of the part\'s own other code is invalid and cannot be added', async ({ page, handheld }) => {
+  test("a scan of the part's own other code is invalid and cannot be added", async ({
+    page,
+    handheld,
+  }) => {
     const panel = await openBarcodes(page);
     await scan(handheld, 'Z386');
     await expect(input(panel, 'barcodes-input')).toHaveValue('Z386');
@@ -70,7 +82,9 @@ test.describe('barcode translations', () => {
     await expect(button(page, 'barcodes-add')).toBeDisabled();
   });
 
-  test('a barcode that already names another part of the make is refused by the server', async ({ page }) => {
+  test('a barcode that already names another part of the make is refused by the server', async ({
+    page,
+  }) => {
     const panel = await openBarcodes(page);
     const entry = input(panel, 'barcodes-input');
     // The brake pads' part number belongs to another TOYOTA part.

@@ -33,7 +33,9 @@ async function expectStoredPrinter(widget: Locator, description: string, copies 
 }
 
 test.describe('part label by the REST interface', () => {
-  test('a stock label goes to PrintQuilletLabel with the stored printer and the store print server', async ({ page }) => {
+  test('a stock label goes to PrintQuilletLabel with the stored printer and the store print server', async ({
+    page,
+  }) => {
     const widget = await openLabel(page, () => storeLabelPrinter(page, labelPrinters.main));
     await expectStoredPrinter(widget, labelPrinters.main.Description);
     await expect(widget.getByTestId('print-label-stock')).toHaveClass(/selected/);
@@ -48,7 +50,9 @@ test.describe('part label by the REST interface', () => {
     expect(await sim.printJobs()).toEqual([]);
   });
 
-  test('a shelf label on a picked printer with typed copies and the price goes to PrintSheflLabel', async ({ page }) => {
+  test('a shelf label on a picked printer with typed copies and the price goes to PrintSheflLabel', async ({
+    page,
+  }) => {
     const widget = await openLabel(page);
     await expect(widget.getByTestId('print-label-printer')).toHaveText('Select');
     await expect(button(page, 'print-label-print')).toBeDisabled();
@@ -62,7 +66,9 @@ test.describe('part label by the REST interface', () => {
       'LBL-MAIN-02 - Zebra ZT230 Warehouse',
     ]);
     await rows.getByText('LBL-ANY-01 - Brother QL-820 Mobile').click();
-    await expect(widget.getByTestId('print-label-printer')).toHaveText(labelPrinters.any.Description);
+    await expect(widget.getByTestId('print-label-printer')).toHaveText(
+      labelPrinters.any.Description,
+    );
 
     await widget.getByTestId('print-label-shelf').click();
     await expect(widget.getByTestId('print-label-shelf')).toHaveClass(/selected/);
@@ -81,24 +87,35 @@ test.describe('part label by the REST interface', () => {
   test('a failed print request shows the general error and no success', async ({ page }) => {
     const widget = await openLabel(page, () => storeLabelPrinter(page, labelPrinters.main));
     await expectStoredPrinter(widget, labelPrinters.main.Description);
-    await sim.script('inventories/PrintQuilletLabel', [{ status: 500, rawBody: 'Internal Server Error' }]);
+    await sim.script('inventories/PrintQuilletLabel', [
+      { status: 500, rawBody: 'Internal Server Error' },
+    ]);
     await button(page, 'print-label-print').click();
-    await expectToast(page, 'There is a problem with the internet connection or server. Please try again.');
+    await expectToast(
+      page,
+      'There is a problem with the internet connection or server. Please try again.',
+    );
     await expect(page.locator('ion-toast').filter({ hasText: sentToast })).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('no printer is refused with a warning; copies must be a whole number above 0', async ({ page }) => {
+  test('no printer is refused with a warning; copies must be a whole number above 0', async ({
+    page,
+  }) => {
     const widget = await openLabel(page);
     const copies = input(widget, 'print-label-copies');
     const print = button(page, 'print-label-print');
 
     await expect(print).toBeDisabled();
     await copies.fill('0');
-    await expect(widget.getByTestId('print-label-copies-zero')).toHaveText('Number of Copies must be greater than 0');
+    await expect(widget.getByTestId('print-label-copies-zero')).toHaveText(
+      'Number of Copies must be greater than 0',
+    );
     await expect(print).toBeDisabled();
     await copies.fill('1.5');
-    await expect(widget.getByTestId('print-label-copies-invalid')).toHaveText('Number of Copies is invalid');
+    await expect(widget.getByTestId('print-label-copies-invalid')).toHaveText(
+      'Number of Copies is invalid',
+    );
     await expect(print).toBeDisabled();
     await copies.fill('1');
     await expect(widget.getByTestId('print-label-copies-invalid')).toHaveCount(0);
@@ -108,8 +125,12 @@ test.describe('part label by the REST interface', () => {
     expect(await sim.log({ path: 'inventories/PrintQuilletLabel' })).toEqual([]);
   });
 
-  test('Reset restores copies and price; the label kind survives going back to the menu', async ({ page }) => {
-    const screen = await openPartDetailsByPart(page, 'manager', () => storeLabelPrinter(page, labelPrinters.main));
+  test('Reset restores copies and price; the label kind survives going back to the menu', async ({
+    page,
+  }) => {
+    const screen = await openPartDetailsByPart(page, 'manager', () =>
+      storeLabelPrinter(page, labelPrinters.main),
+    );
     await openView(screen, sparkPlug.code, 'Print Label');
     let widget = await labelWidget(screen);
     await expectStoredPrinter(widget, labelPrinters.main.Description);
@@ -124,7 +145,9 @@ test.describe('part label by the REST interface', () => {
     await screen.getByTestId('part-details-close-view').click();
     await screen
       .getByTestId('part-details-menu-row')
-      .filter({ has: page.getByTestId('part-details-menu-label').getByText('Print Label', { exact: true }) })
+      .filter({
+        has: page.getByTestId('part-details-menu-label').getByText('Print Label', { exact: true }),
+      })
       .click();
     widget = await labelWidget(screen);
     await expect(widget.getByTestId('print-label-shelf')).toHaveClass(/selected/);
@@ -132,7 +155,9 @@ test.describe('part label by the REST interface', () => {
 });
 
 test.describe('part label straight to the print proxy', () => {
-  test('a stock label reaches the proxy as the exact bytes, then the sending side is shut', async ({ page }) => {
+  test('a stock label reaches the proxy as the exact bytes, then the sending side is shut', async ({
+    page,
+  }) => {
     const widget = await openLabel(page, async () => {
       await useDirectPrintProxy(page, 'localhost');
       await storeLabelPrinter(page, labelPrinters.main);
@@ -158,12 +183,14 @@ test.describe('part label straight to the print proxy', () => {
     await widget.getByTestId('print-label-shelf').click();
     await button(page, 'print-label-print').click();
     await expectToast(page, sentToast);
-    await expect.poll(async () => (await sim.printJobs()).map((job) => [job.latin1, job.ended])).toEqual([
-      ['PRINT SHELF LABEL:1004;1;sysad;LBL-ANY-01;1;0;end<EOF>', true],
-    ]);
+    await expect
+      .poll(async () => (await sim.printJobs()).map((job) => [job.latin1, job.ended]))
+      .toEqual([['PRINT SHELF LABEL:1004;1;sysad;LBL-ANY-01;1;0;end<EOF>', true]]);
   });
 
-  test('a proxy host the socket cannot reach shows its error and not the success', async ({ page }) => {
+  test('a proxy host the socket cannot reach shows its error and not the success', async ({
+    page,
+  }) => {
     const widget = await openLabel(page, async () => {
       await useDirectPrintProxy(page, 'printproxy.invalid');
       await storeLabelPrinter(page, labelPrinters.any, 1);
@@ -177,7 +204,9 @@ test.describe('part label straight to the print proxy', () => {
     await expect(button(page, 'print-label-print')).toBeEnabled();
   });
 
-  test('a stored printer without an id is refused with an alert; nothing is sent', async ({ page }) => {
+  test('a stored printer without an id is refused with an alert; nothing is sent', async ({
+    page,
+  }) => {
     const widget = await openLabel(page, async () => {
       await useDirectPrintProxy(page, 'localhost');
       await storeLabelPrinter(page, { PrinterKey: 21, PrinterId: null });
@@ -190,7 +219,10 @@ test.describe('part label straight to the print proxy', () => {
   });
 
   for (const [printerId, refusal] of [
-    ['LBL;MAIN', `This print job cannot be sent: one of its values contains ";" or the print proxy's end-of-job mark.`],
+    [
+      'LBL;MAIN',
+      `This print job cannot be sent: one of its values contains ";" or the print proxy's end-of-job mark.`,
+    ],
     ['LBL–MAIN', 'This print job cannot be sent: the print proxy cannot print the character "–".'],
   ]) {
     test(`the printer id ${printerId} is refused rather than sent`, async ({ page }) => {

@@ -11,10 +11,12 @@ export const labelPrinters = {
 } as const;
 
 export const alert = (page: Page) => page.locator('ion-alert');
-export const alertButton = (page: Page, name: string) => alert(page).getByRole('button', { name, exact: true });
+export const alertButton = (page: Page, name: string) =>
+  alert(page).getByRole('button', { name, exact: true });
 
 /** The native input inside one of a screen's Ionic inputs. */
-export const input = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input').first();
+export const input = (scope: Locator, testId: string) =>
+  scope.getByTestId(testId).locator('input').first();
 
 /** Stores the label printer as the store & print settings tab would. */
 export async function storeLabelPrinter(
@@ -60,7 +62,9 @@ export async function openView(screen: Locator, partNumber: string, row: string)
   await expect(screen.getByTestId('part-details-menu')).toBeVisible();
   await screen
     .getByTestId('part-details-menu-row')
-    .filter({ has: screen.page().getByTestId('part-details-menu-label').getByText(row, { exact: true }) })
+    .filter({
+      has: screen.page().getByTestId('part-details-menu-label').getByText(row, { exact: true }),
+    })
     .click();
 }
 
@@ -72,6 +76,10 @@ export async function labelWidget(scope: Locator | Page): Promise<Locator> {
 }
 
 /** A hardware read, delivered once a screen has bound the scanner. */
-export async function scan(handheld: Handheld, data: string, symbology = 'CODE_128'): Promise<void> {
+export async function scan(
+  handheld: Handheld,
+  data: string,
+  symbology = 'CODE_128',
+): Promise<void> {
   await expect.poll(() => handheld.cipherlabRead(data, symbology)).toBe(true);
 }

@@ -8,7 +8,11 @@ import { sim } from '../support/simulator';
 const brakePads = { stockKey: 1002, code: '04465-0K240' };
 const part = (screen: Locator) => screen.getByTestId('retail-part-number').locator('input');
 
-async function openRetail(page: Page, user: UserName = 'manager', arrange?: () => Promise<void>): Promise<Locator> {
+async function openRetail(
+  page: Page,
+  user: UserName = 'manager',
+  arrange?: () => Promise<void>,
+): Promise<Locator> {
   await startSignedIn(page, user);
   await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
   await arrange?.();
@@ -49,7 +53,9 @@ test.describe('retail part enquiry', () => {
     expect(await menuItems(page, screen)).toEqual(['Back to Home', 'Logout']);
 
     await typePart(screen, brakePads.code);
-    await expect(screen.getByTestId('retail-description')).toHaveText('Front Disc Brake Pad Set Hilux');
+    await expect(screen.getByTestId('retail-description')).toHaveText(
+      'Front Disc Brake Pad Set Hilux',
+    );
     await expect(screen.getByTestId('retail-make')).toHaveText('TOYOTA');
     await expect(screen.getByTestId('retail-available')).toHaveText('5');
     await expect(screen.getByTestId('retail-on-hand')).toHaveText('6');
@@ -59,7 +65,9 @@ test.describe('retail part enquiry', () => {
     await expect(screen.getByTestId('retail-price-tax')).toHaveText('Inc. Tax');
 
     const [search] = await sim.log({ path: 'inventories/GetSearchStock' });
-    expect(search.rawQuery).toBe('storeKey=1&partItemCode=04465-0K240&isCheckInCurrentStore=true&isPossibleChecksum=false');
+    expect(search.rawQuery).toBe(
+      'storeKey=1&partItemCode=04465-0K240&isCheckInCurrentStore=true&isPossibleChecksum=false',
+    );
     const details = await sim.log({ path: 'inventories/GetStockDetails' });
     expect(details.map((entry) => entry.rawQuery)).toEqual([
       'storeKey=1&stockKey=1002&putAwayByTempLocFormId=MOB004&bitwiseNumber=0',
@@ -68,10 +76,15 @@ test.describe('retail part enquiry', () => {
     await expect(button(page, 'retail-print')).toBeEnabled();
   });
 
-  test('a retail user sees no on hand, no Print and no Part Details, with three decimals', async ({ page, handheld }) => {
+  test('a retail user sees no on hand, no Print and no Part Details, with three decimals', async ({
+    page,
+    handheld,
+  }) => {
     const screen = await openRetail(page, 'retail');
     await scan(handheld, brakePads.code);
-    await expect(screen.getByTestId('retail-description')).toHaveText('Front Disc Brake Pad Set Hilux');
+    await expect(screen.getByTestId('retail-description')).toHaveText(
+      'Front Disc Brake Pad Set Hilux',
+    );
     await expect(screen.getByTestId('retail-available')).toHaveText('5');
     await expect(screen.getByTestId('retail-on-hand')).toHaveCount(0);
     await expect(screen.getByTestId('retail-print')).toHaveCount(0);
@@ -80,19 +93,29 @@ test.describe('retail part enquiry', () => {
     expect(await menuItems(page, screen)).toEqual(['Back to Home', 'Logout']);
   });
 
-  test('a part not found resets the screen with a warning for a user without the translation right', async ({ page }) => {
+  test('a part not found resets the screen with a warning for a user without the translation right', async ({
+    page,
+  }) => {
     const screen = await openRetail(page, 'retail');
     await typePart(screen, brakePads.code);
-    await expect(screen.getByTestId('retail-description')).toHaveText('Front Disc Brake Pad Set Hilux');
+    await expect(screen.getByTestId('retail-description')).toHaveText(
+      'Front Disc Brake Pad Set Hilux',
+    );
     await typePart(screen, 'NO-SUCH-PART');
     await expectToast(page, 'Part not found.');
     await expect(screen.getByTestId('retail-description')).toHaveText('_');
     await expect(part(screen)).toHaveValue('');
   });
 
-  test('Print opens the label view, which prints the shown part and closes back to the enquiry', async ({ page }) => {
+  test('Print opens the label view, which prints the shown part and closes back to the enquiry', async ({
+    page,
+  }) => {
     const screen = await openRetail(page, 'manager', () =>
-      setDeviceSetting(page, 'MobileReportDistributionLabelPrinter', { PrinterKey: 21, NoOfCopies: 1, PrinterId: 'LBL-MAIN-01' }),
+      setDeviceSetting(page, 'MobileReportDistributionLabelPrinter', {
+        PrinterKey: 21,
+        NoOfCopies: 1,
+        PrinterId: 'LBL-MAIN-01',
+      }),
     );
     await typePart(screen, brakePads.code);
     await expect(screen.getByTestId('retail-price')).toHaveText('139.00');
@@ -102,7 +125,9 @@ test.describe('retail part enquiry', () => {
     await expect(screen.getByTestId('screen-back')).toHaveCount(0);
     await expect(screen.getByTestId('screen-more')).toHaveCount(0);
     const widget = screen.locator('print-label');
-    await expect(widget.getByTestId('panel-part-number').locator('input')).toHaveValue(brakePads.code);
+    await expect(widget.getByTestId('panel-part-number').locator('input')).toHaveValue(
+      brakePads.code,
+    );
     await expect(widget.getByTestId('print-label-printer')).toHaveText('Zebra GK420d Receiving');
     await button(page, 'print-label-print').click();
     await expectToast(page, 'Print job has been sent to printer.');
@@ -113,14 +138,23 @@ test.describe('retail part enquiry', () => {
 
     await screen.getByTestId('retail-print-close').click();
     await expect(screen.getByTestId('screen-title')).toHaveText('Part Details Retail');
-    await expect(screen.getByTestId('retail-description')).toHaveText('Front Disc Brake Pad Set Hilux');
+    await expect(screen.getByTestId('retail-description')).toHaveText(
+      'Front Disc Brake Pad Set Hilux',
+    );
   });
 
-  test('a scan in the label view puts the scanned part into the label, printed straight to the proxy', async ({ page, handheld }) => {
+  test('a scan in the label view puts the scanned part into the label, printed straight to the proxy', async ({
+    page,
+    handheld,
+  }) => {
     const screen = await openRetail(page, 'manager', async () => {
       await setDeviceSetting(page, 'IsUseDirectPrintProxy', true);
       await setDeviceSetting(page, 'PrintProxyServer', 'localhost');
-      await setDeviceSetting(page, 'MobileReportDistributionLabelPrinter', { PrinterKey: 21, NoOfCopies: 2, PrinterId: 'LBL-MAIN-01' });
+      await setDeviceSetting(page, 'MobileReportDistributionLabelPrinter', {
+        PrinterKey: 21,
+        NoOfCopies: 2,
+        PrinterId: 'LBL-MAIN-01',
+      });
     });
     await typePart(screen, brakePads.code);
     await expect(screen.getByTestId('retail-price')).toHaveText('139.00');
@@ -129,11 +163,13 @@ test.describe('retail part enquiry', () => {
     await expect(widget.getByTestId('print-label-printer')).toHaveText('Zebra GK420d Receiving');
 
     await scan(handheld, '90919-01253');
-    await expect(widget.getByTestId('panel-part-number').locator('input')).toHaveValue('90919-01253');
+    await expect(widget.getByTestId('panel-part-number').locator('input')).toHaveValue(
+      '90919-01253',
+    );
     await button(page, 'print-label-print').click();
     await expectToast(page, 'Print job has been sent to printer.');
-    await expect.poll(async () => (await sim.printJobs()).map((job) => [job.latin1, job.ended])).toEqual([
-      ['STOCK LABEL VER 2:1004;1;sysad;LBL-MAIN-01;2;0;end<EOF>', true],
-    ]);
+    await expect
+      .poll(async () => (await sim.printJobs()).map((job) => [job.latin1, job.ended]))
+      .toEqual([['STOCK LABEL VER 2:1004;1;sysad;LBL-MAIN-01;2;0;end<EOF>', true]]);
   });
 });

@@ -24,7 +24,9 @@ async function expectListedBin(screen: Locator, bin: string) {
   await expect(screen.getByTestId('bin-change-current-bin').locator('input')).toHaveValue(bin);
   await expect(screen.getByTestId('bin-part-card').first()).toBeVisible();
   const lists = await sim.log({ path: 'inventories/GetBinParts' });
-  expect(lists.map((request) => request.rawQuery)).toEqual([`storeKey=1&oldBin=${encodeURIComponent(bin)}`]);
+  expect(lists.map((request) => request.rawQuery)).toEqual([
+    `storeKey=1&oldBin=${encodeURIComponent(bin)}`,
+  ]);
 }
 
 test.describe('every scanner type reaches the screen', () => {
@@ -34,7 +36,10 @@ test.describe('every scanner type reaches the screen', () => {
     await expectListedBin(screen, 'A-01-01');
   });
 
-  test('a Datalogic read, delivered as JSON through the listener of the start-up', async ({ page, handheld }) => {
+  test('a Datalogic read, delivered as JSON through the listener of the start-up', async ({
+    page,
+    handheld,
+  }) => {
     const screen = await openByBinWith(page, scannerTypes.datalogic, true);
     await expect.poll(() => handheld.datalogicRead('C-05-02', 'CODE128')).toBeGreaterThan(0);
     await expectListedBin(screen, 'C-05-02');

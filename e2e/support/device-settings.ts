@@ -34,7 +34,10 @@ export async function getDeviceSetting<T = unknown>(page: Page, key: string): Pr
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(settingKey);
+          const request = db
+            .transaction('_ionickv', 'readonly')
+            .objectStore('_ionickv')
+            .get(settingKey);
           request.onsuccess = () => {
             db.close();
             resolve((request.result ?? null) as T | null);

@@ -40,7 +40,8 @@ async function control<T>(path: string, init?: { method?: string; body?: unknown
     headers: init?.body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: init?.body === undefined ? undefined : JSON.stringify(init.body),
   });
-  if (!response.ok) throw new Error(`simulator ${path}: ${response.status} ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`simulator ${path}: ${response.status} ${await response.text()}`);
   const text = await response.text();
   return (text ? JSON.parse(text) : undefined) as T;
 }
@@ -57,8 +58,11 @@ export const sim = {
     options: { method?: string; service?: 'dms' | 'media' } = {},
   ) => control<void>('script', { body: { path, replies, ...options } }),
   expireTickets: () => control<void>('tickets/expire', { method: 'POST', body: {} }),
-  config: (values: { minAppVersion?: string; ticketLifetimeMs?: number; maxUploadSizeKB?: number }) =>
-    control<void>('config', { body: values }),
+  config: (values: {
+    minAppVersion?: string;
+    ticketLifetimeMs?: number;
+    maxUploadSizeKB?: number;
+  }) => control<void>('config', { body: values }),
   printJobs: () => control<PrintJob[]>('print-jobs'),
   mediaFiles: () =>
     control<{ key: string; fileName: string; contentType: string; size: number }[]>('media/files'),

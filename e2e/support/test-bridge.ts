@@ -33,7 +33,12 @@ export function installBridge(options: BridgeOptions): void {
   const cameraRequests: Pending[] = [];
   const photoRequests: Pending[] = [];
   const state = {
-    cipherlab: { initialised: 0, destroyed: 0, requests: 0, callback: null as null | ((d: string, s: string) => void) },
+    cipherlab: {
+      initialised: 0,
+      destroyed: 0,
+      requests: 0,
+      callback: null as null | ((d: string, s: string) => void),
+    },
     datalogic: { listeners: [] as ((json: string) => void)[], decodes: 0 },
     honeywell: { listener: null as null | ((text: string) => void) },
     camera: { requests: 0 },

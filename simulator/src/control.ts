@@ -28,11 +28,13 @@ function parseBody(text: string): Record<string, unknown> {
 function parseReplies(value: unknown): ScriptedReply[] {
   if (!Array.isArray(value) || value.length === 0) bad('replies must be a non-empty list');
   return value.map((r, i) => {
-    if (r === null || typeof r !== 'object' || Array.isArray(r)) bad(`replies[${i}] must be an object`);
+    if (r === null || typeof r !== 'object' || Array.isArray(r))
+      bad(`replies[${i}] must be an object`);
     const o = r as Record<string, unknown>;
     const out: ScriptedReply = {};
     if (o.status !== undefined) {
-      if (!Number.isInteger(o.status) || (o.status as number) < 100 || (o.status as number) > 599) bad(`replies[${i}].status must be an HTTP status`);
+      if (!Number.isInteger(o.status) || (o.status as number) < 100 || (o.status as number) > 599)
+        bad(`replies[${i}].status must be an HTTP status`);
       out.status = o.status as number;
     }
     if ('body' in o) out.body = o.body;
@@ -45,7 +47,8 @@ function parseReplies(value: unknown): ScriptedReply[] {
       out.contentType = o.contentType;
     }
     if (o.delayMs !== undefined) {
-      if (typeof o.delayMs !== 'number' || o.delayMs < 0) bad(`replies[${i}].delayMs must be a number of milliseconds`);
+      if (typeof o.delayMs !== 'number' || o.delayMs < 0)
+        bad(`replies[${i}].delayMs must be a number of milliseconds`);
       out.delayMs = o.delayMs;
     }
     if (o.drop !== undefined) {
@@ -71,11 +74,13 @@ function setConfig(rt: SimRuntime, b: Record<string, unknown>): Reply {
     rt.config.minAppVersion = b.minAppVersion;
   }
   if (b.ticketLifetimeMs !== undefined) {
-    if (typeof b.ticketLifetimeMs !== 'number' || b.ticketLifetimeMs <= 0) bad('ticketLifetimeMs must be a positive number');
+    if (typeof b.ticketLifetimeMs !== 'number' || b.ticketLifetimeMs <= 0)
+      bad('ticketLifetimeMs must be a positive number');
     rt.config.ticketLifetimeMs = b.ticketLifetimeMs;
   }
   if (b.maxUploadSizeKB !== undefined) {
-    if (typeof b.maxUploadSizeKB !== 'number' || b.maxUploadSizeKB < 0) bad('maxUploadSizeKB must be a number');
+    if (typeof b.maxUploadSizeKB !== 'number' || b.maxUploadSizeKB < 0)
+      bad('maxUploadSizeKB must be a number');
     rt.config.maxUploadSizeKB = b.maxUploadSizeKB;
   }
   return { status: 200, json: rt.config };
@@ -85,15 +90,28 @@ function setConfig(rt: SimRuntime, b: Record<string, unknown>): Reply {
 function issueTicket(rt: SimRuntime, b: Record<string, unknown>): Reply {
   const user = rt.state.users.find((u) => u.userId === b.user);
   if (!user) bad(`unknown user ${String(b.user)}`);
-  const s = rt.state.tickets.issue(user.userId, rt.state.dealer.DealerId, rt.config.ticketLifetimeMs);
-  return { status: 200, json: { Name: user.name, Ticket: s.ticket, TicketExpiryDateTime: new Date(s.expiresAt).toISOString() } };
+  const s = rt.state.tickets.issue(
+    user.userId,
+    rt.state.dealer.DealerId,
+    rt.config.ticketLifetimeMs,
+  );
+  return {
+    status: 200,
+    json: {
+      Name: user.name,
+      Ticket: s.ticket,
+      TicketExpiryDateTime: new Date(s.expiresAt).toISOString(),
+    },
+  };
 }
 
 /** Puts a lock in place as if another user had taken it. */
 function addSoftLock(rt: SimRuntime, b: Record<string, unknown>): Reply {
   if (!Number.isInteger(b.SoftLockType)) bad('SoftLockType must be a number');
-  if (typeof b.LockIdentifier !== 'string' || b.LockIdentifier === '') bad('LockIdentifier is required');
-  if (typeof b.CreatedUserId !== 'string' || b.CreatedUserId === '') bad('CreatedUserId is required');
+  if (typeof b.LockIdentifier !== 'string' || b.LockIdentifier === '')
+    bad('LockIdentifier is required');
+  if (typeof b.CreatedUserId !== 'string' || b.CreatedUserId === '')
+    bad('CreatedUserId is required');
   const created = b.CreatedDateTime ?? new Date().toISOString();
   if (typeof created !== 'string') bad('CreatedDateTime must be a text');
   const lock = {
@@ -108,31 +126,53 @@ function addSoftLock(rt: SimRuntime, b: Record<string, unknown>): Reply {
   return { status: 200, json: lock };
 }
 
-export async function handleControl(rt: SimRuntime, req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string): Promise<void> {
+export async function handleControl(
+  rt: SimRuntime,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  rawQuery: string,
+): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase();
   const text = (await readBody(req)).toString('utf8');
   let reply: Reply;
   try {
     reply = route(rt, method, path, rawQuery, text);
   } catch (e) {
-    reply = e instanceof ControlError ? { status: 400, json: { error: e.message } } : { status: 500, json: { error: String(e) } };
+    reply =
+      e instanceof ControlError
+        ? { status: 400, json: { error: e.message } }
+        : { status: 500, json: { error: String(e) } };
   }
   sendReply(res, reply);
 }
 
-function route(rt: SimRuntime, method: string, path: string, rawQuery: string, text: string): Reply {
+function route(
+  rt: SimRuntime,
+  method: string,
+  path: string,
+  rawQuery: string,
+  text: string,
+): Reply {
   const key = `${method} ${path.replace(/\/+$/, '')}`;
   const ok = (json: unknown): Reply => ({ status: 200, json });
   const q = new Map(parseQuery(rawQuery));
 
   switch (key) {
     case 'GET health':
-      return ok({ ok: true, ports: rt.ports, dmsBaseUrl: `http://${rt.options.host}:${rt.ports.http}/api/v1`, mediaEndPoint: rt.mediaEndpoint() });
+      return ok({
+        ok: true,
+        ports: rt.ports,
+        dmsBaseUrl: `http://${rt.options.host}:${rt.ports.http}/api/v1`,
+        mediaEndPoint: rt.mediaEndpoint(),
+      });
     case 'POST reset':
       rt.reset();
       return ok({ ok: true });
     case 'GET log':
-      return ok(rt.log.list({ path: q.get('path'), method: q.get('method'), service: q.get('service') }));
+      return ok(
+        rt.log.list({ path: q.get('path'), method: q.get('method'), service: q.get('service') }),
+      );
     case 'POST log/clear':
       rt.log.clear();
       return ok({ ok: true });
@@ -157,7 +197,14 @@ function route(rt: SimRuntime, method: string, path: string, rawQuery: string, t
       rt.sink.clear();
       return ok({ ok: true });
     case 'GET media/files':
-      return ok([...rt.state.mediaFiles.values()].map((f) => ({ key: f.key, fileName: f.fileName, contentType: f.contentType, size: f.data.length })));
+      return ok(
+        [...rt.state.mediaFiles.values()].map((f) => ({
+          key: f.key,
+          fileName: f.fileName,
+          contentType: f.contentType,
+          size: f.data.length,
+        })),
+      );
     case 'GET soft-locks':
       return ok([...rt.state.softLocks.values()]);
     case 'POST soft-locks':

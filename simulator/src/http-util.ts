@@ -25,12 +25,19 @@ export class HttpError extends Error {
     readonly status: number,
     readonly payload: unknown,
   ) {
-    super(typeof payload === 'object' && payload && 'Message' in payload ? String(payload.Message) : `HTTP ${status}`);
+    super(
+      typeof payload === 'object' && payload && 'Message' in payload
+        ? String(payload.Message)
+        : `HTTP ${status}`,
+    );
   }
 }
 
 export function fail(status: number, message: string, detail?: string): never {
-  throw new HttpError(status, detail === undefined ? { Message: message } : { Message: message, MessageDetail: detail });
+  throw new HttpError(
+    status,
+    detail === undefined ? { Message: message } : { Message: message, MessageDetail: detail },
+  );
 }
 
 /** The DMS's wording for a request it cannot bind. */
@@ -89,7 +96,9 @@ export interface SplitUrl {
 export function splitUrl(url: string | undefined): SplitUrl {
   const u = url ?? '/';
   const q = u.indexOf('?');
-  return q < 0 ? { rawPath: u, rawQuery: '' } : { rawPath: u.slice(0, q), rawQuery: u.slice(q + 1) };
+  return q < 0
+    ? { rawPath: u, rawQuery: '' }
+    : { rawPath: u.slice(0, q), rawQuery: u.slice(q + 1) };
 }
 
 function decodePart(s: string): string {
@@ -116,7 +125,9 @@ export function parseQuery(rawQuery: string): [string, string][] {
     .filter((p) => p.length > 0)
     .map((pair) => {
       const eq = pair.indexOf('=');
-      return eq < 0 ? [decodePart(pair), ''] : [decodePart(pair.slice(0, eq)), decodePart(pair.slice(eq + 1))];
+      return eq < 0
+        ? [decodePart(pair), '']
+        : [decodePart(pair.slice(0, eq)), decodePart(pair.slice(eq + 1))];
     });
 }
 
@@ -148,7 +159,8 @@ export class Query {
 
   bool(name: string): boolean {
     const v = this.required(name).toLowerCase();
-    if (v !== 'true' && v !== 'false') invalid(`The query parameter '${name}' must be true or false, got '${v}'.`);
+    if (v !== 'true' && v !== 'false')
+      invalid(`The query parameter '${name}' must be true or false, got '${v}'.`);
     return v === 'true';
   }
 }
@@ -164,7 +176,11 @@ function toInt(name: string, v: string): number {
 export const CORS_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 export const CORS_HEADERS = 'Authorization, Content-Type';
 
-export function applyCors(req: IncomingMessage, res: ServerResponse, origins: ReadonlySet<string>): boolean {
+export function applyCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  origins: ReadonlySet<string>,
+): boolean {
   const origin = req.headers.origin;
   res.setHeader('Vary', 'Origin');
   if (origin && origins.has(origin)) {
@@ -174,7 +190,11 @@ export function applyCors(req: IncomingMessage, res: ServerResponse, origins: Re
   return false;
 }
 
-export function answerPreflight(req: IncomingMessage, res: ServerResponse, origins: ReadonlySet<string>): void {
+export function answerPreflight(
+  req: IncomingMessage,
+  res: ServerResponse,
+  origins: ReadonlySet<string>,
+): void {
   if (!applyCors(req, res, origins)) {
     sendReply(res, { status: 403, text: 'Origin not allowed' });
     return;

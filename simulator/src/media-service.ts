@@ -70,7 +70,8 @@ export class MediaService {
     const contentType = contentTypeOf(req);
     const boundary = boundaryOf(contentType);
     const form = boundary === undefined ? undefined : parseMultipart(body, boundary);
-    const bodyText = boundary === undefined ? body.toString('utf8') : describeForm(form, body.length);
+    const bodyText =
+      boundary === undefined ? body.toString('utf8') : describeForm(form, body.length);
     const query = parseQuery(rawQuery);
     const headers = flatHeaders(req);
     const entry = rt.log.add({
@@ -86,36 +87,75 @@ export class MediaService {
     const scripted = rt.scripts.take('media', method, rawPath);
     if (scripted) return answerScripted(rt, req, res, entry, scripted);
 
-    const reply = this.route(method, rawPath, query, headers, contentType, body, boundary !== undefined, form);
+    const reply = this.route(
+      method,
+      rawPath,
+      query,
+      headers,
+      contentType,
+      body,
+      boundary !== undefined,
+      form,
+    );
     entry.status = reply.status;
     sendReply(res, reply);
   }
 
-  private route(method: string, path: string, query: [string, string][], headers: Record<string, string>, contentType: string, body: Buffer, isForm: boolean, form: FormPart[] | undefined): Reply {
+  private route(
+    method: string,
+    path: string,
+    query: [string, string][],
+    headers: Record<string, string>,
+    contentType: string,
+    body: Buffer,
+    isForm: boolean,
+    form: FormPart[] | undefined,
+  ): Reply {
     if (method === 'GET' && path.startsWith(FILES_PREFIX)) return this.file(path);
-    if (path !== UPLOAD_PATH && path !== DELETE_PATH) return message(404, 'No HTTP resource was found that matches the request URI.');
-    if (path === UPLOAD_PATH && method !== 'POST') return message(405, `The requested resource does not support http method '${method}'.`);
-    if (path === DELETE_PATH && method !== 'DELETE') return message(405, `The requested resource does not support http method '${method}'.`);
+    if (path !== UPLOAD_PATH && path !== DELETE_PATH)
+      return message(404, 'No HTTP resource was found that matches the request URI.');
+    if (path === UPLOAD_PATH && method !== 'POST')
+      return message(405, `The requested resource does not support http method '${method}'.`);
+    if (path === DELETE_PATH && method !== 'DELETE')
+      return message(405, `The requested resource does not support http method '${method}'.`);
     const session = this.rt.state.tickets.live(ticketFromHeader(headers['authorization']));
     if (!session) return message(401, 'Authorization has been denied for this request.');
-    return path === UPLOAD_PATH ? this.upload(session, query, isForm, form) : this.remove(session, contentType, body);
+    return path === UPLOAD_PATH
+      ? this.upload(session, query, isForm, form)
+      : this.remove(session, contentType, body);
   }
 
   private validKey(session: Session, key: string): boolean {
     const prefix = `${session.dealerId}/StockAttachment/`;
-    return key.startsWith(prefix) && key.length > prefix.length && !key.slice(prefix.length).includes('/');
+    return (
+      key.startsWith(prefix) &&
+      key.length > prefix.length &&
+      !key.slice(prefix.length).includes('/')
+    );
   }
 
-  private upload(session: Session, query: [string, string][], isForm: boolean, form: FormPart[] | undefined): Reply {
+  private upload(
+    session: Session,
+    query: [string, string][],
+    isForm: boolean,
+    form: FormPart[] | undefined,
+  ): Reply {
     const key = query.find(([k]) => k === 'key')?.[1];
-    if (key === undefined || key === '') return message(400, "The query parameter 'key' is missing.");
-    if (!this.validKey(session, key)) return message(400, `The key '${key}' is not of the form ${session.dealerId}/StockAttachment/<file name>.`);
+    if (key === undefined || key === '')
+      return message(400, "The query parameter 'key' is missing.");
+    if (!this.validKey(session, key))
+      return message(
+        400,
+        `The key '${key}' is not of the form ${session.dealerId}/StockAttachment/<file name>.`,
+      );
     if (!isForm) return message(415, 'The upload must be multipart/form-data.');
     if (!form) return message(400, 'The multipart body could not be read.');
     const file = form.find((p) => p.name === 'data');
-    if (!file || file.fileName === undefined) return message(400, "The form has no file part named 'data'.");
+    if (!file || file.fileName === undefined)
+      return message(400, "The form has no file part named 'data'.");
     const limit = this.rt.config.maxUploadSizeKB;
-    if (file.data.length / 1024 > limit) return message(413, `The file is larger than the allowed ${limit} KB.`);
+    if (file.data.length / 1024 > limit)
+      return message(413, `The file is larger than the allowed ${limit} KB.`);
     this.rt.state.mediaFiles.set(key, {
       key,
       fileName: file.fileName,
@@ -126,12 +166,18 @@ export class MediaService {
   }
 
   private remove(session: Session, contentType: string, body: Buffer): Reply {
-    if (!isJsonType(contentType)) return message(415, 'The delete request needs a JSON body {"Key": ...}.');
+    if (!isJsonType(contentType))
+      return message(415, 'The delete request needs a JSON body {"Key": ...}.');
     const parsed = parseJsonLoose(body.toString('utf8')) as { Key?: unknown } | null;
     const key = parsed && typeof parsed === 'object' ? parsed.Key : undefined;
     if (typeof key !== 'string' || key === '') return message(400, "The field 'Key' is missing.");
-    if (!this.validKey(session, key)) return message(400, `The key '${key}' is not of the form ${session.dealerId}/StockAttachment/<file name>.`);
-    if (!this.rt.state.mediaFiles.delete(key)) return message(404, `No file is stored under the key '${key}'.`);
+    if (!this.validKey(session, key))
+      return message(
+        400,
+        `The key '${key}' is not of the form ${session.dealerId}/StockAttachment/<file name>.`,
+      );
+    if (!this.rt.state.mediaFiles.delete(key))
+      return message(404, `No file is stored under the key '${key}'.`);
     return { status: 200, json: true };
   }
 

@@ -14,7 +14,9 @@ export function boundaryOf(contentType: string): string | undefined {
 }
 
 function dispositionParam(header: string, name: string): string | undefined {
-  const m = new RegExp(`(?:^|;)\\s*${name}="([^"]*)"`, 'i').exec(header) ?? new RegExp(`(?:^|;)\\s*${name}=([^;\\s]+)`, 'i').exec(header);
+  const m =
+    new RegExp(`(?:^|;)\\s*${name}="([^"]*)"`, 'i').exec(header) ??
+    new RegExp(`(?:^|;)\\s*${name}=([^;\\s]+)`, 'i').exec(header);
   return m?.[1];
 }
 
@@ -56,7 +58,11 @@ export function parseMultipart(body: Buffer, boundary: string): FormPart[] | und
 export function describeForm(parts: FormPart[] | undefined, size: number): string {
   if (!parts) return `multipart/form-data (not readable, ${size} bytes)`;
   const each = parts.map((p) => {
-    const bits = [p.fileName !== undefined ? `filename="${p.fileName}"` : undefined, p.contentType && `content-type=${p.contentType}`, `${p.data.length} bytes`];
+    const bits = [
+      p.fileName !== undefined ? `filename="${p.fileName}"` : undefined,
+      p.contentType && `content-type=${p.contentType}`,
+      `${p.data.length} bytes`,
+    ];
     return `${p.name ?? '(unnamed)'} [${bits.filter(Boolean).join(', ')}]`;
   });
   return `multipart/form-data: ${each.join('; ')}`;

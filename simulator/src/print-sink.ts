@@ -24,7 +24,9 @@ export class PrintSink {
   private jobs: Job[] = [];
   private nextId = 1;
   private readonly sockets = new Set<net.Socket>();
-  private readonly server = net.createServer({ allowHalfOpen: true }, (socket) => this.accept(socket));
+  private readonly server = net.createServer({ allowHalfOpen: true }, (socket) =>
+    this.accept(socket),
+  );
 
   listen(port: number, host: string): Promise<number> {
     return new Promise((resolve, reject) => {
@@ -60,7 +62,12 @@ export class PrintSink {
   }
 
   private accept(socket: net.Socket): void {
-    const job: Job = { id: this.nextId++, remoteAddress: socket.remoteAddress ?? '', chunks: [], ended: false };
+    const job: Job = {
+      id: this.nextId++,
+      remoteAddress: socket.remoteAddress ?? '',
+      chunks: [],
+      ended: false,
+    };
     this.jobs.push(job);
     this.sockets.add(socket);
     socket.on('data', (chunk: Buffer) => job.chunks.push(chunk));

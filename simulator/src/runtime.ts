@@ -25,7 +25,12 @@ export class SimRuntime {
   constructor(readonly options: ResolvedOptions) {
     this.config = this.initialConfig();
     this.origins = new Set(options.appOrigins);
-    this.ports = { http: options.httpPort, print: options.printPort, relay: options.relayPort, media: options.mediaPort };
+    this.ports = {
+      http: options.httpPort,
+      print: options.printPort,
+      relay: options.relayPort,
+      media: options.mediaPort,
+    };
   }
 
   private initialConfig(): RuntimeConfig {

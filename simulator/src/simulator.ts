@@ -50,10 +50,15 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     if (req.method === 'OPTIONS') return answerPreflight(req, res, rt.origins);
     applyCors(req, res, rt.origins);
     let work: Promise<void>;
-    if (rawPath.startsWith(CONTROL_BASE)) work = handleControl(rt, req, res, rawPath.slice(CONTROL_BASE.length), rawQuery);
-    else if (rawPath.startsWith(DMS_BASE)) work = handleDms(rt, req, res, rawPath.slice(DMS_BASE.length), rawQuery);
+    if (rawPath.startsWith(CONTROL_BASE))
+      work = handleControl(rt, req, res, rawPath.slice(CONTROL_BASE.length), rawQuery);
+    else if (rawPath.startsWith(DMS_BASE))
+      work = handleDms(rt, req, res, rawPath.slice(DMS_BASE.length), rawQuery);
     else {
-      sendReply(res, { status: 404, json: { Message: 'No HTTP resource was found that matches the request URI.' } });
+      sendReply(res, {
+        status: 404,
+        json: { Message: 'No HTTP resource was found that matches the request URI.' },
+      });
       return;
     }
     work.catch((e) => {

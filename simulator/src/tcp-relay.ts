@@ -92,9 +92,11 @@ export class TcpRelay {
     const host = params.get('host') ?? '';
     const portText = params.get('port') ?? '';
     if (host === '') return refuse('The relay needs a host parameter');
-    if (!this.allow.has(host.toLowerCase())) return refuse(`Host ${host} is not allowed by the relay`);
+    if (!this.allow.has(host.toLowerCase()))
+      return refuse(`Host ${host} is not allowed by the relay`);
     const port = Number(portText);
-    if (!/^\d+$/.test(portText) || port < 1 || port > 65535) return refuse(`Port ${portText} is not a valid port`);
+    if (!/^\d+$/.test(portText) || port < 1 || port > 65535)
+      return refuse(`Port ${portText} is not a valid port`);
 
     // The sink listens on IPv4 loopback; "localhost" may resolve to ::1 first.
     const target = host.toLowerCase() === 'localhost' ? '127.0.0.1' : host;
@@ -128,7 +130,11 @@ export class TcpRelay {
         command = undefined;
       }
       if (command === 'end') tcp.end();
-      else send({ event: 'error', message: 'Unknown relay command; only {"command":"end"} is understood' });
+      else
+        send({
+          event: 'error',
+          message: 'Unknown relay command; only {"command":"end"} is understood',
+        });
     });
     ws.on('close', () => {
       if (tcp.destroyed) return;

@@ -34,7 +34,8 @@ export class RequestLog {
   add(entry: Omit<LogEntry, 'seq' | 'status'>): LogEntry {
     const full: LogEntry = { seq: ++this.seq, status: null, ...entry };
     this.entries.push(full);
-    if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+    if (this.entries.length > MAX_ENTRIES)
+      this.entries.splice(0, this.entries.length - MAX_ENTRIES);
     return full;
   }
 
@@ -92,7 +93,11 @@ export class ScriptBook {
   take(service: Service, method: string, path: string): ScriptedReply | undefined {
     const p = normaliseScriptPath(service, path);
     const entry = this.entries.find(
-      (e) => e.service === service && e.path === p && (e.method === undefined || e.method === method) && e.replies.length > 0,
+      (e) =>
+        e.service === service &&
+        e.path === p &&
+        (e.method === undefined || e.method === method) &&
+        e.replies.length > 0,
     );
     if (!entry) return undefined;
     const reply = entry.replies.shift();

@@ -30,7 +30,10 @@ describe('Logon', () => {
     assert.equal(r.json.MinAppVersion, '3.5.9');
     assert.match(r.json.Ticket, /^[0-9a-f]{32}$/);
     assert.ok(Date.parse(r.json.TicketExpiryDateTime) > Date.now());
-    assert.deepEqual(r.json.EnterpriseInformation, { CountryCode: 61, EnableDeliveryRunSystem: true });
+    assert.deepEqual(r.json.EnterpriseInformation, {
+      CountryCode: 61,
+      EnableDeliveryRunSystem: true,
+    });
     const log = await t.log('?path=Logon');
     assert.equal(log[0].headers['authorization'], undefined);
   });
@@ -40,7 +43,9 @@ describe('tickets', () => {
   it('answers 401 without a header, with a foreign scheme and with an unknown ticket', async () => {
     const ticket = await t.login();
     for (const authorization of [undefined, `Bearer ${ticket}`, 'custom 0123456789abcdef']) {
-      const r = await t.dms('GET', 'inventories/stores', { headers: authorization ? { Authorization: authorization } : {} });
+      const r = await t.dms('GET', 'inventories/stores', {
+        headers: authorization ? { Authorization: authorization } : {},
+      });
       assert.equal(r.status, 401);
       assert.deepEqual(r.json, DENIED);
     }
@@ -59,7 +64,8 @@ describe('tickets', () => {
     await t.ctl('POST', 'tickets/expire');
     assert.equal((await t.dms('GET', 'inventories/stores', { ticket: old })).status, 401);
 
-    const refresh = (ticket: string) => t.dms('POST', 'RefreshTicket?providerId=Quillet&appVersion=3.5.8%20(1241)', { ticket });
+    const refresh = (ticket: string) =>
+      t.dms('POST', 'RefreshTicket?providerId=Quillet&appVersion=3.5.8%20(1241)', { ticket });
     const r = await refresh(old);
     assert.equal(r.status, 200);
     assert.equal(typeof r.json, 'string');
@@ -68,44 +74,73 @@ describe('tickets', () => {
     // The old ticket is dead for good, also for a second renewal.
     assert.equal((await refresh(old)).status, 401);
     assert.equal((await t.dms('GET', 'inventories/stores', { ticket: old })).status, 401);
-    assert.equal((await t.dms('POST', 'RefreshTicket?providerId=Quillet&appVersion=3.5.8')).status, 401);
+    assert.equal(
+      (await t.dms('POST', 'RefreshTicket?providerId=Quillet&appVersion=3.5.8')).status,
+      401,
+    );
   });
 });
 
 describe('permissions', () => {
   it('answers per user, identified by the ticket alone', async () => {
     const cases: [string, (p: any) => void][] = [
-      ['manager', (p) => {
-        assert.equal(p.AppForms.length, 18);
-        assert.deepEqual(p.AppEmployeeFormActions.find((a: any) => a.ActionID === 413), { ActionID: 413, IsAllow: false });
-        assert.equal(p.CurrentStoreKey, 1);
-      }],
-      ['storeman', (p) => {
-        assert.ok(p.AppForms.some((f: any) => f.ObjectName === 'binchangebybin'));
-        assert.equal(p.AppEmployeeFormActions.find((a: any) => a.ActionID === 422).IsAllow, false);
-      }],
+      [
+        'manager',
+        (p) => {
+          assert.equal(p.AppForms.length, 18);
+          assert.deepEqual(
+            p.AppEmployeeFormActions.find((a: any) => a.ActionID === 413),
+            { ActionID: 413, IsAllow: false },
+          );
+          assert.equal(p.CurrentStoreKey, 1);
+        },
+      ],
+      [
+        'storeman',
+        (p) => {
+          assert.ok(p.AppForms.some((f: any) => f.ObjectName === 'binchangebybin'));
+          assert.equal(
+            p.AppEmployeeFormActions.find((a: any) => a.ActionID === 422).IsAllow,
+            false,
+          );
+        },
+      ],
       ['retail', (p) => assert.equal(p.MoneyNumberOfDecimalPlace, 3)],
       ['visitor', (p) => assert.deepEqual(p.AppForms, [{ ObjectName: 'REPORTS' }])],
       ['nostore', (p) => assert.equal(p.CurrentStoreKey, null)],
     ];
     for (const [user, check] of cases) {
       const ticket = await t.login(user);
-      const r = await t.dms('POST', 'GetPermissionSettingsForQuillet', { ticket, body: logonBody(user, '') });
+      const r = await t.dms('POST', 'GetPermissionSettingsForQuillet', {
+        ticket,
+        body: logonBody(user, ''),
+      });
       assert.equal(r.status, 200, user);
       assert.ok(r.json.MobileReportDistributionPrinter.PrinterKey > 0);
       check(r.json);
     }
-    assert.equal((await t.dms('POST', 'GetPermissionSettingsForQuillet', { body: {} })).status, 401);
+    assert.equal(
+      (await t.dms('POST', 'GetPermissionSettingsForQuillet', { body: {} })).status,
+      401,
+    );
   });
 });
 
 describe('RegisterDevice', () => {
   it('registers without a ticket and refuses an unknown dealer', async () => {
-    const body = { ProviderId: 'Quillet', DealerId: 'DEMO', Device: 'abc-123', DeviceDescription: 'CipherLab RS35' };
+    const body = {
+      ProviderId: 'Quillet',
+      DealerId: 'DEMO',
+      Device: 'abc-123',
+      DeviceDescription: 'CipherLab RS35',
+    };
     const r = await t.dms('POST', 'RegisterDevice', { body });
     assert.equal(r.status, 200);
     assert.equal(r.json, true);
-    assert.deepEqual((await t.ctl('GET', 'devices')).map((d: any) => d.Device), ['abc-123']);
+    assert.deepEqual(
+      (await t.ctl('GET', 'devices')).map((d: any) => d.Device),
+      ['abc-123'],
+    );
 
     const unknown = await t.dms('POST', 'RegisterDevice', { body: { ...body, DealerId: 'ACME' } });
     assert.equal(unknown.status, 400);
@@ -121,21 +156,30 @@ describe('routing and CORS', () => {
       ['GET', 'Inventories/stores', 404],
       ['POST', 'inventories/stores', 405],
     ];
-    for (const [method, path, status] of cases) assert.equal((await t.dms(method, path, { ticket })).status, status, path);
-    assert.deepEqual((await t.dms('GET', 'inventories/NoSuchThing')).json, { Message: 'No HTTP resource was found that matches the request URI.' });
+    for (const [method, path, status] of cases)
+      assert.equal((await t.dms(method, path, { ticket })).status, status, path);
+    assert.deepEqual((await t.dms('GET', 'inventories/NoSuchThing')).json, {
+      Message: 'No HTTP resource was found that matches the request URI.',
+    });
   });
 
   it('answers preflights and echoes only listed origins', async () => {
     const pre = await fetch(`${t.addr.dmsBaseUrl}/inventories/stores`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'http://localhost:4200',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     assert.equal(pre.status, 204);
     assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:4200');
     assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Authorization/);
     assert.match(pre.headers.get('access-control-allow-methods') ?? '', /PUT/);
 
-    const foreign = await fetch(`${t.addr.dmsBaseUrl}/inventories/stores`, { headers: { Origin: 'http://evil.example' } });
+    const foreign = await fetch(`${t.addr.dmsBaseUrl}/inventories/stores`, {
+      headers: { Origin: 'http://evil.example' },
+    });
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
     // Preflights are not app traffic and stay out of the log.
     assert.equal((await t.log()).filter((e) => e.method === 'OPTIONS').length, 0);

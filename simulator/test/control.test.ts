@@ -13,7 +13,11 @@ describe('scripted replies', () => {
   it('replace the handler, auth check included, one per request in order', async () => {
     await t.ctl('POST', 'script', {
       path: 'inventories/stores',
-      replies: [{ status: 500, body: { Message: 'Database offline' } }, { rawBody: '<html>Bad gateway</html>', status: 502, contentType: 'text/html' }, {}],
+      replies: [
+        { status: 500, body: { Message: 'Database offline' } },
+        { rawBody: '<html>Bad gateway</html>', status: 502, contentType: 'text/html' },
+        {},
+      ],
     });
     const first = await t.dms('GET', 'inventories/stores');
     assert.equal(first.status, 500);
@@ -30,7 +34,10 @@ describe('scripted replies', () => {
 
     // Queue used up: the normal handler (and its auth check) is back.
     assert.equal((await t.dms('GET', 'inventories/stores')).status, 401);
-    assert.deepEqual((await t.log()).map((e) => e.status), [500, 502, 200, 401]);
+    assert.deepEqual(
+      (await t.log()).map((e) => e.status),
+      [500, 502, 200, 401],
+    );
   });
 
   it('match the method when one is given', async () => {
@@ -40,7 +47,10 @@ describe('scripted replies', () => {
   });
 
   it('delay the answer', async () => {
-    await t.ctl('POST', 'script', { path: 'inventories/DefaultPrintServer', replies: [{ delayMs: 150, body: 'late.example' }] });
+    await t.ctl('POST', 'script', {
+      path: 'inventories/DefaultPrintServer',
+      replies: [{ delayMs: 150, body: 'late.example' }],
+    });
     const started = Date.now();
     const r = await t.dms('GET', 'inventories/DefaultPrintServer');
     assert.ok(Date.now() - started >= 140);
@@ -55,8 +65,16 @@ describe('scripted replies', () => {
   });
 
   it('are refused when malformed', async () => {
-    for (const body of [{ replies: [{}] }, { path: 'x', replies: [] }, { path: 'x', replies: [{ status: 42 }] }, { path: 'x', service: 'ftp', replies: [{}] }]) {
-      const r = await fetch(`${t.addr.controlUrl}/script`, { method: 'POST', body: JSON.stringify(body) });
+    for (const body of [
+      { replies: [{}] },
+      { path: 'x', replies: [] },
+      { path: 'x', replies: [{ status: 42 }] },
+      { path: 'x', service: 'ftp', replies: [{}] },
+    ]) {
+      const r = await fetch(`${t.addr.controlUrl}/script`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
       assert.equal(r.status, 400, JSON.stringify(body));
     }
   });
@@ -65,10 +83,17 @@ describe('scripted replies', () => {
 describe('request log', () => {
   it('keeps the query exactly as received, headers lower-cased and the body parsed', async () => {
     const ticket = await t.login();
-    await t.dms('GET', 'inventories/GetSearchStock?storeKey=1&partItemCode=A%26B%20%2B1&isCheckInCurrentStore=true&isPossibleChecksum=false', { ticket, headers: { 'X-Trace': 'abc' } });
+    await t.dms(
+      'GET',
+      'inventories/GetSearchStock?storeKey=1&partItemCode=A%26B%20%2B1&isCheckInCurrentStore=true&isPossibleChecksum=false',
+      { ticket, headers: { 'X-Trace': 'abc' } },
+    );
     const [entry] = await t.log('?path=inventories/GetSearchStock&method=GET');
     assert.equal(entry.service, 'dms');
-    assert.equal(entry.rawQuery, 'storeKey=1&partItemCode=A%26B%20%2B1&isCheckInCurrentStore=true&isPossibleChecksum=false');
+    assert.equal(
+      entry.rawQuery,
+      'storeKey=1&partItemCode=A%26B%20%2B1&isCheckInCurrentStore=true&isPossibleChecksum=false',
+    );
     assert.deepEqual(entry.query, [
       ['storeKey', '1'],
       ['partItemCode', 'A&B +1'],
@@ -88,10 +113,13 @@ describe('request log', () => {
     await t.dms('GET', 'inventories/stores');
     await t.ctl('GET', 'config');
     await t.dms('GET', 'inventories/printers/GetAllLabelPrinters');
-    assert.deepEqual((await t.log()).map((e) => [e.seq, e.path]), [
-      [1, 'inventories/stores'],
-      [2, 'inventories/printers/GetAllLabelPrinters'],
-    ]);
+    assert.deepEqual(
+      (await t.log()).map((e) => [e.seq, e.path]),
+      [
+        [1, 'inventories/stores'],
+        [2, 'inventories/printers/GetAllLabelPrinters'],
+      ],
+    );
     await t.ctl('POST', 'reset');
     assert.deepEqual(await t.log(), []);
   });

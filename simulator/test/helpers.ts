@@ -24,7 +24,13 @@ export class TestSim {
   ) {}
 
   static async start(options: SimulatorOptions = {}): Promise<TestSim> {
-    const sim = createSimulator({ httpPort: 0, printPort: 0, relayPort: 0, mediaPort: 0, ...options });
+    const sim = createSimulator({
+      httpPort: 0,
+      printPort: 0,
+      relayPort: 0,
+      mediaPort: 0,
+      ...options,
+    });
     return new TestSim(sim, await sim.start());
   }
 
@@ -42,8 +48,13 @@ export class TestSim {
   }
 
   async ctl(method: string, path: string, body?: unknown): Promise<any> {
-    const r = await call(`${this.addr.controlUrl}/${path}`, method, body === undefined ? {} : { body });
-    if (r.status !== 200) throw new Error(`control ${method} ${path} answered ${r.status}: ${r.text}`);
+    const r = await call(
+      `${this.addr.controlUrl}/${path}`,
+      method,
+      body === undefined ? {} : { body },
+    );
+    if (r.status !== 200)
+      throw new Error(`control ${method} ${path} answered ${r.status}: ${r.text}`);
     return r.json;
   }
 

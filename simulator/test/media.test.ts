@@ -18,22 +18,43 @@ const KEY = `DEMO/StockAttachment/${NAME}`;
 const PDF = Buffer.from('%PDF-1.4\n% test file\n%%EOF\n');
 
 async function attachment(stockKey: number) {
-  const r = await t.dms('GET', `inventories/GetStockDetails?storeKey=1&stockKey=${stockKey}&putAwayByTempLocFormId=MOB004&bitwiseNumber=2097152`, { ticket });
+  const r = await t.dms(
+    'GET',
+    `inventories/GetStockDetails?storeKey=1&stockKey=${stockKey}&putAwayByTempLocFormId=MOB004&bitwiseNumber=2097152`,
+    { ticket },
+  );
   return r.json.Attachment;
 }
 
-function upload(uploadUrl: string, key: string, o: { ticket?: string; field?: string; data?: Buffer } = {}) {
+function upload(
+  uploadUrl: string,
+  key: string,
+  o: { ticket?: string; field?: string; data?: Buffer } = {},
+) {
   const form = new FormData();
-  form.append(o.field ?? 'data', new Blob([new Uint8Array(o.data ?? PDF)], { type: 'application/pdf' }), NAME);
+  form.append(
+    o.field ?? 'data',
+    new Blob([new Uint8Array(o.data ?? PDF)], { type: 'application/pdf' }),
+    NAME,
+  );
   const headers: Record<string, string> = o.ticket ? { Authorization: `custom ${o.ticket}` } : {};
-  return fetch(`${uploadUrl}V2?key=${encodeURIComponent(key)}`, { method: 'POST', body: form, headers });
+  return fetch(`${uploadUrl}V2?key=${encodeURIComponent(key)}`, {
+    method: 'POST',
+    body: form,
+    headers,
+  });
 }
 
 function remove(deleteUrl: string, key: string, tk = ticket) {
-  return fetch(deleteUrl, { method: 'DELETE', headers: { Authorization: `custom ${tk}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ Key: key }) });
+  return fetch(deleteUrl, {
+    method: 'DELETE',
+    headers: { Authorization: `custom ${tk}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Key: key }),
+  });
 }
 
-const record = (records: unknown[]) => t.dms('POST', 'inventories/AddUpdateStockAttachment', { ticket, body: records });
+const record = (records: unknown[]) =>
+  t.dms('POST', 'inventories/AddUpdateStockAttachment', { ticket, body: records });
 
 describe('attachments', () => {
   it('serve the seeded files at the addresses the part record names', async () => {
@@ -54,14 +75,36 @@ describe('attachments', () => {
     const res = await upload(uploadUrl, KEY, { ticket });
     assert.equal(res.status, 200, await res.text());
     const stored = (await t.ctl('GET', 'media/files')).find((f: any) => f.key === KEY);
-    assert.deepEqual(stored, { key: KEY, fileName: NAME, contentType: 'application/pdf', size: PDF.length });
+    assert.deepEqual(stored, {
+      key: KEY,
+      fileName: NAME,
+      contentType: 'application/pdf',
+      size: PDF.length,
+    });
 
     const [logged] = await t.log('?service=media&path=/api/media/UploadV2');
     assert.equal(logged.rawQuery, `key=${encodeURIComponent(KEY)}`);
     assert.equal(logged.headers['authorization'], `custom ${ticket}`);
-    assert.match(logged.bodyText, new RegExp(`data \\[filename="${NAME}", content-type=application/pdf, ${PDF.length} bytes\\]`));
+    assert.match(
+      logged.bodyText,
+      new RegExp(
+        `data \\[filename="${NAME}", content-type=application/pdf, ${PDF.length} bytes\\]`,
+      ),
+    );
 
-    const added = await record([{ OriginalAttachmentName: 'guide.pdf', AttachmentName: NAME, AttachmentType: 8, AttachmentSize: PDF.length / 1024, AwsFileKey: KEY, StockKey: 1015, Mode: 1, IsLocalUpload: false, DataURI: null }]);
+    const added = await record([
+      {
+        OriginalAttachmentName: 'guide.pdf',
+        AttachmentName: NAME,
+        AttachmentType: 8,
+        AttachmentSize: PDF.length / 1024,
+        AwsFileKey: KEY,
+        StockKey: 1015,
+        Mode: 1,
+        IsLocalUpload: false,
+        DataURI: null,
+      },
+    ]);
     assert.equal(added.status, 200, added.text);
     const mine = added.json.find((x: any) => x.AttachmentName === NAME);
     assert.equal(added.json.length, 3);
@@ -78,15 +121,23 @@ describe('attachments', () => {
     const a = await attachment(1015);
     const boundary = '----WebKitFormBoundaryAbCdEf012345';
     const body = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="data"; filename="${NAME}"\r\nContent-Type: application/pdf\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="data"; filename="${NAME}"\r\nContent-Type: application/pdf\r\n\r\n`,
+      ),
       PDF,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]);
-    const res = await fetch(`${a.MediaServiceEndPoint}${a.UploadMethod}V2?key=${encodeURIComponent(KEY)}`, {
-      method: 'POST',
-      headers: { Authorization: `custom ${ticket}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-      body,
-    });
+    const res = await fetch(
+      `${a.MediaServiceEndPoint}${a.UploadMethod}V2?key=${encodeURIComponent(KEY)}`,
+      {
+        method: 'POST',
+        headers: {
+          Authorization: `custom ${ticket}`,
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        },
+        body,
+      },
+    );
     assert.equal(res.status, 200, await res.text());
     const stored = (await t.ctl('GET', 'media/files')).find((f: any) => f.key === KEY);
     assert.equal(stored?.size, PDF.length);
@@ -100,11 +151,24 @@ describe('attachments', () => {
       [upload(uploadUrl, encodeURIComponent(KEY), { ticket }), 400],
       [upload(uploadUrl, `OTHER/StockAttachment/${NAME}`, { ticket }), 400],
       [upload(uploadUrl, KEY, { ticket, field: 'file' }), 400],
-      [upload(`${a.MediaServiceEndPoint}api/media/Upload`.replace(/Upload$/, 'Uplod'), KEY, { ticket }), 404],
+      [
+        upload(`${a.MediaServiceEndPoint}api/media/Upload`.replace(/Upload$/, 'Uplod'), KEY, {
+          ticket,
+        }),
+        404,
+      ],
     ];
     for (const [res, status] of cases) assert.equal((await res).status, status);
 
-    const good = { OriginalAttachmentName: 'x.pdf', AttachmentName: NAME, AttachmentType: 8, AttachmentSize: 1, AwsFileKey: KEY, StockKey: 1015, Mode: 1 };
+    const good = {
+      OriginalAttachmentName: 'x.pdf',
+      AttachmentName: NAME,
+      AttachmentType: 8,
+      AttachmentSize: 1,
+      AwsFileKey: KEY,
+      StockKey: 1015,
+      Mode: 1,
+    };
     const bad: [unknown[], RegExp][] = [
       [[], /No attachments/],
       [[{ ...good, Mode: 2 }], /Mode 2/],
@@ -122,11 +186,18 @@ describe('attachments', () => {
   });
 
   it('take scripted failures like the DMS does', async () => {
-    await t.ctl('POST', 'script', { service: 'media', path: '/api/media/UploadV2', replies: [{ status: 500, rawBody: 'Internal Server Error' }] });
+    await t.ctl('POST', 'script', {
+      service: 'media',
+      path: '/api/media/UploadV2',
+      replies: [{ status: 500, rawBody: 'Internal Server Error' }],
+    });
     const a = await attachment(1015);
     const res = await upload(`${a.MediaServiceEndPoint}${a.UploadMethod}`, KEY, { ticket });
     assert.equal(res.status, 500);
-    assert.equal((await t.ctl('GET', 'media/files')).some((f: any) => f.key === KEY), false);
+    assert.equal(
+      (await t.ctl('GET', 'media/files')).some((f: any) => f.key === KEY),
+      false,
+    );
     assert.equal((await t.log('?service=media'))[0].status, 500);
   });
 });

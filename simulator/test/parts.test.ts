@@ -19,17 +19,26 @@ const post = (path: string, body: unknown) => t.dms('POST', path, { ticket, body
 
 function search(text: string, checksum = false, store = 1, makeId?: string) {
   const make = makeId === undefined ? '' : `&makeId=${encodeURIComponent(makeId)}`;
-  return get(`inventories/GetSearchStock?storeKey=${store}&partItemCode=${encodeURIComponent(text)}&isCheckInCurrentStore=true&isPossibleChecksum=${checksum}${make}`);
+  return get(
+    `inventories/GetSearchStock?storeKey=${store}&partItemCode=${encodeURIComponent(text)}&isCheckInCurrentStore=true&isPossibleChecksum=${checksum}${make}`,
+  );
 }
 
-async function keysFor(text: string, checksum = false, store = 1, makeId?: string): Promise<number[]> {
+async function keysFor(
+  text: string,
+  checksum = false,
+  store = 1,
+  makeId?: string,
+): Promise<number[]> {
   const r = await search(text, checksum, store, makeId);
   assert.equal(r.status, 200, r.text);
   return r.json.map((row: any) => row.StockKey);
 }
 
 const details = (stockKey: number, flags: number, store = 1) =>
-  get(`inventories/GetStockDetails?storeKey=${store}&stockKey=${stockKey}&putAwayByTempLocFormId=MOB004&bitwiseNumber=${flags}`);
+  get(
+    `inventories/GetStockDetails?storeKey=${store}&stockKey=${stockKey}&putAwayByTempLocFormId=MOB004&bitwiseNumber=${flags}`,
+  );
 
 describe('GetSearchStock', () => {
   it('matches part numbers, other numbers and translations as the app may send them', async () => {
@@ -47,7 +56,11 @@ describe('GetSearchStock', () => {
       ['NO-SUCH-PART', true, 1, undefined, []],
     ];
     for (const [text, checksum, store, make, expected] of cases) {
-      assert.deepEqual(await keysFor(text, checksum, store, make), expected, `${text} checksum=${checksum} store=${store} make=${make}`);
+      assert.deepEqual(
+        await keysFor(text, checksum, store, make),
+        expected,
+        `${text} checksum=${checksum} store=${store} make=${make}`,
+      );
     }
   });
 
@@ -70,18 +83,51 @@ describe('GetSearchStock', () => {
 
   it('refuses a request without its parameters', async () => {
     assert.equal((await get('inventories/GetSearchStock?storeKey=1&partItemCode=X')).status, 400);
-    assert.equal((await get('inventories/GetSearchStock?storeKey=null&partItemCode=X&isCheckInCurrentStore=true&isPossibleChecksum=false')).status, 400);
+    assert.equal(
+      (
+        await get(
+          'inventories/GetSearchStock?storeKey=null&partItemCode=X&isCheckInCurrentStore=true&isPossibleChecksum=false',
+        )
+      ).status,
+      400,
+    );
   });
 
   it('finds the parts of a bin in any bin type', async () => {
     const r = await get('inventories/getPartsByBinLocation?storeKey=1&binLocation=a-01-01');
-    assert.deepEqual(r.json.map((p: any) => p.StockKey), [1001, 1002, 1003]);
-    assert.deepEqual((await get('inventories/getPartsByBinLocation?storeKey=1&binLocation=OTH-03')).json.map((p: any) => p.StockKey), [1003]);
+    assert.deepEqual(
+      r.json.map((p: any) => p.StockKey),
+      [1001, 1002, 1003],
+    );
+    assert.deepEqual(
+      (await get('inventories/getPartsByBinLocation?storeKey=1&binLocation=OTH-03')).json.map(
+        (p: any) => p.StockKey,
+      ),
+      [1003],
+    );
   });
 });
 
 describe('GetStockDetails', () => {
-  const base = ['StockKey', 'PartItemCode', 'PartItemCodeCompressed', 'Description', 'MakeID', 'OnHandQty', 'AvailableQty', 'BinLocationNormal', 'BinLocationBulk', 'BinLocationOther', 'CurrentPriceTaxInclusive', 'OtherPartItemCodeCompressed', 'BarcodeTranslationList', 'RequiredDecimalQty', 'IsBatchNoRequired', 'InPickQty', 'OnOrderQty'];
+  const base = [
+    'StockKey',
+    'PartItemCode',
+    'PartItemCodeCompressed',
+    'Description',
+    'MakeID',
+    'OnHandQty',
+    'AvailableQty',
+    'BinLocationNormal',
+    'BinLocationBulk',
+    'BinLocationOther',
+    'CurrentPriceTaxInclusive',
+    'OtherPartItemCodeCompressed',
+    'BarcodeTranslationList',
+    'RequiredDecimalQty',
+    'IsBatchNoRequired',
+    'InPickQty',
+    'OnOrderQty',
+  ];
 
   it('fills exactly the lists each flag asks for', async () => {
     const plain = new Set(Object.keys((await details(1015, 0)).json));
@@ -95,7 +141,16 @@ describe('GetStockDetails', () => {
       [256, ['Batches']],
       [512, ['StockStoreList']],
       [1024, ['SupercededBy', 'SupercededTo']],
-      [2048, ['PriceTypes', 'PricesTaxExclusive', 'PricesTaxInclusive', 'MarginPricesTaxExclusive', 'MarginPricesTaxInclusive']],
+      [
+        2048,
+        [
+          'PriceTypes',
+          'PricesTaxExclusive',
+          'PricesTaxInclusive',
+          'MarginPricesTaxExclusive',
+          'MarginPricesTaxInclusive',
+        ],
+      ],
       [2097152, ['Attachment']],
     ];
     for (const [flag, keys] of cases) {
@@ -103,18 +158,49 @@ describe('GetStockDetails', () => {
       assert.deepEqual(added.sort(), [...keys].sort(), `flag ${flag}`);
     }
     const shipment = (await details(1015, 4096)).json;
-    for (const k of ['MakeKey', 'BinLocations', 'CostTaxEx', 'ReorderLevel', 'Notes', 'Weight', 'DefaultExpiryPeriod', 'ArrivedQty']) assert.ok(k in shipment, k);
+    for (const k of [
+      'MakeKey',
+      'BinLocations',
+      'CostTaxEx',
+      'ReorderLevel',
+      'Notes',
+      'Weight',
+      'DefaultExpiryPeriod',
+      'ArrivedQty',
+    ])
+      assert.ok(k in shipment, k);
     assert.equal(shipment.Pickslips, undefined);
   });
 
   it('gives the rich part every list the part details screen shows', async () => {
     const d = (await details(1015, 2105118)).json;
-    for (const list of ['UnpackLocationQtyData', 'HoldingBayQtyData', 'Pickslips', 'StockHistoryData', 'Batches', 'StockStoreList', 'SupercededBy', 'SupercededTo', 'PriceTypes', 'BinLocations', 'BarcodeTranslationList']) {
+    for (const list of [
+      'UnpackLocationQtyData',
+      'HoldingBayQtyData',
+      'Pickslips',
+      'StockHistoryData',
+      'Batches',
+      'StockStoreList',
+      'SupercededBy',
+      'SupercededTo',
+      'PriceTypes',
+      'BinLocations',
+      'BarcodeTranslationList',
+    ]) {
       assert.ok(d[list].length > 0, list);
     }
-    assert.ok(d.Pickslips.some((p: any) => p.PickslipType === 4) && d.Pickslips.some((p: any) => p.PickslipType !== 4));
-    assert.deepEqual(d.SupercededBy.map((p: any) => p.StoreKey), [2, undefined]);
-    assert.deepEqual(d.StockStoreList.map((s: any) => s.StoreID), ['MAIN', 'NTH', 'WST']);
+    assert.ok(
+      d.Pickslips.some((p: any) => p.PickslipType === 4) &&
+        d.Pickslips.some((p: any) => p.PickslipType !== 4),
+    );
+    assert.deepEqual(
+      d.SupercededBy.map((p: any) => p.StoreKey),
+      [2, undefined],
+    );
+    assert.deepEqual(
+      d.StockStoreList.map((s: any) => s.StoreID),
+      ['MAIN', 'NTH', 'WST'],
+    );
     assert.equal(d.Attachment.MediaServiceEndPoint, t.addr.mediaUrl);
     assert.equal(d.Attachment.Attachments.length, 2);
     assert.equal(d.NetCostStockOnHand, Math.round(96.125 * 7 * 100) / 100);
@@ -124,35 +210,115 @@ describe('GetStockDetails', () => {
     const d = (await details(1015, 2105118)).json;
     const rowFields: [string, string[]][] = [
       ['BinLocations', ['BinLocation', 'BinTypeDescription']],
-      ['UnpackLocationQtyData', ['TempLocationName', 'TempLocationDescription', 'UnpackedQty', 'AlreadyPutAwayQty']],
-      ['HoldingBayQtyData', ['TempLocationName', 'Description', 'UnpackedQty', 'AlreadyPutAwayQty']],
-      ['Pickslips', ['PickslipKey', 'PickslipNo', 'PickslipType', 'QtyOrdered', 'QtySupplied', 'CustomerName', 'TransactionDate', 'RepairOrderNo']],
-      ['SupercededTo', ['PartItemCode', 'Description', 'Make', 'QtyOnHand', 'StoreKey', 'StockKey']],
+      [
+        'UnpackLocationQtyData',
+        ['TempLocationName', 'TempLocationDescription', 'UnpackedQty', 'AlreadyPutAwayQty'],
+      ],
+      [
+        'HoldingBayQtyData',
+        ['TempLocationName', 'Description', 'UnpackedQty', 'AlreadyPutAwayQty'],
+      ],
+      [
+        'Pickslips',
+        [
+          'PickslipKey',
+          'PickslipNo',
+          'PickslipType',
+          'QtyOrdered',
+          'QtySupplied',
+          'CustomerName',
+          'TransactionDate',
+          'RepairOrderNo',
+        ],
+      ],
+      [
+        'SupercededTo',
+        ['PartItemCode', 'Description', 'Make', 'QtyOnHand', 'StoreKey', 'StockKey'],
+      ],
       ['Batches', ['BatchNo', 'ExpiryDate', 'QtyOnHand']],
-      ['StockStoreList', ['StoreID', 'StoreName', 'AvailableQty', 'OnHandQty', 'InPickQty', 'OnOrderQty']],
+      [
+        'StockStoreList',
+        ['StoreID', 'StoreName', 'AvailableQty', 'OnHandQty', 'InPickQty', 'OnOrderQty'],
+      ],
       ['StockHistoryData', ['PeriodID', 'StockUsage']],
     ];
     for (const [list, fields] of rowFields) {
       for (const row of d[list]) for (const f of fields) assert.ok(f in row, `${list}.${f}`);
     }
-    const quantities = ['AvailableQty', 'OnHandQty', 'InPickQty', 'BoCustomerQty', 'InStoreQty', 'OnOrderQty', 'OnQuoteQty', 'SupplierPackQty', 'QtyReserved', 'QtyReturnHoldingBay', 'ArrivedQty', 'InTransitQty'];
+    const quantities = [
+      'AvailableQty',
+      'OnHandQty',
+      'InPickQty',
+      'BoCustomerQty',
+      'InStoreQty',
+      'OnOrderQty',
+      'OnQuoteQty',
+      'SupplierPackQty',
+      'QtyReserved',
+      'QtyReturnHoldingBay',
+      'ArrivedQty',
+      'InTransitQty',
+    ];
     const money = ['CostTaxEx', 'AverageCostTaxEx', 'NetCostStockOnHand', 'DemandAvg'];
-    const measures = ['CubicCapacity', 'Weight', 'Height', 'Width', 'Length', 'ShelfLife', 'MaxLevel', 'ReorderLevel', 'AverageLeadTime'];
-    for (const f of [...quantities, ...money, ...measures, 'MakeKey']) assert.equal(typeof d[f], 'number', f);
-    for (const f of ['ReOrderMethod', 'CreditorID', 'CreditorName', 'LastMovementDate', 'PreviousMovementDate', 'LastReceiptDate', 'LastOrderedDate', 'Notes']) assert.ok(d[f], f);
-    for (const list of ['PricesTaxInclusive', 'PricesTaxExclusive', 'MarginPricesTaxInclusive', 'MarginPricesTaxExclusive']) assert.equal(d[list].length, d.PriceTypes.length, list);
-    for (const date of [...d.Pickslips.map((p: any) => p.TransactionDate), ...d.Batches.map((b: any) => b.ExpiryDate)]) assert.ok(!Number.isNaN(Date.parse(date)), date);
+    const measures = [
+      'CubicCapacity',
+      'Weight',
+      'Height',
+      'Width',
+      'Length',
+      'ShelfLife',
+      'MaxLevel',
+      'ReorderLevel',
+      'AverageLeadTime',
+    ];
+    for (const f of [...quantities, ...money, ...measures, 'MakeKey'])
+      assert.equal(typeof d[f], 'number', f);
+    for (const f of [
+      'ReOrderMethod',
+      'CreditorID',
+      'CreditorName',
+      'LastMovementDate',
+      'PreviousMovementDate',
+      'LastReceiptDate',
+      'LastOrderedDate',
+      'Notes',
+    ])
+      assert.ok(d[f], f);
+    for (const list of [
+      'PricesTaxInclusive',
+      'PricesTaxExclusive',
+      'MarginPricesTaxInclusive',
+      'MarginPricesTaxExclusive',
+    ])
+      assert.equal(d[list].length, d.PriceTypes.length, list);
+    for (const date of [
+      ...d.Pickslips.map((p: any) => p.TransactionDate),
+      ...d.Batches.map((b: any) => b.ExpiryDate),
+    ])
+      assert.ok(!Number.isNaN(Date.parse(date)), date);
   });
 
   it('leaves lists out of a record that has none, and the media address out for one part', async () => {
     const bare = (await details(1013, 2105118)).json;
-    for (const list of ['Pickslips', 'Batches', 'StockStoreList', 'SupercededBy', 'PriceTypes', 'Attachment', 'UnpackLocationQtyData']) assert.equal(bare[list], undefined, list);
+    for (const list of [
+      'Pickslips',
+      'Batches',
+      'StockStoreList',
+      'SupercededBy',
+      'PriceTypes',
+      'Attachment',
+      'UnpackLocationQtyData',
+    ])
+      assert.equal(bare[list], undefined, list);
     const noMedia = (await details(1017, 2097152)).json;
     assert.equal(noMedia.Attachment.MediaServiceEndPoint, '');
   });
 
   it('answers nothing for an unknown stock or one of another store', async () => {
-    for (const [stock, store] of [[9999, 1], [2001, 1]]) {
+    for (const [stock, store] of [
+      [9999, 1],
+      [2001, 1],
+    ]) {
       const r = await details(stock, 0, store);
       assert.equal(r.status, 200);
       assert.equal(r.text, '');
@@ -163,10 +329,17 @@ describe('GetStockDetails', () => {
 describe('bin change', () => {
   it('moves every part of a bin, so the next lookups show the new bin', async () => {
     const before = (await get('inventories/GetBinParts?storeKey=1&oldBin=A-01-01')).json;
-    assert.deepEqual(before.map((p: any) => p.StockKey), [1001, 1002, 1003]);
+    assert.deepEqual(
+      before.map((p: any) => p.StockKey),
+      [1001, 1002, 1003],
+    );
     assert.ok('BinLocationBulk' in before[0] && 'InPickQty' in before[0]);
 
-    const r = await put('inventories/binChangeByBin', { StoreKey: 1, OldBin: 'A-01-01', NewBin: 'Z-09-09' });
+    const r = await put('inventories/binChangeByBin', {
+      StoreKey: 1,
+      OldBin: 'A-01-01',
+      NewBin: 'Z-09-09',
+    });
     assert.equal(r.status, 200);
     assert.deepEqual((await get('inventories/GetBinParts?storeKey=1&oldBin=A-01-01')).json, []);
     const [row] = (await search('90915 YZZE1')).json;
@@ -191,17 +364,33 @@ describe('bin change', () => {
   });
 
   const byPart = (o: Record<string, unknown>) => ({
-    StoreKey: 1, StockKey: 1007, NewNormalBin: 'B-01-02', ConfirmQty: 4, ReasonCode: '', NewBulkBin: 'BLK-B2', NewOtherBin: '',
-    IsClearNormalBin: false, IsClearBulkBin: false, IsClearOtherBin: false, QtyOnHand: 4, ...o,
+    StoreKey: 1,
+    StockKey: 1007,
+    NewNormalBin: 'B-01-02',
+    ConfirmQty: 4,
+    ReasonCode: '',
+    NewBulkBin: 'BLK-B2',
+    NewOtherBin: '',
+    IsClearNormalBin: false,
+    IsClearBulkBin: false,
+    IsClearOtherBin: false,
+    QtyOnHand: 4,
+    ...o,
   });
 
   it('changes the bins and, with a reason, the quantity of one part', async () => {
-    const r = await put('inventories/changeBinLocationByPart', byPart({ NewNormalBin: 'F-02-02', IsClearBulkBin: true, ConfirmQty: 6, ReasonCode: 'FOUND' }));
+    const r = await put(
+      'inventories/changeBinLocationByPart',
+      byPart({ NewNormalBin: 'F-02-02', IsClearBulkBin: true, ConfirmQty: 6, ReasonCode: 'FOUND' }),
+    );
     assert.equal(r.status, 200, r.text);
     const d = (await details(1007, 0)).json;
     assert.deepEqual([d.BinLocationNormal, d.BinLocationBulk, d.OnHandQty], ['F-02-02', '', 6]);
     // An emptied new-bin field keeps the bin; only the clear flag removes it.
-    await put('inventories/changeBinLocationByPart', byPart({ NewNormalBin: '', NewBulkBin: '', QtyOnHand: 6, ConfirmQty: 6 }));
+    await put(
+      'inventories/changeBinLocationByPart',
+      byPart({ NewNormalBin: '', NewBulkBin: '', QtyOnHand: 6, ConfirmQty: 6 }),
+    );
     assert.equal((await details(1007, 0)).json.BinLocationNormal, 'F-02-02');
   });
 
@@ -227,27 +416,43 @@ describe('bin change', () => {
 
 describe('makes and barcode translations', () => {
   it('lists the makes that have parts', async () => {
-    const only = (await get('makes/GetMakePartList?isAvailableForMakePartOnly=true')).json.map((m: any) => m.MakeId);
+    const only = (await get('makes/GetMakePartList?isAvailableForMakePartOnly=true')).json.map(
+      (m: any) => m.MakeId,
+    );
     assert.deepEqual(only, ['TOYOTA', 'HOLDEN', 'FORD', 'MAZDA']);
-    assert.ok((await get('makes/GetMakePartList?isAvailableForMakePartOnly=false')).json.some((m: any) => m.MakeId === 'NISSAN'));
+    assert.ok(
+      (await get('makes/GetMakePartList?isAvailableForMakePartOnly=false')).json.some(
+        (m: any) => m.MakeId === 'NISSAN',
+      ),
+    );
   });
 
   it('adds a translation once, finds the part by it, and deletes it', async () => {
-    const add = () => post('inventories/translate', { stockKey: 1011, barcode: 'MZ-OF-32', makeKey: 4 });
+    const add = () =>
+      post('inventories/translate', { stockKey: 1011, barcode: 'MZ-OF-32', makeKey: 4 });
     assert.equal((await add()).json, true);
     assert.equal((await add()).json, false);
     assert.deepEqual(await keysFor('mz-of-32'), [1011]);
     assert.deepEqual((await details(1011, 0)).json.BarcodeTranslationList, ['MZ-OF-32']);
 
-    assert.equal((await post('inventories/deleteBarcode', { stockKey: 1011, barcode: 'MZ-OF-32' })).status, 200);
+    assert.equal(
+      (await post('inventories/deleteBarcode', { stockKey: 1011, barcode: 'MZ-OF-32' })).status,
+      200,
+    );
     assert.deepEqual(await keysFor('MZ-OF-32'), []);
-    assert.equal((await post('inventories/deleteBarcode', { stockKey: 1011, barcode: 'MZ-OF-32' })).status, 400);
+    assert.equal(
+      (await post('inventories/deleteBarcode', { stockKey: 1011, barcode: 'MZ-OF-32' })).status,
+      400,
+    );
   });
 });
 
 describe('soft locks', () => {
   const addLock = (tk: string, ids: string[]) =>
-    t.dms('POST', 'common/softlock/Add', { ticket: tk, body: { SoftLockTypes: ids.map(() => 16), LockIdentifiers: ids, FormID: 'MOB005' } });
+    t.dms('POST', 'common/softlock/Add', {
+      ticket: tk,
+      body: { SoftLockTypes: ids.map(() => 16), LockIdentifiers: ids, FormID: 'MOB005' },
+    });
 
   it('keep the holder, refuse a second holder and clear by type and identifier', async () => {
     assert.equal((await addLock(ticket, ['5521-1015', '5530-1015'])).json, true);
@@ -257,18 +462,41 @@ describe('soft locks', () => {
     const one = (await get('Common/SoftLock?identifier=5521-1015&lockType=16')).json;
     assert.equal(one.CreatedUserId, 'manager');
     assert.ok(!Number.isNaN(Date.parse(one.CreatedDateTime)));
-    const listed = (await get(`Common/GetSoftLockByIdentifierList?lockType=16&identifierList=${encodeURIComponent('9-9,5530-1015')}`)).json;
+    const listed = (
+      await get(
+        `Common/GetSoftLockByIdentifierList?lockType=16&identifierList=${encodeURIComponent('9-9,5530-1015')}`,
+      )
+    ).json;
     assert.equal(listed.LockIdentifier, '5530-1015');
 
-    assert.equal((await post('common/softlock/clear', { softLockTypes: [16, 16], lockIdentifiers: ['5521-1015', '5530-1015'] })).status, 200);
+    assert.equal(
+      (
+        await post('common/softlock/clear', {
+          softLockTypes: [16, 16],
+          lockIdentifiers: ['5521-1015', '5530-1015'],
+        })
+      ).status,
+      200,
+    );
     assert.equal((await get('Common/SoftLock?identifier=5521-1015&lockType=16')).text, '');
     // The clear call is spelt with small letters; capitals are a different body.
-    assert.equal((await post('common/softlock/clear', { SoftLockTypes: [16], LockIdentifiers: ['x'] })).status, 400);
+    assert.equal(
+      (await post('common/softlock/clear', { SoftLockTypes: [16], LockIdentifiers: ['x'] })).status,
+      400,
+    );
   });
 
   it('show a lock put in place through the control interface', async () => {
-    await t.ctl('POST', 'soft-locks', { SoftLockType: 18, LockIdentifier: '7-1015', CreatedUserId: 'jsmith', CreatedDateTime: '2025-12-01T08:00:00' });
+    await t.ctl('POST', 'soft-locks', {
+      SoftLockType: 18,
+      LockIdentifier: '7-1015',
+      CreatedUserId: 'jsmith',
+      CreatedDateTime: '2025-12-01T08:00:00',
+    });
     const r = await get('Common/SoftLock?identifier=7-1015&lockType=18');
-    assert.deepEqual([r.json.CreatedUserId, r.json.CreatedDateTime], ['jsmith', '2025-12-01T08:00:00']);
+    assert.deepEqual(
+      [r.json.CreatedUserId, r.json.CreatedDateTime],
+      ['jsmith', '2025-12-01T08:00:00'],
+    );
   });
 });

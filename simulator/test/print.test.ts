@@ -81,10 +81,18 @@ describe('relay', () => {
   it('refuses hosts, ports and connections it cannot serve with an error event', async () => {
     const refused = await freePort();
     const cases: [string, RegExp, number][] = [
-      ['host=printproxy.invalid&port=8101', /^Host printproxy\.invalid is not allowed by the relay$/, 1008],
+      [
+        'host=printproxy.invalid&port=8101',
+        /^Host printproxy\.invalid is not allowed by the relay$/,
+        1008,
+      ],
       ['host=10.1.1.1&port=8101', /^Host 10\.1\.1\.1 is not allowed by the relay$/, 1008],
       ['host=127.0.0.1&port=99999', /not a valid port/, 1008],
-      [`host=127.0.0.1&port=${refused}`, new RegExp(`^connect ECONNREFUSED 127\\.0\\.0\\.1:${refused}$`), 1011],
+      [
+        `host=127.0.0.1&port=${refused}`,
+        new RegExp(`^connect ECONNREFUSED 127\\.0\\.0\\.1:${refused}$`),
+        1011,
+      ],
     ];
     for (const [query, message, code] of cases) {
       const r = await openRelay(query);
@@ -97,14 +105,26 @@ describe('relay', () => {
   });
 
   it('refuses a page of another origin before the upgrade', async () => {
-    const ws = new WebSocket(`${t.addr.relayUrl}?host=127.0.0.1&port=${t.addr.print}`, { origin: 'http://evil.example' });
-    const status = await new Promise<number>((resolve) => ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0)));
+    const ws = new WebSocket(`${t.addr.relayUrl}?host=127.0.0.1&port=${t.addr.print}`, {
+      origin: 'http://evil.example',
+    });
+    const status = await new Promise<number>((resolve) =>
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0)),
+    );
     assert.equal(status, 403);
   });
 });
 
 describe('label printing through the DMS', () => {
-  const body = (o: Record<string, unknown> = {}) => ({ StoreKey: 1, StockKeys: [1015], printerKey: 21, noOfCopies: 2, printPrice: true, printServerName: 'localhost', ...o });
+  const body = (o: Record<string, unknown> = {}) => ({
+    StoreKey: 1,
+    StockKeys: [1015],
+    printerKey: 21,
+    noOfCopies: 2,
+    printPrice: true,
+    printServerName: 'localhost',
+    ...o,
+  });
 
   it('accepts stock and shelf labels for a label printer', async () => {
     const ticket = await t.login();
@@ -113,7 +133,10 @@ describe('label printing through the DMS', () => {
       assert.equal(r.status, 200, path);
       assert.equal(r.json, true);
     }
-    assert.equal((await t.dms('POST', 'inventories/PrintShelfLabel', { ticket, body: body() })).status, 404);
+    assert.equal(
+      (await t.dms('POST', 'inventories/PrintShelfLabel', { ticket, body: body() })).status,
+      404,
+    );
   });
 
   it('refuses jobs the DMS cannot print', async () => {
@@ -129,7 +152,10 @@ describe('label printing through the DMS', () => {
       [{ printPrice: 'yes' }, /printPrice/],
     ];
     for (const [change, message] of cases) {
-      const r = await t.dms('POST', 'inventories/PrintQuilletLabel', { ticket, body: body(change) });
+      const r = await t.dms('POST', 'inventories/PrintQuilletLabel', {
+        ticket,
+        body: body(change),
+      });
       assert.equal(r.status, 400, JSON.stringify(change));
       assert.match(r.json.Message + (r.json.MessageDetail ?? ''), message);
     }

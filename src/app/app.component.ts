@@ -26,12 +26,12 @@ import { PlatformService } from './core/platform/platform.service';
 import { StatusBarService } from './core/platform/status-bar.service';
 import { VendorScannersService } from './core/platform/vendor-scanners.service';
 import { RoutePath, RoutePaths } from './core/routing/route-paths';
-import { AuthService } from './core/services/auth.service';
+import { AuthService } from './core/dms/auth.service';
 import { DealerService } from './core/services/dealer.service';
 import { DeviceStorage } from './core/services/device-storage';
 import { EventsService } from './core/services/events.service';
-import { PrinterService } from './core/services/printer.service';
-import { StoreService } from './core/services/store.service';
+import { PrinterService } from './core/dms/printer.service';
+import { StoreService } from './core/dms/store.service';
 import { registerAppIcons } from './core/constants/app-icons';
 import { hasPermissionForm } from './core/utils/permissions';
 
@@ -119,7 +119,7 @@ export class AppComponent {
       return;
     }
     // Loaded on demand: the alert is rare and should not weigh on the first screen.
-    const { showSessionEndedAlert } = await import('./core/pages/session-ended-alert');
+    const { showSessionEndedAlert } = await import('./shell/session-ended-alert');
     await showSessionEndedAlert(this.injector, this.translate.instant('SECURITY.UNAUTHORIZED'));
     void this.navController.navigateRoot(RoutePaths.login);
   }
@@ -160,7 +160,7 @@ export class AppComponent {
   }
 
   private async navigateForward(path: RoutePath): Promise<void> {
-    const { NavigationService } = await import('./core/services/navigation.service');
+    const { NavigationService } = await import('./core/routing/navigation.service');
     void this.injector.get(NavigationService).forward(path);
   }
 

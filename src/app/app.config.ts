@@ -7,7 +7,12 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideStore } from '@ngrx/store';
@@ -15,8 +20,8 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
-import { PART_DETAILS_PAGE_LOADER } from './core/components/popup-menu/popup-menu.tokens';
-import { authInterceptor } from './core/interceptors/auth.interceptor';
+import { PART_DETAILS_PAGE_LOADER } from './core/widgets/popup-menu/popup-menu.tokens';
+import { authInterceptor } from './core/dms/auth.interceptor';
 import { DeviceStorage, IonicDeviceStorage } from './core/services/device-storage';
 import { appReducer } from './core/state/app.reducer';
 import { appStateKey } from './core/state/app.state';

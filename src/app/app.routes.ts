@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { canDeactivateGuard } from './core/guards/can-deactivate.guard';
+import { canDeactivateGuard } from './core/routing/can-deactivate.guard';
 import { routeSegment, RoutePaths } from './core/routing/route-paths';
 
 /**
@@ -11,37 +11,32 @@ export const routes: Routes = [
   { path: '', redirectTo: 'landing', pathMatch: 'full' },
   {
     path: routeSegment(RoutePaths.login),
-    loadComponent: () => import('./core/pages/login/login.page').then((m) => m.LoginPage),
+    loadComponent: () => import('./shell/login/login.page').then((m) => m.LoginPage),
   },
   {
     path: routeSegment(RoutePaths.landing),
-    loadComponent: () => import('./core/pages/landing/landing.page').then((m) => m.LandingPage),
+    loadComponent: () => import('./shell/landing/landing.page').then((m) => m.LandingPage),
   },
   {
     path: routeSegment(RoutePaths.config),
     loadComponent: () =>
-      import('./core/pages/configuration/configuration.page').then((m) => m.ConfigurationPage),
+      import('./shell/configuration/configuration.page').then((m) => m.ConfigurationPage),
   },
   {
     path: routeSegment(RoutePaths.binChange),
-    loadComponent: () =>
-      import('./part-enquiry/bin-change/bin-change.page').then((m) => m.BinChangePage),
+    loadComponent: () => import('./bin-change/menu/bin-change.page').then((m) => m.BinChangePage),
   },
   {
     path: routeSegment(RoutePaths.binChangePart),
     canDeactivate: [canDeactivateGuard],
     loadComponent: () =>
-      import('./part-enquiry/bin-change-by-part/bin-change-by-part.page').then(
-        (m) => m.BinChangeByPartPage,
-      ),
+      import('./bin-change/by-part/bin-change-by-part.page').then((m) => m.BinChangeByPartPage),
   },
   {
     path: routeSegment(RoutePaths.binChangeBin),
     canDeactivate: [canDeactivateGuard],
     loadComponent: () =>
-      import('./part-enquiry/bin-change-by-bin/bin-change-by-bin.page').then(
-        (m) => m.BinChangeByBinPage,
-      ),
+      import('./bin-change/by-bin/bin-change-by-bin.page').then((m) => m.BinChangeByBinPage),
   },
   {
     path: routeSegment(RoutePaths.partDetails),

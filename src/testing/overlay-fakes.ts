@@ -1,4 +1,10 @@
-import { AlertController, LoadingController, ModalController, PopoverController, ToastController } from '@ionic/angular/standalone';
+import {
+  AlertController,
+  LoadingController,
+  ModalController,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular/standalone';
 
 export interface ShownOverlay {
   options: Record<string, any>;
@@ -24,10 +30,16 @@ class FakeOverlayController {
         overlay.dismissed = true;
         const buttons: any[] = options['buttons'] ?? [];
         const button = buttons.find(
-          (b) => (typeof b === 'string' ? b : b.role ?? b.text) === roleOrText || b?.text === roleOrText,
+          (b) =>
+            (typeof b === 'string' ? b : (b.role ?? b.text)) === roleOrText ||
+            b?.text === roleOrText,
         );
-        if (button && typeof button === 'object' && typeof button.handler === 'function') button.handler();
-        resolveDismiss({ data, role: typeof button === 'object' ? (button.role ?? roleOrText) : roleOrText });
+        if (button && typeof button === 'object' && typeof button.handler === 'function')
+          button.handler();
+        resolveDismiss({
+          data,
+          role: typeof button === 'object' ? (button.role ?? roleOrText) : roleOrText,
+        });
       },
     };
     return {

@@ -5,7 +5,7 @@ import { provideStore } from '@ngrx/store';
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import en from '../assets/i18n/en.json';
-import { authInterceptor } from '../app/core/interceptors/auth.interceptor';
+import { authInterceptor } from '../app/core/dms/auth.interceptor';
 import { DeviceStorage, MemoryDeviceStorage } from '../app/core/services/device-storage';
 import { appReducer } from '../app/core/state/app.reducer';
 import { appStateKey } from '../app/core/state/app.state';

@@ -110,7 +110,8 @@ export interface PriceBlock {
 }
 
 /** A related part: another stock record, or a part number the dealer does not stock. */
-export type SupersessionRef = { stockKey: number } | { PartItemCode: string; Description: string; Make: string };
+export type SupersessionRef =
+  { stockKey: number } | { PartItemCode: string; Description: string; Make: string };
 
 export interface AttachmentRecord {
   OriginalAttachmentName: string;

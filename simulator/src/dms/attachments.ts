@@ -9,7 +9,8 @@ import { attachmentView } from './stock-views';
 const MODE_ADD = 1;
 const MODE_DELETE = 3;
 
-type Change = { mode: typeof MODE_ADD; record: AttachmentRecord } | { mode: typeof MODE_DELETE; name: string };
+type Change =
+  { mode: typeof MODE_ADD; record: AttachmentRecord } | { mode: typeof MODE_DELETE; name: string };
 
 function addUpdateStockAttachment(ctx: DmsContext) {
   const records = array(ctx.body());
@@ -22,14 +23,16 @@ function addUpdateStockAttachment(ctx: DmsContext) {
     const stockKey = int(r, 'StockKey');
     const s = ctx.state.stocks.get(stockKey);
     if (!s) fail(400, `Stock item ${stockKey} was not found.`);
-    if (stock && stock !== s) fail(400, 'All attachments of one call must belong to the same stock item.');
+    if (stock && stock !== s)
+      fail(400, 'All attachments of one call must belong to the same stock item.');
     stock = s;
     if (s.media === 'none') fail(400, 'Additional storage has not been activated for this dealer.');
     const mode = int(r, 'Mode');
     const name = str(r, 'AttachmentName');
     if (mode === MODE_ADD) {
       const key = str(r, 'AwsFileKey');
-      if (key !== `${ctx.state.dealer.DealerId}/StockAttachment/${name}`) fail(400, `The file key '${key}' does not match the attachment name '${name}'.`);
+      if (key !== `${ctx.state.dealer.DealerId}/StockAttachment/${name}`)
+        fail(400, `The file key '${key}' does not match the attachment name '${name}'.`);
       changes.push({
         mode,
         record: {
@@ -42,7 +45,8 @@ function addUpdateStockAttachment(ctx: DmsContext) {
         },
       });
     } else if (mode === MODE_DELETE) {
-      if (!(s.attachments ?? []).some((a) => a.AttachmentName === name)) fail(400, `Attachment ${name} is not recorded for ${s.PartItemCode}.`);
+      if (!(s.attachments ?? []).some((a) => a.AttachmentName === name))
+        fail(400, `Attachment ${name} is not recorded for ${s.PartItemCode}.`);
       changes.push({ mode, name });
     } else {
       fail(400, `Mode ${mode} is neither 1 (add) nor 3 (delete).`);
@@ -51,11 +55,18 @@ function addUpdateStockAttachment(ctx: DmsContext) {
   const s = stock!;
   let list = [...(s.attachments ?? [])];
   for (const c of changes) {
-    if (c.mode === MODE_ADD) list = [...list.filter((a) => a.AttachmentName !== c.record.AttachmentName), c.record];
+    if (c.mode === MODE_ADD)
+      list = [...list.filter((a) => a.AttachmentName !== c.record.AttachmentName), c.record];
     else list = list.filter((a) => a.AttachmentName !== c.name);
   }
   s.attachments = list;
   return ok(list.map((a) => attachmentView(ctx.env, a)));
 }
 
-export const attachmentRoutes: Route[] = [{ method: 'POST', path: 'inventories/AddUpdateStockAttachment', handler: addUpdateStockAttachment }];
+export const attachmentRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: 'inventories/AddUpdateStockAttachment',
+    handler: addUpdateStockAttachment,
+  },
+];

@@ -20,13 +20,18 @@ function logon(ctx: DmsContext) {
   // The remaining fields describe the device; the DMS only stores them.
   for (const f of ['Device', 'DeviceDescription', 'DeviceAppVersion']) str(b, f);
   const offset = str(b, 'ClientUtcOffSet');
-  if (!/^-?\d{2}:\d{2}$/.test(offset)) fail(400, `The UTC offset '${offset}' is not in the form hh:mm or -hh:mm.`);
+  if (!/^-?\d{2}:\d{2}$/.test(offset))
+    fail(400, `The UTC offset '${offset}' is not in the form hh:mm or -hh:mm.`);
   checkDealer(ctx, dealerId);
   // User ids are not case-sensitive at the DMS; passwords are.
   const user = ctx.state.users.find((u) => u.userId === empId.trim().toLowerCase());
   if (!user || user.password !== password) fail(400, BAD_CREDENTIALS);
 
-  const session = ctx.state.tickets.issue(user.userId, ctx.state.dealer.DealerId, ctx.env.config.ticketLifetimeMs);
+  const session = ctx.state.tickets.issue(
+    user.userId,
+    ctx.state.dealer.DealerId,
+    ctx.env.config.ticketLifetimeMs,
+  );
   const dealer = ctx.state.dealer;
   return ok({
     Name: user.name,
@@ -63,11 +68,18 @@ function registerDevice(ctx: DmsContext) {
   const dealerId = str(b, 'DealerId');
   const device = str(b, 'Device');
   const description = str(b, 'DeviceDescription');
-  if (dealerId.toUpperCase() !== ctx.state.dealer.DealerId) fail(400, `Dealer '${dealerId}' is not registered with this server.`);
+  if (dealerId.toUpperCase() !== ctx.state.dealer.DealerId)
+    fail(400, `Dealer '${dealerId}' is not registered with this server.`);
   if (device.trim() === '') fail(400, 'The device id is required.');
   const known = ctx.state.devices.find((d) => d.Device === device);
   if (known) known.DeviceDescription = description;
-  else ctx.state.devices.push({ DealerId: ctx.state.dealer.DealerId, Device: device, DeviceDescription: description, registeredAt: new Date().toISOString() });
+  else
+    ctx.state.devices.push({
+      DealerId: ctx.state.dealer.DealerId,
+      Device: device,
+      DeviceDescription: description,
+      registeredAt: new Date().toISOString(),
+    });
   return ok(true);
 }
 

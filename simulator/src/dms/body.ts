@@ -5,7 +5,8 @@ import { invalid } from '../http-util';
 export type Fields = Record<string, unknown>;
 
 export function object(body: unknown, what = 'body'): Fields {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) invalid(`The request ${what} must be a JSON object.`);
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    invalid(`The request ${what} must be a JSON object.`);
   return body as Fields;
 }
 
@@ -21,7 +22,8 @@ function missing(name: string): never {
 export function num(o: Fields, name: string): number {
   const v = o[name];
   if (v === undefined || v === null) missing(name);
-  if (typeof v !== 'number' || !Number.isFinite(v)) invalid(`The field '${name}' must be a number.`);
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    invalid(`The field '${name}' must be a number.`);
   return v;
 }
 

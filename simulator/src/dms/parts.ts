@@ -4,7 +4,8 @@ import type { DmsContext, Route } from './router';
 import { inBin, makeIdOf, searchRow, searchStocks, stockDetails } from './stock-views';
 
 export function requireStore(ctx: DmsContext, storeKey: number): void {
-  if (!ctx.state.stores.some((s) => s.StoreKey === storeKey)) fail(400, `Store ${storeKey} does not exist.`);
+  if (!ctx.state.stores.some((s) => s.StoreKey === storeKey))
+    fail(400, `Store ${storeKey} does not exist.`);
 }
 
 function getSearchStock(ctx: DmsContext) {
@@ -16,7 +17,10 @@ function getSearchStock(ctx: DmsContext) {
   const makeId = q.get('makeId');
   requireStore(ctx, storeKey);
   const candidates = [...ctx.state.stocks.values()].filter(
-    (s) => (!currentStoreOnly || s.StoreKey === storeKey) && (makeId === undefined || makeIdOf(ctx.state, s.MakeKey).toUpperCase() === makeId.toUpperCase()),
+    (s) =>
+      (!currentStoreOnly || s.StoreKey === storeKey) &&
+      (makeId === undefined ||
+        makeIdOf(ctx.state, s.MakeKey).toUpperCase() === makeId.toUpperCase()),
   );
   return ok(searchStocks(candidates, text, possibleChecksum).map((s) => searchRow(ctx.state, s)));
 }
@@ -25,7 +29,9 @@ function getPartsByBinLocation(ctx: DmsContext) {
   const storeKey = ctx.query.int('storeKey');
   const bin = ctx.query.required('binLocation');
   requireStore(ctx, storeKey);
-  const rows = [...ctx.state.stocks.values()].filter((s) => s.StoreKey === storeKey && inBin(s, bin));
+  const rows = [...ctx.state.stocks.values()].filter(
+    (s) => s.StoreKey === storeKey && inBin(s, bin),
+  );
   return ok(rows.map((s) => searchRow(ctx.state, s)));
 }
 

@@ -23,7 +23,8 @@ function copies(b: Fields): void {
 function printServer(b: Fields): void {
   const server = str(b, 'printServerName').trim();
   if (server === '') fail(400, 'No print server was given for this print job.');
-  if (server.toLowerCase().endsWith('.invalid')) fail(400, `Unable to connect to print server ${server}.`);
+  if (server.toLowerCase().endsWith('.invalid'))
+    fail(400, `Unable to connect to print server ${server}.`);
 }
 
 function stockLabel(ctx: DmsContext) {
@@ -34,7 +35,8 @@ function stockLabel(ctx: DmsContext) {
   if (stockKeys.length === 0) fail(400, 'No stock was given to print.');
   for (const k of stockKeys) {
     const s = typeof k === 'number' ? ctx.state.stocks.get(k) : undefined;
-    if (!s || s.StoreKey !== storeKey) fail(400, `Stock item ${String(k)} was not found in this store.`);
+    if (!s || s.StoreKey !== storeKey)
+      fail(400, `Stock item ${String(k)} was not found in this store.`);
   }
   printer(ctx, b, true);
   copies(b);

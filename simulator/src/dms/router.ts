@@ -62,7 +62,10 @@ export class DmsContext {
     if (this.req.bodyText.trim() === '') return null;
     if (!isJsonType(this.req.contentType)) {
       const type = this.req.contentType || 'application/octet-stream';
-      fail(415, `The request entity's media type '${type.split(';')[0]}' is not supported for this resource.`);
+      fail(
+        415,
+        `The request entity's media type '${type.split(';')[0]}' is not supported for this resource.`,
+      );
     }
     try {
       return JSON.parse(this.req.bodyText);
@@ -75,7 +78,8 @@ export class DmsContext {
   user(): DemoUser {
     const s = this.req.session;
     const user = s && this.state.users.find((u) => u.userId === s.userId);
-    if (!user) throw new HttpError(401, { Message: 'Authorization has been denied for this request.' });
+    if (!user)
+      throw new HttpError(401, { Message: 'Authorization has been denied for this request.' });
     return user;
   }
 }

@@ -6,11 +6,13 @@ import { list, object, optStr } from './body';
 import type { DmsContext, Route } from './router';
 
 function pairs(types: unknown[], identifiers: unknown[]): [number, string][] {
-  if (types.length !== identifiers.length) invalid('The lock types and identifiers must be lists of the same length.');
+  if (types.length !== identifiers.length)
+    invalid('The lock types and identifiers must be lists of the same length.');
   return types.map((t, i) => {
     const id = identifiers[i];
     if (!Number.isInteger(t)) invalid(`Lock type ${String(t)} is not a number.`);
-    if (typeof id !== 'string' && typeof id !== 'number') invalid(`Lock identifier ${String(id)} is not a text.`);
+    if (typeof id !== 'string' && typeof id !== 'number')
+      invalid(`Lock identifier ${String(id)} is not a text.`);
     return [t as number, String(id)];
   });
 }
@@ -59,7 +61,9 @@ function getOne(ctx: DmsContext) {
 function getByList(ctx: DmsContext) {
   const type = ctx.query.int('lockType');
   const ids = ctx.query.required('identifierList').split(',');
-  return lockReply(ids.map((id) => ctx.state.softLocks.get(softLockId(type, id))).find((l) => l !== undefined));
+  return lockReply(
+    ids.map((id) => ctx.state.softLocks.get(softLockId(type, id))).find((l) => l !== undefined),
+  );
 }
 
 export const softLockRoutes: Route[] = [

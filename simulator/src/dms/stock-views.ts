@@ -49,12 +49,17 @@ function codeMatches(s: Stock, text: string): boolean {
   if (t === '') return false;
   return (
     compress(s.PartItemCode).toUpperCase() === t ||
-    (s.OtherPartItemCodeCompressed !== '' && compress(s.OtherPartItemCodeCompressed).toUpperCase() === t) ||
+    (s.OtherPartItemCodeCompressed !== '' &&
+      compress(s.OtherPartItemCodeCompressed).toUpperCase() === t) ||
     s.BarcodeTranslationList.some((b) => compress(b).toUpperCase() === t)
   );
 }
 
-export function searchStocks(candidates: Iterable<Stock>, text: string, possibleChecksum: boolean): Stock[] {
+export function searchStocks(
+  candidates: Iterable<Stock>,
+  text: string,
+  possibleChecksum: boolean,
+): Stock[] {
   const full = compress(text);
   // A Code 39 read may end in its check character; the part number is then the rest.
   const forms = possibleChecksum && full.length > 1 ? [full, full.slice(0, -1)] : [full];
@@ -106,7 +111,13 @@ export function attachmentView(env: DmsEnv, a: AttachmentRecord) {
 }
 
 function relatedPart(state: SimState, ref: SupersessionRef) {
-  if (!('stockKey' in ref)) return { PartItemCode: ref.PartItemCode, Description: ref.Description, Make: ref.Make, QtyOnHand: 0 };
+  if (!('stockKey' in ref))
+    return {
+      PartItemCode: ref.PartItemCode,
+      Description: ref.Description,
+      Make: ref.Make,
+      QtyOnHand: 0,
+    };
   const s = state.stocks.get(ref.stockKey)!;
   return {
     PartItemCode: s.PartItemCode,
@@ -144,7 +155,9 @@ function binLocations(s: Stock) {
     [s.BinLocationOther, 'Other'],
     ...s.extraBins.map((b) => [b, 'Extra']),
   ];
-  return rows.filter(([bin]) => bin !== '').map(([BinLocation, BinTypeDescription]) => ({ BinLocation, BinTypeDescription }));
+  return rows
+    .filter(([bin]) => bin !== '')
+    .map(([BinLocation, BinTypeDescription]) => ({ BinLocation, BinTypeDescription }));
 }
 
 const copy = <T extends object>(rows: T[]) => rows.map((r) => ({ ...r }));
@@ -177,7 +190,8 @@ export function stockDetails(env: DmsEnv, s: Stock, flags: number): Record<strin
   if (has(Flag.GetShipmentQty)) {
     d.MakeKey = s.MakeKey;
     Object.assign(d, s.extras);
-    if (s.extras.AverageCostTaxEx !== undefined) d.NetCostStockOnHand = Math.round(s.extras.AverageCostTaxEx * s.OnHandQty * 100) / 100;
+    if (s.extras.AverageCostTaxEx !== undefined)
+      d.NetCostStockOnHand = Math.round(s.extras.AverageCostTaxEx * s.OnHandQty * 100) / 100;
     d.BinLocations = binLocations(s);
   }
   if (has(Flag.GetStoreZone)) {
@@ -185,10 +199,13 @@ export function stockDetails(env: DmsEnv, s: Stock, flags: number): Record<strin
     d.BulkBinZoneID = zoneOf(s.BinLocationBulk);
     d.OtherBinZoneID = zoneOf(s.BinLocationOther);
   }
-  if (has(Flag.GetTempLocation) && s.UnpackLocationQtyData) d.UnpackLocationQtyData = copy(s.UnpackLocationQtyData);
-  if (has(Flag.GetHoldingBay) && s.HoldingBayQtyData) d.HoldingBayQtyData = copy(s.HoldingBayQtyData);
+  if (has(Flag.GetTempLocation) && s.UnpackLocationQtyData)
+    d.UnpackLocationQtyData = copy(s.UnpackLocationQtyData);
+  if (has(Flag.GetHoldingBay) && s.HoldingBayQtyData)
+    d.HoldingBayQtyData = copy(s.HoldingBayQtyData);
   if (has(Flag.GetPickslip) && s.Pickslips) d.Pickslips = copy(s.Pickslips);
-  if (has(Flag.GetStockHistoryInfo) && s.StockHistoryData) d.StockHistoryData = copy(s.StockHistoryData);
+  if (has(Flag.GetStockHistoryInfo) && s.StockHistoryData)
+    d.StockHistoryData = copy(s.StockHistoryData);
   if (has(Flag.GetBatches) && s.Batches) d.Batches = copy(s.Batches);
   if (has(Flag.GetMultiStore) && s.multiStore) d.StockStoreList = storeList(state, s);
   if (has(Flag.GetSupercede)) {

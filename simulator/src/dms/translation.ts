@@ -7,7 +7,11 @@ import { compress } from './stock-views';
 function getMakePartList(ctx: DmsContext) {
   const partMakesOnly = ctx.query.bool('isAvailableForMakePartOnly');
   const withParts = new Set([...ctx.state.stocks.values()].map((s) => s.MakeKey));
-  return ok(ctx.state.makes.filter((m) => !partMakesOnly || withParts.has(m.MakeKey)).map((m) => ({ ...m })));
+  return ok(
+    ctx.state.makes
+      .filter((m) => !partMakesOnly || withParts.has(m.MakeKey))
+      .map((m) => ({ ...m })),
+  );
 }
 
 const same = (a: string, b: string) => compress(a).toUpperCase() === compress(b).toUpperCase();
@@ -19,11 +23,15 @@ function translate(ctx: DmsContext) {
   const makeKey = int(b, 'makeKey');
   const stock = ctx.state.stocks.get(stockKey);
   if (!stock) fail(400, `Stock item ${stockKey} was not found.`);
-  if (!ctx.state.makes.some((m) => m.MakeKey === makeKey)) fail(400, `Make ${makeKey} does not exist.`);
+  if (!ctx.state.makes.some((m) => m.MakeKey === makeKey))
+    fail(400, `Make ${makeKey} does not exist.`);
   if (compress(barcode) === '') fail(400, 'The barcode is required.');
   // A barcode names one part per make and store: refuse it when it already does.
   const taken = [...ctx.state.stocks.values()].some(
-    (s) => s.StoreKey === stock.StoreKey && s.MakeKey === makeKey && (same(s.PartItemCode, barcode) || s.BarcodeTranslationList.some((t) => same(t, barcode))),
+    (s) =>
+      s.StoreKey === stock.StoreKey &&
+      s.MakeKey === makeKey &&
+      (same(s.PartItemCode, barcode) || s.BarcodeTranslationList.some((t) => same(t, barcode))),
   );
   if (taken) return ok(false);
   stock.BarcodeTranslationList.push(barcode.trim());

@@ -24,13 +24,17 @@ export class UnreadableFileError extends Error {
 @Injectable({ providedIn: 'root' })
 export class FileChooserService {
   chooseOne(mimeTypes: string[]): Promise<ChosenFile | null> {
-    return Capacitor.isNativePlatform() ? this.chooseOnDevice(mimeTypes) : chooseInBrowser(mimeTypes);
+    return Capacitor.isNativePlatform()
+      ? this.chooseOnDevice(mimeTypes)
+      : chooseInBrowser(mimeTypes);
   }
 
   private async chooseOnDevice(types: string[]): Promise<ChosenFile | null> {
     let picked;
     try {
-      ({ files: [picked] } = await FilePicker.pickFiles({ types, limit: 1, readData: true }));
+      ({
+        files: [picked],
+      } = await FilePicker.pickFiles({ types, limit: 1, readData: true }));
     } catch {
       return null;
     }

@@ -9,7 +9,8 @@ export class VideoPlayerService {
   private readonly modalController = inject(ModalController);
 
   async play(url: string, mimeType = ''): Promise<void> {
-    const src = Capacitor.isNativePlatform() && url.startsWith('file:') ? Capacitor.convertFileSrc(url) : url;
+    const src =
+      Capacitor.isNativePlatform() && url.startsWith('file:') ? Capacitor.convertFileSrc(url) : url;
     const modal = await this.modalController.create({
       component: MediaViewerPage,
       componentProps: { src, kind: 'video', mimeType },

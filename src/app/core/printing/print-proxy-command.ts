@@ -60,7 +60,10 @@ function firstWideCharacter(text: string): string | undefined {
 }
 
 /** Keyword and fields to the exact command text; refuses a field that would re-shape it. */
-export function composeCommand(keyword: PrintProxyKeyword, fields: readonly PrintProxyField[]): string {
+export function composeCommand(
+  keyword: PrintProxyKeyword,
+  fields: readonly PrintProxyField[],
+): string {
   const texts = fields.map(fieldText);
   for (const text of texts) {
     if (text.includes(printProxySeparator)) throw new PrintProxyCommandError('separator');
@@ -128,7 +131,14 @@ export const receiptPickslipCommand = (
   printerId: string | null,
   copies: number,
 ): string =>
-  composeCommand(printProxyKeywords.Pickslip, [receiptHeaderKey, printProxyUser, printerId, copies, '1', '0']);
+  composeCommand(printProxyKeywords.Pickslip, [
+    receiptHeaderKey,
+    printProxyUser,
+    printerId,
+    copies,
+    '1',
+    '0',
+  ]);
 
 /** The pickslip of one pickslip (picking detail). */
 export const pickingPickslipCommand = (
@@ -136,7 +146,14 @@ export const pickingPickslipCommand = (
   printerId: string | null,
   copies: number,
 ): string =>
-  composeCommand(printProxyKeywords.Pickslip, ['0', printProxyUser, printerId, copies, '1', pickslipKey]);
+  composeCommand(printProxyKeywords.Pickslip, [
+    '0',
+    printProxyUser,
+    printerId,
+    copies,
+    '1',
+    pickslipKey,
+  ]);
 
 /** The pickslip labels of one receipt header (receiving and invoicing). */
 export const receiptPickslipLabelCommand = (

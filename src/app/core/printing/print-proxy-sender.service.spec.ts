@@ -46,7 +46,8 @@ describe('printProxyDirect', () => {
     service = TestBed.inject(CommonService);
   });
 
-  const shown = () => toasts.shown.map((toast) => [toast.options['message'], toast.options['cssClass']]);
+  const shown = () =>
+    toasts.shown.map((toast) => [toast.options['message'], toast.options['cssClass']]);
 
   it('writes the bytes, then says the job was sent, then shuts the sending side', async () => {
     let sentToastAt = -1;
@@ -85,17 +86,29 @@ describe('printProxyDirect', () => {
     expect(shown()).toEqual([['Print job has been sent to printer.', 'toast-success']]);
   });
 
-  it.each([[''], ['  '], [null], [undefined]])('host %j: only the set-up error, no connection', async (host) => {
-    expect(await service.printProxyDirect(command, host, 8101)).toBe(false);
-    expect(tcp.events).toEqual([]);
-    expect(shown()).toEqual([['Print Proxy Server must be setup first.', 'toast-danger']]);
-  });
+  it.each([[''], ['  '], [null], [undefined]])(
+    'host %j: only the set-up error, no connection',
+    async (host) => {
+      expect(await service.printProxyDirect(command, host, 8101)).toBe(false);
+      expect(tcp.events).toEqual([]);
+      expect(shown()).toEqual([['Print Proxy Server must be setup first.', 'toast-danger']]);
+    },
+  );
 
   it('refuses a character one byte cannot hold before connecting', async () => {
-    expect(await service.printProxyDirect('GENERIC LABEL VER 2:Ω*128;sysad;L;1;end<EOF>', 'localhost', 8101)).toBe(false);
+    expect(
+      await service.printProxyDirect(
+        'GENERIC LABEL VER 2:Ω*128;sysad;L;1;end<EOF>',
+        'localhost',
+        8101,
+      ),
+    ).toBe(false);
     expect(tcp.events).toEqual([]);
     expect(shown()).toEqual([
-      ['This print job cannot be sent: the print proxy cannot print the character "Ω".', 'toast-danger'],
+      [
+        'This print job cannot be sent: the print proxy cannot print the character "Ω".',
+        'toast-danger',
+      ],
     ]);
   });
 });

@@ -2,7 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { EMPTY, Observable, from, map } from 'rxjs';
 import { CameraBarcodeReaderService } from '../platform/camera-barcode-reader.service';
 import { VendorScannersService } from '../platform/vendor-scanners.service';
-import { BaseService } from '../services/base.service';
+import { BaseService } from '../dms/base.service';
 import { CommonService } from '../services/common.service';
 import { EventsService } from '../services/events.service';
 import { AppStore } from '../state/app-store.service';
@@ -54,7 +54,10 @@ export class ScanService extends BaseService {
         (text) => this.zone.run(() => handler(text)),
         (error) =>
           this.zone.run(
-            () => void this.commonService.showMessageAlert(`[Honeywell] Error occured: ${describe(error)}`),
+            () =>
+              void this.commonService.showMessageAlert(
+                `[Honeywell] Error occured: ${describe(error)}`,
+              ),
           ),
       );
     }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformService } from '../platform/platform.service';
-import { PrinterService } from '../services/printer.service';
+import { PrinterService } from '../dms/printer.service';
 import { ScanService } from './scan.service';
 
 /**

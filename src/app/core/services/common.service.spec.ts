@@ -5,8 +5,9 @@ import { TimeoutError } from 'rxjs';
 import { FakeToastController } from '../../../testing/overlay-fakes';
 import { coreTestProviders } from '../../../testing/test-providers';
 import { CommonService } from './common.service';
+import { generalErrorText } from '../../../testing/async';
 
-const general = 'There is a problem with the internet connection or server. Please try again.';
+const general = generalErrorText;
 const http = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
 
 describe('CommonService', () => {
@@ -29,7 +30,11 @@ describe('CommonService', () => {
     ['a 500 with an HTML page', http(500, '<html>Error</html>'), general],
     ['no connection', http(0, null), general],
     ['a time-out', new TimeoutError(), general],
-    ['a reply that is not JSON', new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('x'), text: 'oops' } }), general],
+    [
+      'a reply that is not JSON',
+      new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('x'), text: 'oops' } }),
+      general,
+    ],
     ['a text failure', 'Something specific', 'Something specific'],
   ])('shows %s as an error toast', async (_case, failure, text) => {
     service.handleDataError(failure);

@@ -14,7 +14,7 @@ import { createOffset, pad } from '../utils/date-helpers';
 import { isInvalidNumber, stepQuantity } from '../utils/number-field';
 import * as matching from '../utils/part-code-matching';
 import { canViewAppFunctions, hasPermissionForm, isActionAllowed } from '../utils/permissions';
-import { BaseService } from './base.service';
+import { BaseService } from '../dms/base.service';
 import { DeviceStorage } from './device-storage';
 
 const toastStyles: Record<number, { duration: number; cssClass?: string }> = {
@@ -238,8 +238,14 @@ export class CommonService extends BaseService {
   // --- print proxy
 
   /** Sends one print proxy command over its own TCP connection; resolves true once written. */
-  printProxyDirect(command: string, host: string | null | undefined, port: number): Promise<boolean> {
-    return this.printProxySender.send(command, host, port, (text, kind) => this.presentToast(text, kind));
+  printProxyDirect(
+    command: string,
+    host: string | null | undefined,
+    port: number,
+  ): Promise<boolean> {
+    return this.printProxySender.send(command, host, port, (text, kind) =>
+      this.presentToast(text, kind),
+    );
   }
 
   // --- part-code matching
@@ -299,7 +305,9 @@ export class CommonService extends BaseService {
   }
 
   async canAddBarcodeTranslation(): Promise<boolean> {
-    return this.isActionAllowed(this.constant.appEmployeeFormActions.AllowToAddbarcodeTranslationAppAction);
+    return this.isActionAllowed(
+      this.constant.appEmployeeFormActions.AllowToAddbarcodeTranslationAppAction,
+    );
   }
 
   async canUpdatePartAttachment(): Promise<boolean> {

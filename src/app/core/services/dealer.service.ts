@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BaseService } from './base.service';
+import { BaseService } from '../dms/base.service';
 import { DeviceStorage } from './device-storage';
 import { EventsService } from './events.service';
 
@@ -10,7 +10,8 @@ export class DealerService extends BaseService {
   static readonly serverKey = 'server';
   static readonly dealerNameKey = 'dealerName';
   static readonly countryCode = 'countryCode';
-  static readonly maximumImageVideoDocumentUploadSizeByKB = 'maximumImageVideoDocumentUploadSizeByKB';
+  static readonly maximumImageVideoDocumentUploadSizeByKB =
+    'maximumImageVideoDocumentUploadSizeByKB';
   static readonly enableDeliveryRunSystem = 'enableDeliveryRunSystem';
 
   private readonly storage = inject(DeviceStorage);

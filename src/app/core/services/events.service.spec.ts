@@ -17,7 +17,9 @@ describe('EventsService', () => {
   it('ends a channel with one absent value; a later subscriber gets a fresh channel', () => {
     const seen: unknown[] = [];
     let ended = false;
-    events.subscribeEvent('scandata:received').subscribe({ next: (d) => seen.push(d), complete: () => (ended = true) });
+    events
+      .subscribeEvent('scandata:received')
+      .subscribe({ next: (d) => seen.push(d), complete: () => (ended = true) });
     events.unsubscribeEvent('scandata:received');
     events.publishEvent('scandata:received', 'after');
     expect(seen).toEqual([undefined]);

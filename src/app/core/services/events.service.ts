@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { BaseService } from './base.service';
+import { BaseService } from '../dms/base.service';
 
 /** Named events without a queue: a publication reaches the subscribers of that moment only. */
 @Injectable({ providedIn: 'root' })

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AppForm } from '../models/auth.models';
 import { Store } from '../models/store.models';
-import { AuthService } from './auth.service';
+import { AuthService } from '../dms/auth.service';
 import { CommonService } from './common.service';
 import { DeviceStorage } from './device-storage';
-import { StoreService } from './store.service';
+import { StoreService } from '../dms/store.service';
 
 /** What most screens read on entering: the current store, its name and the user's forms. */
 export interface StoreContext {

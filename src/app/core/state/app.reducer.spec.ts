@@ -17,8 +17,12 @@ describe('appReducer', () => {
 
   it('keeps a record payload as given', () => {
     const data = { stockKey: 1, partNumber: 'A', binLocation: 'B1' };
-    expect(appReducer(initialAppState, actions.setStocktakeData({ payload: data })).stocktakeData).toBe(data);
-    expect(appReducer(initialAppState, actions.setStocktakeData({ payload: undefined })).stocktakeData).toBeUndefined();
+    expect(
+      appReducer(initialAppState, actions.setStocktakeData({ payload: data })).stocktakeData,
+    ).toBe(data);
+    expect(
+      appReducer(initialAppState, actions.setStocktakeData({ payload: undefined })).stocktakeData,
+    ).toBeUndefined();
   });
 
   it('returns the same state for an unknown action', () => {

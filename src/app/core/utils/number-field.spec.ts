@@ -25,7 +25,10 @@ describe('number fields', () => {
     [2.5, false, false, 0, 1.5],
     [4, true, true, 0, 5],
     [0.5, false, false, 0, 0],
-  ])('stepping %s (up %s, whole %s, minimum %s) gives %s', (value, up, whole, minimum, expected) => {
-    expect(stepQuantity(value, up, whole, minimum, 9)).toBe(expected);
-  });
+  ])(
+    'stepping %s (up %s, whole %s, minimum %s) gives %s',
+    (value, up, whole, minimum, expected) => {
+      expect(stepQuantity(value, up, whole, minimum, 9)).toBe(expected);
+    },
+  );
 });

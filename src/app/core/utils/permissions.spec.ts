@@ -5,7 +5,9 @@ import { canViewAppFunctions, hasPermissionForm, isActionAllowed } from './permi
 const formNames = Object.values(new AppConstant().formNames);
 const entriesGrantedBy = (formName: string) =>
   menuFunctions
-    .filter((entry) => entry.permissionTypes.some((type) => hasPermissionForm(type, [{ ObjectName: formName }])))
+    .filter((entry) =>
+      entry.permissionTypes.some((type) => hasPermissionForm(type, [{ ObjectName: formName }])),
+    )
     .map((entry) => entry.label);
 
 describe('permissions', () => {
@@ -32,7 +34,9 @@ describe('permissions', () => {
 
   it('lets a user in only with a form the app knows', () => {
     expect(canViewAppFunctions([{ ObjectName: 'REPORTS' }], formNames)).toBe(false);
-    expect(canViewAppFunctions([{ ObjectName: 'REPORTS' }, { ObjectName: 'picking' }], formNames)).toBe(true);
+    expect(
+      canViewAppFunctions([{ ObjectName: 'REPORTS' }, { ObjectName: 'picking' }], formNames),
+    ).toBe(true);
     expect(canViewAppFunctions(null, formNames)).toBe(false);
   });
 

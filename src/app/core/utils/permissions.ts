@@ -29,10 +29,7 @@ export const formsByPermissionType: Record<number, readonly string[]> = {
 const grantedNames = (forms: AppForm[] | null | undefined): string[] =>
   (forms ?? []).map((form) => String(form?.ObjectName ?? '').toUpperCase());
 
-export function hasPermissionForm(
-  type: number,
-  forms: AppForm[] | null | undefined,
-): boolean {
+export function hasPermissionForm(type: number, forms: AppForm[] | null | undefined): boolean {
   const names = formsByPermissionType[type];
   if (!names) return false;
   return grantedNames(forms).some((name) => names.includes(name));

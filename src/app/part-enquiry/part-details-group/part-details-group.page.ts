@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ScreenHeaderComponent } from '../../core/components/screen-header/screen-header.component';
-import { SubMenuPage } from '../../core/pages/sub-menu/sub-menu.page';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { SubMenuPage } from '../../core/widgets/sub-menu.page';
 import { RoutePaths } from '../../core/routing/route-paths';
 
 /** The part enquiry menu: by part, by bin and retail, each for the users who hold its form. */

@@ -15,7 +15,7 @@ import {
   FakePopoverController,
   FakeToastController,
 } from '../../../testing/overlay-fakes';
-import { StockSelectionPage } from '../../core/components/stock-selection/stock-selection.page';
+import { StockSelectionPage } from '../../core/lookup/stock-selection/stock-selection.page';
 import { AppConstant } from '../../core/constants/app-constant';
 import { PopupMenuAction } from '../../core/constants/enums';
 import { StockDetails, StockSearchResult } from '../../core/models/stock.models';
@@ -23,20 +23,17 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-storage';
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { AppStore } from '../../core/state/app-store.service';
-import { PrintLabelComponent } from '../print-label/print-label.component';
+import { PrintLabelComponent } from '../../labels/print-label/print-label.component';
 import {
   PartDetailsRetailPage,
   RetailViewType,
   formatMoney,
   moneyDecimalsOf,
 } from './part-details-retail.page';
+import { settle, testBaseUrl, generalErrorText } from '../../../testing/async';
 
-const base = 'https://dms.test/api/v1';
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-const settle = async (rounds = 6) => {
-  for (let i = 0; i < rounds; i++) await tick();
-};
-const general = 'There is a problem with the internet connection or server. Please try again.';
+const base = testBaseUrl;
+const general = generalErrorText;
 
 const brakePads: StockDetails = {
   StockKey: 1002,

@@ -5,24 +5,24 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pricetagOutline } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
-import { MoreMenuService } from '../../core/components/popup-menu/more-menu.service';
-import { ScreenHeaderComponent } from '../../core/components/screen-header/screen-header.component';
+import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { AppConstant } from '../../core/constants/app-constant';
-import { UppercaseInputDirective } from '../../core/directives/uppercase-input.directive';
+import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { StockDetails } from '../../core/models/stock.models';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CommonService } from '../../core/services/common.service';
 import { DeviceStorage } from '../../core/services/device-storage';
-import { LoadingService } from '../../core/services/loading.service';
-import { PartLookupService } from '../../core/services/part-lookup.service';
-import { PrintLabelService } from '../../core/services/print-label.service';
+import { LoadingService } from '../../core/feedback/loading.service';
+import { PartLookupService } from '../../core/lookup/part-lookup.service';
+import { PrintLabelService } from '../../core/dms/print-label.service';
 import { StoreContextService } from '../../core/services/store-context.service';
-import { StoreService } from '../../core/services/store.service';
-import { UnpackService } from '../../core/services/unpack.service';
+import { StoreService } from '../../core/dms/store.service';
+import { UnpackService } from '../../core/dms/unpack.service';
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { AppStore } from '../../core/state/app-store.service';
-import { PrintLabelComponent } from '../print-label/print-label.component';
+import { PrintLabelComponent } from '../../labels/print-label/print-label.component';
 
 /** The views of the retail enquiry. */
 export enum RetailViewType {

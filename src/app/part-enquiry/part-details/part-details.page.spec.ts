@@ -17,8 +17,8 @@ import {
   FakePopoverController,
   FakeToastController,
 } from '../../../testing/overlay-fakes';
-import { BaseModalComponent } from '../../core/components/base-modal/base-modal.component';
-import { StockSelectionPage } from '../../core/components/stock-selection/stock-selection.page';
+import { BaseModalComponent } from '../../core/widgets/base-modal/base-modal.component';
+import { StockSelectionPage } from '../../core/lookup/stock-selection/stock-selection.page';
 import { AppConstant } from '../../core/constants/app-constant';
 import { PopupMenuAction } from '../../core/constants/enums';
 import { StockDetails, StockSearchResult } from '../../core/models/stock.models';
@@ -29,12 +29,9 @@ import { setPrintLabelType } from '../../core/state/app.actions';
 import { PartDetailsViewType as View } from './part-details-view-type';
 import { PartDetailsPage } from './part-details.page';
 import { scanType } from './part-details.rules';
+import { settle, testBaseUrl } from '../../../testing/async';
 
-const base = 'https://dms.test/api/v1';
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-const settle = async (rounds = 6) => {
-  for (let i = 0; i < rounds; i++) await tick();
-};
+const base = testBaseUrl;
 
 const shock: StockDetails = {
   StockKey: 1015,

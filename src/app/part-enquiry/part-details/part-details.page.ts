@@ -13,30 +13,30 @@ import {
   ModalController,
   IonRouterOutlet,
 } from '@ionic/angular/standalone';
-import { BackNavigation } from '../../core/services/back-navigation.service';
+import { BackNavigation } from '../../core/routing/back-navigation.service';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Observable, firstValueFrom } from 'rxjs';
-import { BaseModalComponent } from '../../core/components/base-modal/base-modal.component';
-import { MoreMenuService } from '../../core/components/popup-menu/more-menu.service';
+import { BaseModalComponent } from '../../core/widgets/base-modal/base-modal.component';
+import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { AppConstant } from '../../core/constants/app-constant';
 import { ToastType } from '../../core/constants/enums';
-import { LimitToDirective } from '../../core/directives/limit-to.directive';
-import { UppercaseInputDirective } from '../../core/directives/uppercase-input.directive';
+import { LimitToDirective } from '../../core/widgets/limit-to.directive';
+import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { AppForm } from '../../core/models/auth.models';
 import { StockDetails, StockSearchResult } from '../../core/models/stock.models';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
-import { BinChangeByBinService } from '../../core/services/bin-change.services';
+import { BinChangeByBinService } from '../../core/dms/bin-change.services';
 import { CommonService } from '../../core/services/common.service';
 import { DeviceStorage } from '../../core/services/device-storage';
-import { LoadingService } from '../../core/services/loading.service';
-import { NavigationService } from '../../core/services/navigation.service';
-import { PartLookupService } from '../../core/services/part-lookup.service';
-import { PrintLabelService } from '../../core/services/print-label.service';
+import { LoadingService } from '../../core/feedback/loading.service';
+import { NavigationService } from '../../core/routing/navigation.service';
+import { PartLookupService } from '../../core/lookup/part-lookup.service';
+import { PrintLabelService } from '../../core/dms/print-label.service';
 import { StoreContextService } from '../../core/services/store-context.service';
-import { StoreService } from '../../core/services/store.service';
-import { UnpackService } from '../../core/services/unpack.service';
+import { StoreService } from '../../core/dms/store.service';
+import { UnpackService } from '../../core/dms/unpack.service';
 import { AppStore } from '../../core/state/app-store.service';
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { AttachmentComponent } from '../panels/attachment/attachment.component';
@@ -53,7 +53,7 @@ import { ReOrderComponent } from '../panels/re-order/re-order.component';
 import { SalesDataComponent } from '../panels/sales-data/sales-data.component';
 import { SupercededBySupercedesComponent } from '../panels/superceded-by-supercedes/superceded-by-supercedes.component';
 import { TempLocationComponent } from '../panels/temp-location/temp-location.component';
-import { PrintLabelComponent } from '../print-label/print-label.component';
+import { PrintLabelComponent } from '../../labels/print-label/print-label.component';
 import { PartDetailsViewType } from './part-details-view-type';
 import {
   ItemStatus,

@@ -1,5 +1,5 @@
 import { decodeDataUrl } from '../../../core/platform/data-url';
-import { AttachmentRecord } from '../../../core/services/attachment.service';
+import { AttachmentRecord } from '../../../core/dms/attachment.service';
 
 /** The kind filter of the panel. */
 export enum AttachmentFilter {

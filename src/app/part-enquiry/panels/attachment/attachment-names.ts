@@ -1,4 +1,4 @@
-import { AttachmentService } from '../../../core/services/attachment.service';
+import { AttachmentService } from '../../../core/dms/attachment.service';
 import { getType } from './attachment-files';
 
 /**

@@ -1,4 +1,4 @@
-import { AttachmentRecord } from '../../../core/services/attachment.service';
+import { AttachmentRecord } from '../../../core/dms/attachment.service';
 
 export const AttachmentMode = { Add: 1, Delete: 3 } as const;
 

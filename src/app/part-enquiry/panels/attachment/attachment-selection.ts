@@ -1,4 +1,4 @@
-import { AttachmentRecord } from '../../../core/services/attachment.service';
+import { AttachmentRecord } from '../../../core/dms/attachment.service';
 import { AttachmentMode, isMarkedDelete, isPending } from './attachment-run';
 
 /**

@@ -14,7 +14,7 @@ import {
   FakeToastController,
 } from '../../../../testing/overlay-fakes';
 import { AppConstant } from '../../../core/constants/app-constant';
-import { MEDIA_SERVICE_REQUEST } from '../../../core/interceptors/auth.interceptor';
+import { MEDIA_SERVICE_REQUEST } from '../../../core/dms/auth.interceptor';
 import { StockDetails } from '../../../core/models/stock.models';
 import { AppDataFilesService } from '../../../core/platform/app-data-files.service';
 import {
@@ -27,26 +27,22 @@ import { PlatformService } from '../../../core/platform/platform.service';
 import { StillCameraService } from '../../../core/platform/still-camera.service';
 import { SystemBrowserService } from '../../../core/platform/system-browser.service';
 import { VideoPlayerService } from '../../../core/platform/video-player.service';
-import { AttachmentRecord } from '../../../core/services/attachment.service';
+import { AttachmentRecord } from '../../../core/dms/attachment.service';
 import { DeviceStorage, MemoryDeviceStorage } from '../../../core/services/device-storage';
-import { HttpCancelService } from '../../../core/services/http-cancel.service';
+import { HttpCancelService } from '../../../core/dms/http-cancel.service';
 import { AttachmentFilter } from './attachment-files';
 import { AttachmentComponent, localMediaFolder } from './attachment.component';
+import { settle, testBaseUrl, generalErrorText } from '../../../../testing/async';
 
-const base = 'https://dms.test/api/v1';
+const base = testBaseUrl;
 const media = 'https://media.test/';
 const uploadUrl = `${media}api/media/UploadV2`;
 const deleteUrl = `${media}api/media/Delete`;
 const recordUrl = `${base}/inventories/AddUpdateStockAttachment`;
-const general = 'There is a problem with the internet connection or server. Please try again.';
+const general = generalErrorText;
 const uploadedAll = 'All files have been uploaded successfully.';
 const failedText = (n: number) =>
   `${n} file(s) could not be saved. They are kept and will be sent again at the next Save.`;
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await tick();
-};
 
 /** A data URL of n bytes. */
 const dataUrl = (mimeType: string, bytes = 3) =>

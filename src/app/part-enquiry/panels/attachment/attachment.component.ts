@@ -35,11 +35,11 @@ import {
   AttachmentRecord,
   AttachmentService,
   StockAttachmentInfo,
-} from '../../../core/services/attachment.service';
+} from '../../../core/dms/attachment.service';
 import { CommonService } from '../../../core/services/common.service';
 import { DealerService } from '../../../core/services/dealer.service';
 import { DeviceStorage } from '../../../core/services/device-storage';
-import { LoadingService } from '../../../core/services/loading.service';
+import { LoadingService } from '../../../core/feedback/loading.service';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 import {

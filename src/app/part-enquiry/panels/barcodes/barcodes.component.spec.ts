@@ -9,12 +9,9 @@ import { StockDetails } from '../../../core/models/stock.models';
 import { DeviceStorage, MemoryDeviceStorage } from '../../../core/services/device-storage';
 import { AppStore } from '../../../core/state/app-store.service';
 import { BarcodesComponent } from './barcodes.component';
+import { settle, testBaseUrl } from '../../../../testing/async';
 
-const base = 'https://dms.test/api/v1';
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-const settle = async (rounds = 6) => {
-  for (let i = 0; i < rounds; i++) await tick();
-};
+const base = testBaseUrl;
 
 const oilFilter: StockDetails = {
   StockKey: 1001,

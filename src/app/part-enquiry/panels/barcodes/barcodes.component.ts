@@ -11,11 +11,11 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { ToastType } from '../../../core/constants/enums';
-import { UppercaseInputDirective } from '../../../core/directives/uppercase-input.directive';
+import { UppercaseInputDirective } from '../../../core/widgets/uppercase-input.directive';
 import { StockDetails } from '../../../core/models/stock.models';
 import { CommonService } from '../../../core/services/common.service';
-import { LoadingService } from '../../../core/services/loading.service';
-import { StockTranslationService } from '../../../core/services/stock-translation.service';
+import { LoadingService } from '../../../core/feedback/loading.service';
+import { StockTranslationService } from '../../../core/dms/stock-translation.service';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 

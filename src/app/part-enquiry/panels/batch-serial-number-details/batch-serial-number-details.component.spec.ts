@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { coreTestProviders } from '../../../../testing/test-providers';
 import { FakeModalController } from '../../../../testing/overlay-fakes';
-import { SortingModalPage } from '../../../core/components/sorting-modal/sorting-modal.page';
+import { SortingModalPage } from '../../../core/widgets/sorting-modal/sorting-modal.page';
 import { StockDetails } from '../../../core/models/stock.models';
 import { BatchSerialNumberDetailsComponent } from './batch-serial-number-details.component';
 import { BatchRow, sortBatchList, sortType } from './batch-serial-number-details.rules';

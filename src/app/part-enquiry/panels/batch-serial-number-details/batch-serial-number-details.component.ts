@@ -14,7 +14,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   SortOption,
   SortingModalPage,
-} from '../../../core/components/sorting-modal/sorting-modal.page';
+} from '../../../core/widgets/sorting-modal/sorting-modal.page';
 import { StockDetails } from '../../../core/models/stock.models';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
@@ -26,7 +26,7 @@ import {
   sortBatchList,
   sortType,
 } from './batch-serial-number-details.rules';
-import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/move-to-top-button.component';
+import { MoveToTopButtonComponent } from '../../../core/widgets/move-to-top/move-to-top-button.component';
 
 export type BatchSegment = 'batchNumber' | 'serialNumber';
 

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { StockDetails } from '../../../core/models/stock.models';
 import { RoutePaths } from '../../../core/routing/route-paths';
-import { NavigationService } from '../../../core/services/navigation.service';
+import { NavigationService } from '../../../core/routing/navigation.service';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 
@@ -59,7 +59,7 @@ export class BinLocationComponent {
         const stack = this.modalStack();
         if (!stack) return;
         const { BinChangeByPartPage } =
-          await import('../../bin-change-by-part/bin-change-by-part.page');
+          await import('../../../bin-change/by-part/bin-change-by-part.page');
         await stack.push(BinChangeByPartPage, { StockKey: stockKey });
       } else {
         await this.navigation.forward(RoutePaths.binChangePart, {

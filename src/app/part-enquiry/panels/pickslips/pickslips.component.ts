@@ -23,7 +23,7 @@ import { PartNumberHeaderComponent } from '../shared/part-number-header.componen
 import { PanelSegmentComponent, SegmentOption } from '../shared/panel-segment.component';
 import { asSent, listDate, listOf } from '../shared/panel-format';
 import { PickslipRow, PickslipSegment, filterPickslips, pickslipSegment } from './pickslips.rules';
-import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/move-to-top-button.component';
+import { MoveToTopButtonComponent } from '../../../core/widgets/move-to-top/move-to-top-button.component';
 
 /** The active pickslips and service repair orders that hold the part, filtered by number. */
 @Component({

@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { StockDetails } from '../../../core/models/stock.models';
-import { StoreService } from '../../../core/services/store.service';
+import { StoreService } from '../../../core/dms/store.service';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 import { PanelCell, PanelValueGridComponent } from '../shared/panel-value-grid.component';
 import {

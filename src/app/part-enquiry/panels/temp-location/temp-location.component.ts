@@ -17,7 +17,7 @@ import { PartNumberHeaderComponent } from '../shared/part-number-header.componen
 import { PanelSegmentComponent, SegmentOption } from '../shared/panel-segment.component';
 import { asSent, unpackCount } from '../shared/panel-format';
 import { UnpackLocationQty, filterLocations } from './temp-location.rules';
-import { MoveToTopButtonComponent } from '../../../core/components/move-to-top/move-to-top-button.component';
+import { MoveToTopButtonComponent } from '../../../core/widgets/move-to-top/move-to-top-button.component';
 
 export const locationType = { TempLocation: 'tempLocation', HoldingBay: 'holdingBay' } as const;
 export type LocationSegment = (typeof locationType)[keyof typeof locationType];

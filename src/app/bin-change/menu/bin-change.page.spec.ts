@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { coreTestProviders } from '../../../testing/test-providers';
+import { RoutePaths } from '../../core/routing/route-paths';
+import { AuthService } from '../../core/dms/auth.service';
+import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-storage';
+import { NavigationService } from '../../core/routing/navigation.service';
+import { StoreService } from '../../core/dms/store.service';
+import { BinChangePage } from './bin-change.page';
+import { tick } from '../../../testing/async';
+
+describe('BinChangePage', () => {
+  let storage: MemoryDeviceStorage;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    storage = TestBed.inject(DeviceStorage) as MemoryDeviceStorage;
+  });
+
+  async function create(
+    forms: string[] | null,
+    storeKey: number | null = 1,
+  ): Promise<BinChangePage> {
+    await storage.set(StoreService.allStoreKey, [
+      { StoreKey: 1, StoreId: 'MAIN', Name: 'Main Store' },
+    ]);
+    if (storeKey !== null) await storage.set(StoreService.currentStoreKey, storeKey);
+    if (forms)
+      await storage.set(
+        AuthService.appFormsKey,
+        forms.map((ObjectName) => ({ ObjectName })),
+      );
+    const page = TestBed.runInInjectionContext(() => new BinChangePage());
+    await tick();
+    return page;
+  }
+
+  it.each([
+    ['both forms', ['BINCHANGEBYPART', 'BINCHANGEBYBIN'], true, true],
+    ['only bin change by bin', ['binchangebybin'], false, true],
+    ['only bin change by part', ['BINCHANGEBYPART'], true, false],
+    ['an empty form list', [], false, false],
+    ['no stored forms', null, false, false],
+  ])('with %s shows By Part %s and By Bin %s', async (_name, forms, byPart, byBin) => {
+    const page = await create(forms);
+    expect([page.showsByPart, page.showsByBin]).toEqual([byPart, byBin]);
+  });
+
+  it('hides both tiles until the stored forms are read', () => {
+    const page = TestBed.runInInjectionContext(() => new BinChangePage());
+    expect([page.showsByPart, page.showsByBin]).toEqual([false, false]);
+  });
+
+  it('shows the current store, or no name without a stored store', async () => {
+    expect((await create(['BINCHANGEBYBIN'])).storeName()).toBe('Main Store');
+    await storage.remove(StoreService.currentStoreKey);
+    const withoutStore = await create(['BINCHANGEBYBIN'], null);
+    expect(withoutStore.storeName()).toBe('');
+    expect(withoutStore.showsByBin).toBe(true);
+  });
+
+  it('opens bin change by part empty and bin change by bin without state', async () => {
+    const page = await create(['BINCHANGEBYPART', 'BINCHANGEBYBIN']);
+    const forward = vi.spyOn(TestBed.inject(NavigationService), 'forward').mockResolvedValue(true);
+    page.goToBinChangeByPart();
+    page.goToBinChangeByBin();
+    expect(forward.mock.calls).toEqual([
+      [RoutePaths.binChangePart, { isNavigateForward: true }],
+      [RoutePaths.binChangeBin],
+    ]);
+  });
+});

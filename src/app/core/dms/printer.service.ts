@@ -1,0 +1,107 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Observable, map, timeout } from 'rxjs';
+import { PrinterSettings } from '../models/auth.models';
+import { Printer } from '../models/store.models';
+import { BaseService } from './base.service';
+import { DeviceStorage } from '../services/device-storage';
+
+export type PrinterKind = 'label' | 'document';
+
+/** Printers, the default print proxy, and the stored printer, barcode, proxy and scanner settings. */
+@Injectable({ providedIn: 'root' })
+export class PrinterService extends BaseService {
+  static readonly PrintServerKey = 'printServer';
+  static readonly mobileReportDistributionPrinterKey = 'MobileReportDistributionPrinter';
+  static readonly scannerPluginTypeKey = 'ScannerPluginType';
+  static readonly manufacturerIdKey = 'ManufacturerId';
+  static readonly barcodeTypeKey = 'BarcodeType';
+  static readonly labelPrinterBarcodeTypeKey = 'LabelPrinterBarcodeType';
+  static readonly isUsePrintProxy = 'IsUsePrintProxy';
+  static readonly mobileReportDistributionLabelPrinterKey = 'MobileReportDistributionLabelPrinter';
+  static readonly isUseDirectPrintProxy = 'IsUseDirectPrintProxy';
+  static readonly printProxyServer = 'PrintProxyServer';
+  static readonly isPrintPriceOnLabel = 'IsPrintPriceOnLabel';
+  static readonly isPrintPickslipForReceivedParts = 'IsPrintPickslipForReceivedParts';
+  static readonly pickslipPrinterTypeCode = 'PickslipPrinterType';
+
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(DeviceStorage);
+
+  getAllLabelPrinters(): Observable<Printer[]> {
+    return this.http
+      .get<Printer[]>(this.apiUrl('inventories/printers/GetAllLabelPrinters'))
+      .pipe(timeout(this.constant.requestTimeout));
+  }
+
+  getDefaultPrintServerName(): Observable<string> {
+    return this.http
+      .get(this.apiUrl('inventories/DefaultPrintServer'), { responseType: 'text' })
+      .pipe(timeout(this.constant.requestTimeout), map(unquote));
+  }
+
+  getScannerPluginType(): Promise<number | null> {
+    return this.storage.get(PrinterService.scannerPluginTypeKey);
+  }
+
+  getPrinterSettings(): Promise<PrinterSettings | null> {
+    return this.storage.get(PrinterService.mobileReportDistributionPrinterKey);
+  }
+
+  getLabelPrinterSettings(): Promise<PrinterSettings | null> {
+    return this.storage.get(PrinterService.mobileReportDistributionLabelPrinterKey);
+  }
+
+  getUsePrintProxyFlag(): Promise<boolean | null> {
+    return this.storage.get(PrinterService.isUsePrintProxy);
+  }
+
+  getBarcodeType(): Promise<string | null> {
+    return this.storage.get(PrinterService.barcodeTypeKey);
+  }
+
+  getLabelPrinterBarcodeType(): Promise<string | null> {
+    return this.storage.get(PrinterService.labelPrinterBarcodeTypeKey);
+  }
+
+  getPrintPickslipForReceivedParts(): Promise<boolean | null> {
+    return this.storage.get(PrinterService.isPrintPickslipForReceivedParts);
+  }
+
+  getPickslipPrinterType(): Promise<string | null> {
+    return this.storage.get(PrinterService.pickslipPrinterTypeCode);
+  }
+}
+
+/**
+ * The printers of one kind that can print through the chosen proxy: any printer while
+ * no direct proxy is used, otherwise those on no server or on the proxy host.
+ */
+export function filterPrinters(
+  printers: Printer[] | null | undefined,
+  kind: PrinterKind,
+  useDirectPrintProxy: boolean,
+  printProxyHost: string | null | undefined,
+): Printer[] {
+  const wanted = kind === 'label' ? 1 : 0;
+  return (printers ?? []).filter(
+    (printer) =>
+      Number(printer.IsLabelPrinter) === wanted &&
+      ((!useDirectPrintProxy && !printProxyHost) ||
+        !printer.PrintServerName ||
+        printer.PrintServerName === printProxyHost),
+  );
+}
+
+/** A text reply may come as JSON text ("host") or plain text. */
+export function unquote(text: string): string {
+  const trimmed = (text ?? '').trim();
+  if (trimmed.startsWith('"')) {
+    try {
+      return String(JSON.parse(trimmed));
+    } catch {
+      return trimmed;
+    }
+  }
+  return trimmed;
+}

@@ -1,0 +1,94 @@
+import { Component, Input, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CommonService } from '../../services/common.service';
+
+export interface SelectionRow {
+  Id: unknown;
+  Description: string;
+}
+
+/** The app's one pick list: rows of text from any records, filtered by typing. */
+@Component({
+  selector: 'page-selection-modal',
+  templateUrl: './selection-modal.page.html',
+  styleUrl: './selection-modal.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    IonList,
+    IonItem,
+    TranslatePipe,
+  ],
+})
+export class SelectionModalPage {
+  @Input() options: Record<string, unknown>[] = [];
+  @Input() optionsValue = '';
+  @Input() optionsText = '';
+  @Input() optionsExtraText?: string;
+  @Input() extraText = '';
+  @Input() pageTitle = '';
+  @Input() filterTitle = '';
+  @Input() filterIconLink = '';
+
+  readonly shownRows = signal<SelectionRow[]>([]);
+  readonly isLoading = signal(true);
+  filterText = '';
+
+  private rows: SelectionRow[] = [];
+  private readonly modalController = inject(ModalController);
+  readonly commonService = inject(CommonService);
+
+  ionViewDidEnter(): void {
+    this.rows = (this.options ?? []).map((option) => ({
+      Id: option[this.optionsValue],
+      Description:
+        this.extraText +
+        (this.optionsExtraText ? `${String(option[this.optionsExtraText] ?? '')} - ` : '') +
+        String(option[this.optionsText] ?? ''),
+    }));
+    this.isLoading.set(false);
+    this.filter();
+  }
+
+  filter(): void {
+    const text = (this.filterText ?? '').toLowerCase();
+    const kept = this.rows.filter((row) => row.Description.toLowerCase().includes(text));
+    kept.sort((a, b) =>
+      a.Description < b.Description ? -1 : a.Description > b.Description ? 1 : 0,
+    );
+    this.shownRows.set(kept);
+  }
+
+  choose(row: SelectionRow): void {
+    // Loose on purpose: a number and its text name the same record.
+    const record = this.options.find(
+      (option) => String(option[this.optionsValue]) === String(row.Id),
+    );
+    void this.modalController.dismiss(record);
+  }
+
+  close(): void {
+    void this.modalController.dismiss();
+  }
+}

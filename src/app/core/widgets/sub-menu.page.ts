@@ -1,0 +1,53 @@
+import { Directive, inject, signal } from '@angular/core';
+import { MoreMenuService } from './popup-menu/more-menu.service';
+import { AppConstant } from '../constants/app-constant';
+import { AppForm } from '../models/auth.models';
+import { RoutePaths } from '../routing/route-paths';
+import { NavigationService } from '../routing/navigation.service';
+import { StoreContext, StoreContextService } from '../services/store-context.service';
+
+/** What the menus below the landing screen share: the store name, tiles gated by form, help, the way back. */
+@Directive()
+export abstract class SubMenuPage {
+  readonly storeName = signal('');
+  readonly appForms = signal<AppForm[] | null>(null);
+  /** The tiles stay hidden until the stored forms have been read. */
+  readonly loaded = signal(false);
+  readonly landingPath = RoutePaths.landing;
+
+  protected readonly constant = inject(AppConstant);
+  protected readonly navigation = inject(NavigationService);
+  private context: StoreContext | null = null;
+  private readonly storeContext = inject(StoreContextService);
+  private readonly moreMenu = inject(MoreMenuService);
+
+  constructor() {
+    void this.readStoreContext();
+  }
+
+  /** The help page the more menu opens. */
+  protected abstract helpUrl(): string;
+
+  canAccessForm(permissionType: number): boolean {
+    if (!this.loaded() || !this.context) return false;
+    return this.storeContext.canAccessForm(this.context, permissionType);
+  }
+
+  backToMenu(): void {
+    this.navigation.back();
+  }
+
+  showMoreMenu(event: Event): void {
+    void this.moreMenu.open(event, {
+      items: this.moreMenu.standardItems(),
+      params: { confluenceURL: this.helpUrl() },
+    });
+  }
+
+  private async readStoreContext(): Promise<void> {
+    this.context = await this.storeContext.read();
+    this.storeName.set(this.context.storeName);
+    this.appForms.set(this.context.appForms);
+    this.loaded.set(true);
+  }
+}
