@@ -15,6 +15,7 @@ import {
   filter,
   finalize,
   from,
+  identity,
   switchMap,
   map,
   take,
@@ -28,6 +29,9 @@ import { HttpCancelService } from './http-cancel.service';
 
 /** Marks the media-service requests, which carry the ticket although they leave the base address. */
 export const MEDIA_SERVICE_REQUEST = new HttpContextToken<boolean>(() => false);
+
+/** Marks requests that a navigation must not cut off (taking and releasing soft locks). */
+export const OUTLIVES_NAVIGATION = new HttpContextToken<boolean>(() => false);
 
 /**
  * Adds the session ticket, renews it once when the server answers 401 and sends the
@@ -56,7 +60,9 @@ export class AuthInterceptor {
       switchMap((authorised) =>
         next(authorised).pipe(
           catchError((error: unknown) => this.handleFailure(request, next, error)),
-          takeUntil(this.httpCancelService.onCancelPendingRequests()),
+          request.context.get(OUTLIVES_NAVIGATION)
+            ? identity
+            : takeUntil(this.httpCancelService.onCancelPendingRequests()),
         ),
       ),
     );

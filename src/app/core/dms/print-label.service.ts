@@ -77,6 +77,88 @@ export class PrintLabelService extends StockSearchingService {
     });
   }
 
+  /**
+   * Pickslip labels. Receiving: pickslip 0, line "0", its receipt header key and a full
+   * pickslip; picking: the pickslip's key and its line id(s) as text.
+   */
+  printPickslipLabelProxy(
+    pickslipKey: number,
+    pickslipLineId: string,
+    printerKey: number | null,
+    noOfCopies: number,
+    printServerName: string,
+    poReceiptHeaderKey: number | null = null,
+    checkFullPickslipForPrint = false,
+  ): Observable<unknown> {
+    return this.postPrint('inventories/PrintPickslipLabel', {
+      PickslipKey: pickslipKey,
+      PickslipLineID: pickslipLineId,
+      printerKey,
+      noOfCopies,
+      printServerName,
+      PoReceiptHeaderKey: poReceiptHeaderKey,
+      CheckFullPickslipForPrint: checkFullPickslipForPrint,
+    });
+  }
+
+  /** Pickslips of receipt headers, or of one pickslip; without a pickslip key the body has none. */
+  printPickslipProxy(
+    poReceiptHeaderKeys: readonly number[] | null,
+    printerKey: number | null,
+    noOfCopies: number,
+    printServerName: string,
+    checkFullPickslipForPrint = false,
+    pickslipKey?: number | null,
+  ): Observable<unknown> {
+    const body: Record<string, unknown> = {
+      PoReceiptHeaderKeys: poReceiptHeaderKeys,
+      printerKey,
+      noOfCopies,
+      printServerName,
+      CheckFullPickslipForPrint: checkFullPickslipForPrint,
+    };
+    if (pickslipKey !== null && pickslipKey !== undefined) body['PickslipKey'] = pickslipKey;
+    return this.postPrint('inventories/PrintPickslip', body);
+  }
+
+  /** Despatch labels of an invoiced pickslip; the copies are the number of cases or parcels. */
+  printDespatchLabelProxy(
+    printServerName: string,
+    printerKey: number | null,
+    printerId: string | null,
+    pickslip: unknown,
+    noOfCopies: number,
+    printCopyNumber: boolean,
+    consignmentNumber: string | null,
+    deliveryMethodCode: string | null,
+  ): Observable<unknown> {
+    return this.postPrint('inventories/PrintDespatchLabel', {
+      PrintServerName: printServerName,
+      PrinterKey: printerKey,
+      PrinterId: printerId,
+      Pickslip: pickslip,
+      NoOfCopies: noOfCopies,
+      PrintCopyNumber: printCopyNumber,
+      ConsignmentNumber: consignmentNumber,
+      DeliveryMethodCode: deliveryMethodCode,
+    });
+  }
+
+  /** One delivery note for the invoices, sent as one text "7,9", not as a list. */
+  printPartsDeliveryNoteProxy(
+    printServerName: string,
+    printerKey: number | null,
+    noOfCopies: number,
+    invoiceNumbers: readonly (string | number)[],
+  ): Observable<unknown> {
+    return this.postPrint('inventories/PrintPartsDeliveryNote', {
+      PrintServerName: printServerName,
+      PrinterKey: printerKey,
+      NoOfCopies: noOfCopies,
+      InvoiceNoList: invoiceNumbers.join(','),
+    });
+  }
+
   private postPrint(path: string, body: Record<string, unknown>): Observable<unknown> {
     return this.http.post(this.apiUrl(path), body).pipe(timeout(this.constant.requestTimeout));
   }

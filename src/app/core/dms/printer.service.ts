@@ -71,6 +71,76 @@ export class PrinterService extends BaseService {
   getPickslipPrinterType(): Promise<string | null> {
     return this.storage.get(PrinterService.pickslipPrinterTypeCode);
   }
+
+  getUseDirectPrintProxy(): Promise<boolean | null> {
+    return this.storage.get(PrinterService.isUseDirectPrintProxy);
+  }
+
+  getPrintProxyServer(): Promise<string | null> {
+    return this.storage.get(PrinterService.printProxyServer);
+  }
+
+  getPrintPriceOnLabel(): Promise<boolean | null> {
+    return this.storage.get(PrinterService.isPrintPriceOnLabel);
+  }
+
+  getManufacturerId(): Promise<number | null> {
+    return this.storage.get(PrinterService.manufacturerIdKey);
+  }
+
+  getPrintServer(): Promise<string | null> {
+    return this.storage.get(PrinterService.PrintServerKey);
+  }
+
+  // The settings screens write these; a caller may await a write before it moves on.
+
+  setPrinterSettings(settings: PrinterSettings): Promise<void> {
+    return this.storage.set(PrinterService.mobileReportDistributionPrinterKey, settings);
+  }
+
+  setLabelPrinterSettings(settings: PrinterSettings): Promise<void> {
+    return this.storage.set(PrinterService.mobileReportDistributionLabelPrinterKey, settings);
+  }
+
+  setLabelPrinterBarcodeType(code: string): Promise<void> {
+    return this.storage.set(PrinterService.labelPrinterBarcodeTypeKey, code);
+  }
+
+  setUsePrintProxyFlag(value: boolean): Promise<void> {
+    return this.storage.set(PrinterService.isUsePrintProxy, value);
+  }
+
+  setUseDirectPrintProxy(value: boolean): Promise<void> {
+    return this.storage.set(PrinterService.isUseDirectPrintProxy, value);
+  }
+
+  setPrintProxyServer(host: string): Promise<void> {
+    return this.storage.set(PrinterService.printProxyServer, host);
+  }
+
+  setPrintPriceOnLabel(value: boolean): Promise<void> {
+    return this.storage.set(PrinterService.isPrintPriceOnLabel, value);
+  }
+
+  setPrintPickslipForReceivedParts(value: boolean): Promise<void> {
+    return this.storage.set(PrinterService.isPrintPickslipForReceivedParts, value);
+  }
+
+  setPickslipPrinterType(code: string): Promise<void> {
+    return this.storage.set(PrinterService.pickslipPrinterTypeCode, code);
+  }
+
+  setScannerPluginType(type: number): Promise<void> {
+    return this.storage.set(PrinterService.scannerPluginTypeKey, type);
+  }
+
+  setManufacturerId(id: number): Promise<void> {
+    return this.storage.set(PrinterService.manufacturerIdKey, id);
+  }
+
+  setPrintServer(host: string): Promise<void> {
+    return this.storage.set(PrinterService.PrintServerKey, host);
+  }
 }
 
 /**

@@ -1,26 +1,21 @@
-import { HttpClient } from '@angular/common/http';
-import { inject } from '@angular/core';
-import { Observable, timeout } from 'rxjs';
+import { Observable } from 'rxjs';
 import { StockSearchResult } from '../models/stock.models';
-import { BaseService } from './base.service';
+import { RestService } from './rest.service';
 
 /** The part search that several service classes offer. */
-export abstract class StockSearchingService extends BaseService {
-  protected readonly http = inject(HttpClient);
-
+export abstract class StockSearchingService extends RestService {
   protected searchStocks(
     partItemCode: string,
     storeKey: unknown,
     possibleChecksum: boolean,
     makeId?: string | null,
   ): Observable<StockSearchResult[]> {
-    const url = this.apiUrl('inventories/GetSearchStock', {
+    return this.timedGet<StockSearchResult[]>('inventories/GetSearchStock', {
       storeKey: storeKey as number,
       partItemCode,
       isCheckInCurrentStore: true,
       isPossibleChecksum: possibleChecksum,
       makeId: makeId ?? undefined,
     });
-    return this.http.get<StockSearchResult[]>(url).pipe(timeout(this.constant.requestTimeout));
   }
 }

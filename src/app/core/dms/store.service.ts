@@ -29,6 +29,7 @@ export class StoreService extends BaseService {
     return this.http.get<Store[]>(this.apiUrl('inventories/stores'));
   }
 
+  /** Sent without the request time-out; note the capital U of this path. */
   getUnpackLocationsForStore(storeKey: number): Observable<UnpackLocation[]> {
     return this.http.get<UnpackLocation[]>(
       this.apiUrl(`inventories/stores/${pathSegment(storeKey)}/UnpackLocations`),
@@ -45,6 +46,11 @@ export class StoreService extends BaseService {
 
   getCurrentStoreKey(): Promise<number | string | null> {
     return this.storage.get<number | string>(StoreService.currentStoreKey);
+  }
+
+  /** The settings screen awaits this before it publishes `STORE_KEY_CHANGED`. */
+  setCurrentStoreKey(storeKey: number | string): Promise<void> {
+    return this.storage.set(StoreService.currentStoreKey, storeKey);
   }
 
   allowToChangeMovingQtyPermission(): Promise<AppEmployeeFormAction[] | null> {

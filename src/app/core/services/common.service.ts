@@ -15,6 +15,9 @@ import { isInvalidNumber, stepQuantity } from '../utils/number-field';
 import * as matching from '../utils/part-code-matching';
 import { canViewAppFunctions, hasPermissionForm, isActionAllowed } from '../utils/permissions';
 import { BaseService } from '../dms/base.service';
+import { SoftLockService, SoftLockTypeValue } from '../dms/soft-lock.service';
+import { SoftLock } from '../models/soft-lock.models';
+import * as softLockIds from '../utils/soft-lock';
 import { DeviceStorage } from './device-storage';
 
 const toastStyles: Record<number, { duration: number; cssClass?: string }> = {
@@ -319,6 +322,48 @@ export class CommonService extends BaseService {
   /** Whether the stored action rights allow an action id. */
   async isActionAllowed(actionId: number): Promise<boolean> {
     return isActionAllowed(await this.storage.get('AppEmployeeFormActions'), actionId);
+  }
+
+  // --- soft locks (the work is in SoftLockService)
+
+  private readonly softLocks = inject(SoftLockService);
+
+  getLockIdentifierValue(first: unknown, second: unknown): string {
+    return softLockIds.getLockIdentifierValue(first, second);
+  }
+
+  getLockIdentifierStockValue(runKey: unknown, stockKey: unknown): string {
+    return softLockIds.getLockIdentifierStockValue(runKey, stockKey);
+  }
+
+  getLockIdentifierPageValue(runKey: unknown, pageNo: unknown): string {
+    return softLockIds.getLockIdentifierPageValue(runKey, pageNo);
+  }
+
+  addSoftLocks(
+    types: readonly SoftLockTypeValue[],
+    identifiers: readonly string[],
+    formId: string,
+  ): Observable<unknown> {
+    return this.softLocks.addSoftLocks(types, identifiers, formId);
+  }
+
+  clearSoftLocks(
+    types: readonly SoftLockTypeValue[],
+    identifiers: readonly string[],
+  ): Observable<unknown> {
+    return this.softLocks.clearSoftLocks(types, identifiers);
+  }
+
+  getSoftLocks(lockType: SoftLockTypeValue, identifier: string): Observable<SoftLock | null> {
+    return this.softLocks.getSoftLocks(lockType, identifier);
+  }
+
+  getSoftLockByIdentifierList(
+    lockType: SoftLockTypeValue,
+    identifiers: readonly string[],
+  ): Observable<SoftLock | null> {
+    return this.softLocks.getSoftLockByIdentifierList(lockType, identifiers);
   }
 }
 
