@@ -5,6 +5,7 @@ import { coreTestProviders } from '../../../testing/test-providers';
 import { AppConstant } from '../constants/app-constant';
 import { PrintLabelService } from './print-label.service';
 import { settle, testBaseUrl } from '../../../testing/async';
+import { RequestCase, expectRequest } from '../../../testing/dms-requests';
 
 const base = testBaseUrl;
 type Flag = keyof AppConstant['partSearchTypeBitwise'];
@@ -81,5 +82,115 @@ describe('PrintLabelService', () => {
       '{"LabelText":"BAY 4*QR","printerKey":23,"noOfCopies":1,"printServerName":"localhost"}',
     );
     request.flush(true);
+  });
+
+  const pickslip = { PickslipKey: 9001, PickslipNo: 15, InvoiceNo: 'INV-9' };
+  const printRows = (): RequestCase[] => [
+    {
+      name: 'printPickslipLabelProxy for a receipt',
+      call: () => service.printPickslipLabelProxy(0, '0', 21, 1, 'print01', 5501, true),
+      method: 'POST',
+      url: 'inventories/PrintPickslipLabel',
+      body: {
+        PickslipKey: 0,
+        PickslipLineID: '0',
+        printerKey: 21,
+        noOfCopies: 1,
+        printServerName: 'print01',
+        PoReceiptHeaderKey: 5501,
+        CheckFullPickslipForPrint: true,
+      },
+      timeout: true,
+    },
+    {
+      name: 'printPickslipLabelProxy with five arguments',
+      call: () => service.printPickslipLabelProxy(9001, '77,78', 21, 2, 'print01'),
+      method: 'POST',
+      url: 'inventories/PrintPickslipLabel',
+      body: {
+        PickslipKey: 9001,
+        PickslipLineID: '77,78',
+        printerKey: 21,
+        noOfCopies: 2,
+        printServerName: 'print01',
+        PoReceiptHeaderKey: null,
+        CheckFullPickslipForPrint: false,
+      },
+      timeout: true,
+    },
+    {
+      name: 'printPickslipProxy for receipts has no PickslipKey',
+      call: () => service.printPickslipProxy([5501, 5502], 22, 1, 'print01', true),
+      method: 'POST',
+      url: 'inventories/PrintPickslip',
+      body: {
+        PoReceiptHeaderKeys: [5501, 5502],
+        printerKey: 22,
+        noOfCopies: 1,
+        printServerName: 'print01',
+        CheckFullPickslipForPrint: true,
+      },
+      timeout: true,
+    },
+    {
+      name: 'printPickslipProxy for a pickslip',
+      call: () => service.printPickslipProxy(null, 22, 1, 'print01', true, 9001),
+      method: 'POST',
+      url: 'inventories/PrintPickslip',
+      body: {
+        PoReceiptHeaderKeys: null,
+        printerKey: 22,
+        noOfCopies: 1,
+        printServerName: 'print01',
+        CheckFullPickslipForPrint: true,
+        PickslipKey: 9001,
+      },
+      timeout: true,
+    },
+    {
+      name: 'printDespatchLabelProxy',
+      call: () =>
+        service.printDespatchLabelProxy('print01', 31, 'LBL-DSP', pickslip, 3, true, 'CN1', 'COUR'),
+      method: 'POST',
+      url: 'inventories/PrintDespatchLabel',
+      body: {
+        PrintServerName: 'print01',
+        PrinterKey: 31,
+        PrinterId: 'LBL-DSP',
+        Pickslip: pickslip,
+        NoOfCopies: 3,
+        PrintCopyNumber: true,
+        ConsignmentNumber: 'CN1',
+        DeliveryMethodCode: 'COUR',
+      },
+      timeout: true,
+    },
+    {
+      name: 'printPartsDeliveryNoteProxy sends the invoices as one text',
+      call: () => service.printPartsDeliveryNoteProxy('print01', 22, 1, [7, 9]),
+      method: 'POST',
+      url: 'inventories/PrintPartsDeliveryNote',
+      body: { PrintServerName: 'print01', PrinterKey: 22, NoOfCopies: 1, InvoiceNoList: '7,9' },
+      timeout: true,
+    },
+    {
+      name: 'printGenericLabelProxy',
+      call: () => service.printGenericLabelProxy('BAY 4*128', 23, 1, 'print01'),
+      method: 'POST',
+      url: 'inventories/PrintGenericLabel',
+      body: { LabelText: 'BAY 4*128', printerKey: 23, noOfCopies: 1, printServerName: 'print01' },
+      timeout: true,
+    },
+    {
+      name: 'getStockDetails without flags sends 0',
+      call: () => service.getStockDetails(1, 1004),
+      method: 'GET',
+      url: 'inventories/GetStockDetails?storeKey=1&stockKey=1004&putAwayByTempLocFormId=MOB004&bitwiseNumber=0',
+      timeout: true,
+    },
+  ];
+
+  it.each(printRows())('$name', async (row) => {
+    await expectRequest(backend, row);
   });
 });
