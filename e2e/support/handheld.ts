@@ -8,6 +8,7 @@ type Drive = {
   cancelCamera(): boolean;
   answerPhoto(base64Jpeg: string): boolean;
   cancelPhoto(): boolean;
+  failNextCopy(message: string): void;
 };
 type BridgeWindow = { QuilletTestBridge: { drive: Drive; state: Record<string, unknown> } };
 
@@ -62,6 +63,24 @@ export class Handheld {
     return this.page.evaluate(() =>
       (window as unknown as BridgeWindow).QuilletTestBridge.drive.cancelPhoto(),
     );
+  }
+
+  /** Makes the next clipboard write fail with this error text. */
+  failNextCopy(message: string): Promise<void> {
+    return this.page.evaluate(
+      (text) => (window as unknown as BridgeWindow).QuilletTestBridge.drive.failNextCopy(text),
+      message,
+    );
+  }
+
+  /** The texts written to the clipboard, in order. */
+  async clipboardWrites(): Promise<string[]> {
+    return (await this.state<{ clipboard: { writes: string[] } }>()).clipboard.writes;
+  }
+
+  /** Whether the app asked to exit. */
+  async exited(): Promise<boolean> {
+    return (await this.state<{ exited: boolean }>()).exited;
   }
 
   state<T = Record<string, unknown>>(): Promise<T> {

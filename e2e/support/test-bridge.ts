@@ -24,7 +24,8 @@ export const defaultBridgeOptions: BridgeOptions = {
 
 /**
  * Runs in the page before the app: makes the browser a handheld. It stands in for the
- * Capacitor plugins (device, app, camera reader, still camera, browser, status bar, keyboard) and
+ * Capacitor plugins (device, app, camera reader, still camera, browser, status bar, keyboard,
+ * clipboard) and
  * exposes the three vendor scanner plug-ins where the handheld's web view has them.
  * The `drive` side lets a test deliver reads and answer the camera.
  */
@@ -45,6 +46,7 @@ export function installBridge(options: BridgeOptions): void {
     photo: { requests: 0, lastOptions: null as unknown },
     openedUrls: [] as string[],
     exited: false,
+    clipboard: { writes: [] as string[], failNext: '' },
   };
 
   const bridge = {
@@ -81,6 +83,16 @@ export function installBridge(options: BridgeOptions): void {
         },
       },
       Keyboard: { addListener: async () => ({ remove: async () => undefined }) },
+      Clipboard: {
+        write: async ({ string }: { string?: string }) => {
+          const failure = state.clipboard.failNext;
+          if (failure) {
+            state.clipboard.failNext = '';
+            throw new Error(failure);
+          }
+          state.clipboard.writes.push(string ?? '');
+        },
+      },
       Camera: {
         getPhoto: (photoOptions: unknown) =>
           new Promise((resolve, reject) => {
@@ -132,6 +144,9 @@ export function installBridge(options: BridgeOptions): void {
         const request = photoRequests.shift();
         request?.reject(new Error('User cancelled photos app'));
         return !!request;
+      },
+      failNextCopy(message: string): void {
+        state.clipboard.failNext = message;
       },
     },
   };

@@ -1,6 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { BrowserPlugin } from '@capacitor/browser';
 import type { CameraPlugin } from '@capacitor/camera';
+import type { ClipboardPlugin } from '@capacitor/clipboard';
 import type { DevicePlugin } from '@capacitor/device';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
@@ -17,6 +18,7 @@ export interface NativePlugins {
   TcpSocket: Pick<TcpSocketPlugin, 'connect' | 'send' | 'disconnect'>;
   Keyboard: Pick<KeyboardPlugin, 'addListener'>;
   Camera: Pick<CameraPlugin, 'getPhoto'>;
+  Clipboard: Pick<ClipboardPlugin, 'write'>;
 }
 
 /**
