@@ -23,9 +23,10 @@ export interface CodeDescription {
   Description: string;
 }
 
+/** A choice of the print option modal: a translation key and the code its opener acts on. */
 export interface PrintOption {
   Description: string;
-  Code: number;
+  Code: number | string;
 }
 
 const serverCodes = {
@@ -327,7 +328,7 @@ export class AppConstant {
     { Code: 'DOCUMENT', Description: 'Document Printer' },
     { Code: 'LABEL', Description: 'Label Printer' },
   ];
-  readonly printPickslipOptions: CodeDescription[] = [
+  readonly printPickslipOptions: PrintOption[] = [
     { Code: 'DOCUMENT', Description: 'PICKING.PARTS_PICKSLIP' },
     { Code: 'LABEL', Description: 'PICKING.PARTS_PICKSLIP_LABELS' },
     { Code: 'INVOICE', Description: 'PICKING_DETAIL.PARTS_INVOICE' },
