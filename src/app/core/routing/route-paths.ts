@@ -37,6 +37,14 @@ export const RoutePaths = {
   pickingDetail: '/picking/detail',
 } as const;
 
+/** The tabs of the settings screen, child paths of `setting`; the store and print tab opens first. */
+export const SettingTabs = {
+  about: 'about',
+  printConfig: 'print-config',
+  device: 'device',
+  other: 'other',
+} as const;
+
 export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];
 
 /** Route table entry path: the constant without its leading slash. */
