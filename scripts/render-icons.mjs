@@ -49,6 +49,11 @@ const targets = {
   Print: [96, 96],
   CheckList: [96, 96],
   Doc: [96, 96, 'DOC'],
+  Print_Label_Generic: [144, 144],
+  Barcode_Scanning_Icon_Btn: [144, 144],
+  Store_Icon: [96, 96],
+  SupplierIcon: [96, 96],
+  Barcode_Scanning: [96, 96],
 };
 
 const only = process.argv.slice(2);

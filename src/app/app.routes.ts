@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { canDeactivateGuard } from './core/routing/can-deactivate.guard';
-import { routeSegment, RoutePaths } from './core/routing/route-paths';
+import { routeSegment, RoutePaths, SettingTabs } from './core/routing/route-paths';
 
 /**
  * The flat route table. Every screen is its own lazy chunk and the router preloads them
@@ -21,6 +21,49 @@ export const routes: Routes = [
     path: routeSegment(RoutePaths.config),
     loadComponent: () =>
       import('./shell/configuration/configuration.page').then((m) => m.ConfigurationPage),
+  },
+  {
+    path: routeSegment(RoutePaths.setting),
+    loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage),
+    children: [
+      {
+        path: SettingTabs.about,
+        loadComponent: () => import('./settings/about/about.page').then((m) => m.AboutPage),
+      },
+      {
+        path: SettingTabs.printConfig,
+        loadComponent: () =>
+          import('./settings/store-print/store-print.page').then((m) => m.StorePrintPage),
+      },
+      {
+        path: SettingTabs.device,
+        loadComponent: () => import('./settings/device/device.page').then((m) => m.DevicePage),
+      },
+      {
+        path: SettingTabs.other,
+        loadComponent: () =>
+          import('./settings/other/other-settings.page').then((m) => m.OtherSettingsPage),
+      },
+      { path: '', redirectTo: SettingTabs.printConfig, pathMatch: 'full' },
+    ],
+  },
+  {
+    path: routeSegment(RoutePaths.scanPrint),
+    loadComponent: () =>
+      import('./labels/scan-and-print-label/scan-and-print-label.page').then(
+        (m) => m.ScanAndPrintLabelPage,
+      ),
+  },
+  {
+    path: routeSegment(RoutePaths.scanPrintGeneric),
+    loadComponent: () =>
+      import('./labels/print-generic-label/print-generic-label.page').then(
+        (m) => m.PrintGenericLabelPage,
+      ),
+  },
+  {
+    path: routeSegment(RoutePaths.scanPrintScanTest),
+    loadComponent: () => import('./labels/scan-test/scan-test.page').then((m) => m.ScanTestPage),
   },
   {
     path: routeSegment(RoutePaths.binChange),
