@@ -265,8 +265,13 @@ export class PrintGenericLabelPage implements OnDestroy {
       return;
     }
     try {
-      const { toDataURL } = await import('qrcode');
-      const image = await toDataURL(text, { errorCorrectionLevel: 'L', margin: 1, width: 240 });
+      // A CommonJS package: its functions hang off the default export.
+      const qrcode = (await import('qrcode')).default;
+      const image = await qrcode.toDataURL(text, {
+        errorCorrectionLevel: 'L',
+        margin: 1,
+        width: 240,
+      });
       if (run === this.qrRun && !this.destroyed) this.qrImage.set(image);
     } catch {
       // A text too long for a QR code shows no image.
