@@ -78,6 +78,21 @@ describe('relay', () => {
     assert.equal(jobs[0].ended, true);
   });
 
+  it("delivers the app's print proxy port to the sink, wherever the sink listens", async () => {
+    assert.notEqual(t.addr.print, 8101);
+    const r = await openRelay('host=localhost&port=8101');
+    await until(() => r.events.length > 0);
+    assert.deepEqual(r.events, [{ event: 'connected' }]);
+    r.ws.send(Buffer.from('STOCK LABEL VER 2:1015;end<EOF>', 'latin1'));
+    r.ws.send(JSON.stringify({ command: 'end' }));
+    assert.equal(await r.closed, 1000);
+    const jobs = await t.ctl('GET', 'print-jobs');
+    assert.deepEqual(
+      jobs.map((j: { latin1: string; ended: boolean }) => [j.latin1, j.ended]),
+      [['STOCK LABEL VER 2:1015;end<EOF>', true]],
+    );
+  });
+
   it('refuses hosts, ports and connections it cannot serve with an error event', async () => {
     const refused = await freePort();
     const cases: [string, RegExp, number][] = [
