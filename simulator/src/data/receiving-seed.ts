@@ -102,6 +102,7 @@ function purchaseOrders(now: Date): PoInput[] {
         [1015, 2],
         [1005, 60],
         [1001, 10],
+        [1019, 20],
       ],
     },
     {
@@ -162,7 +163,7 @@ function purchaseOrders(now: Date): PoInput[] {
       manufacturerPo: 'TMCA-S40144',
       lines: [
         [1001, 10],
-        [1030, 40],
+        [1025, 24],
         [1004, 4],
       ],
     },
@@ -314,6 +315,8 @@ function dockets(): DocketInput[] {
         { po: 7002, stock: 1015, qty: 2, unpacked: { qty: 2, into: 101 } },
         { po: 7002, stock: 1005, qty: 22.5, unpacked: { qty: 22.5, into: 101, putAway: 10 } },
         { po: 7002, stock: 1001, qty: 10, unpacked: { qty: 10, into: 102 } },
+        // No bins at all: Put Away All cannot place it.
+        { po: 7002, stock: 1019, qty: 20, unpacked: { qty: 20, into: 103 } },
       ],
     },
     // Arrived, nothing unpacked yet; two lines are for a repair order.
@@ -352,7 +355,7 @@ function dockets(): DocketInput[] {
       delivered: 1,
       lines: [{ po: 7004, stock: 1025, qty: 6 }],
     },
-    // Two cases, neither arrived; the wheel nuts come in both.
+    // Two cases, neither arrived; the V8 oil filters come in both.
     {
       key: 5543,
       docket: 'DD-779031',
@@ -361,8 +364,8 @@ function dockets(): DocketInput[] {
       delivered: 0,
       lines: [
         { po: 7005, stock: 1001, qty: 10, caseNo: '1' },
-        { po: 7005, stock: 1030, qty: 20, caseNo: '1' },
-        { po: 7005, stock: 1030, qty: 20, caseNo: '2' },
+        { po: 7005, stock: 1025, qty: 12, caseNo: '1' },
+        { po: 7005, stock: 1025, qty: 12, caseNo: '2' },
         { po: 7005, stock: 1004, qty: 4, caseNo: '2' },
       ],
     },
@@ -675,7 +678,7 @@ export function createReceivingSeed(stocks: Stock[], now = new Date()): Receivin
       docketLines,
       putAwayLines,
       creditLines: CREDITS.map((c, i) => ({ ...c, creditKey: i + 1 })),
-      nextKey: 9000,
+      nextKey: 5900,
     },
     locks: locks(now),
   };
