@@ -329,6 +329,7 @@ function dockets(): DocketInput[] {
       arrived: 1,
       lines: [
         { po: 7001, stock: 1017, qty: 6, location: 101 },
+        { po: 7002, stock: 1005, qty: 17.5, location: 101 },
         { po: 7003, stock: 1020, qty: 2, location: 103 },
         // Names a holding bay, which the receiving screens never offer.
         { po: 7003, stock: 1023, qty: 1, location: 112 },
