@@ -457,7 +457,7 @@ describe('invoicing', () => {
   it('names who has a docket open and refuses what cannot be invoiced here', async () => {
     const open = await invoice(5552);
     assert.equal(open.status, 200);
-    assert.match(open.json[0].Value, /^storeman /);
+    assert.deepEqual(open.json, [{ Key: 5552, Value: 'storeman (DD-H55090)' }]);
     const refusals: [number, Record<string, unknown>, RegExp][] = [
       [5571, {}, /Foreign Currency shipment/],
       [5521, {}, /short received/],

@@ -84,7 +84,7 @@ function caseOf(ctx: DmsContext, b: Fields, h: ReceiptHeader): string {
 
 /**
  * Invoices one case of a received docket. A docket somebody has open is not invoiced:
- * the reply then names the holder, their user id first.
+ * the reply then names the holder, their user id first (the screen reads up to the blank).
  */
 function invoice(ctx: DmsContext, b: Fields, invoiceNo: string, invoiceDate: string) {
   const h = requireHeader(ctx.state, int(b, 'receiptHeaderKey'));
@@ -104,7 +104,7 @@ function invoice(ctx: DmsContext, b: Fields, invoiceNo: string, invoiceDate: str
     return ok([
       {
         Key: h.ReceiptHeaderKey,
-        Value: `${lock.CreatedUserId} has docket ${h.DeliveryDocketNo} open`,
+        Value: `${lock.CreatedUserId} (${h.DeliveryDocketNo})`,
       },
     ]);
   h.invoiced[caseNo] = { InvoiceNo: invoiceNo, InvoiceDate: invoiceDate };
