@@ -400,12 +400,14 @@ describe('receipt by docket and arrival', () => {
     );
   });
 
-  it('is back to the seed after a reset', async () => {
+  it('is back to the seed, locks included, after a reset', async () => {
     await post('inventories/ReceiptDockets', receiptBody([5540], ['']));
+    await post('common/softlock/clear', { softLockTypes: [16], lockIdentifiers: ['5541'] });
     assert.deepEqual(await linesOf(1017), []);
     await t.ctl('POST', 'reset');
     ticket = await t.login();
     assert.equal((await linesOf(1017))[0].OutstandingQuantity, 6);
+    assert.equal((await linesOf(1014))[0].LockedBy, 'storeman');
   });
 });
 
