@@ -8,13 +8,36 @@ export interface Question {
   message: string;
 }
 
-/** The Yes/No alert of every screen: "No" is the cancel button, and only "Yes" answers true. */
+/**
+ * The Yes/No alert of every screen: "No" is the cancel button, and only "Yes" answers true.
+ * A scanning screen passes its scan switch, so that no read is taken while the question is up.
+ */
 @Injectable({ providedIn: 'root' })
 export class ConfirmService {
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
-  async confirm(question: Question): Promise<boolean> {
+  async confirm(question: Question, setCanScan?: (canScan: boolean) => void): Promise<boolean> {
+    setCanScan?.(false);
+    try {
+      return await this.ask(question);
+    } finally {
+      setCanScan?.(true);
+    }
+  }
+
+  /** "Discard Changes": the question before unsaved work is dropped. */
+  confirmDiscard(setCanScan?: (canScan: boolean) => void): Promise<boolean> {
+    return this.confirm(
+      {
+        header: this.translate.instant('COMMON.DISCARD_CHANGES_CONFIRMATION_TITLE'),
+        message: this.translate.instant('COMMON.DISCARD_CHANGES_CONFIRMATION_MESSAGE'),
+      },
+      setCanScan,
+    );
+  }
+
+  private async ask(question: Question): Promise<boolean> {
     const alert = await this.alertController.create({
       ...(question.header === undefined ? {} : { header: question.header }),
       message: question.message,

@@ -15,6 +15,7 @@ import { isInvalidNumber, stepQuantity } from '../utils/number-field';
 import * as matching from '../utils/part-code-matching';
 import { canViewAppFunctions, hasPermissionForm, isActionAllowed } from '../utils/permissions';
 import { BaseService } from '../dms/base.service';
+import { ConfirmService } from '../feedback/confirm.service';
 import { DeviceStorage } from './device-storage';
 
 const toastStyles: Record<number, { duration: number; cssClass?: string }> = {
@@ -31,6 +32,7 @@ export class CommonService extends BaseService {
 
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
+  private readonly confirmService = inject(ConfirmService);
   private readonly translate = inject(TranslateService);
   private readonly http = inject(HttpClient);
   private readonly storage = inject(DeviceStorage);
@@ -101,18 +103,8 @@ export class CommonService extends BaseService {
   }
 
   /** "Discard Changes": No stays, Yes leaves. */
-  async confirmLeave(): Promise<boolean> {
-    const alert = await this.alertController.create({
-      header: this.translate.instant('COMMON.DISCARD_CHANGES_CONFIRMATION_TITLE'),
-      message: this.translate.instant('COMMON.DISCARD_CHANGES_CONFIRMATION_MESSAGE'),
-      buttons: [
-        { text: this.translate.instant('COMMON.BUTTON_NO'), role: 'cancel' },
-        { text: this.translate.instant('COMMON.BUTTON_YES'), role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+  confirmLeave(): Promise<boolean> {
+    return this.confirmService.confirmDiscard();
   }
 
   /** Shows the failure of a REST call as an error toast. */
