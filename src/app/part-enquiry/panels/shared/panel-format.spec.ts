@@ -4,16 +4,15 @@ import {
   formatCost,
   formatDecimalValue,
   formatNumberWithDecimalValue,
-  formatQuantity,
   formatTaxValue,
   listDate,
   listOf,
-  moneyDecimals,
   supplierInfo,
   textOrNoValue,
   totalOf,
   unpackCount,
 } from './panel-format';
+import { formatQuantity, moneyDecimals } from '../../../core/utils/number-format';
 
 describe('panel value formats', () => {
   describe('money amounts', () => {
