@@ -5,7 +5,7 @@ import { nativeField, notifyValueChange } from './uppercase-input.directive';
 /** Stops a field at a number of characters; no limit is set while it is 0 or not a number. */
 @Directive({ selector: '[limit-to]', standalone: true })
 export class LimitToDirective {
-  @Input('limit-to') limitTo: number | string = 0;
+  @Input('limit-to') limitTo: number | string | null | undefined = 0;
 
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly platform = inject(PlatformService);
