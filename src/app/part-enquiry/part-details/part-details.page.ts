@@ -156,17 +156,11 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
   set partNumber(text: string) {
     this.partField.value = text;
   }
-  get previousPartNumber(): string {
-    return this.partField.earlier;
-  }
   get binLocation(): string {
     return this.binField.value;
   }
   set binLocation(text: string) {
     this.binField.value = text;
-  }
-  get previousBinLocation(): string {
-    return this.binField.earlier;
   }
 
   goBack(): Promise<void> {

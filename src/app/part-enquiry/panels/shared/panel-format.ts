@@ -80,8 +80,3 @@ export function totalOf<T>(
 ): number {
   return tidy((rows ?? []).reduce((sum, row) => sum + (toNumber(quantity(row)) ?? 0), 0));
 }
-
-/** The number of rows of a list that may be absent. */
-export function countOf(rows: readonly unknown[] | null | undefined): number {
-  return Array.isArray(rows) ? rows.length : 0;
-}
