@@ -4,6 +4,7 @@ import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { ToastPosition, ToastType } from '../constants/enums';
+import { ConfirmService } from '../feedback/confirm.service';
 import { AppForm } from '../models/auth.models';
 import { Make } from '../models/store.models';
 import { DeviceInfoService } from '../platform/device-info.service';
@@ -15,7 +16,6 @@ import { isInvalidNumber, stepQuantity } from '../utils/number-field';
 import * as matching from '../utils/part-code-matching';
 import { canViewAppFunctions, hasPermissionForm, isActionAllowed } from '../utils/permissions';
 import { BaseService } from '../dms/base.service';
-import { ConfirmService } from '../feedback/confirm.service';
 import { DeviceStorage } from './device-storage';
 
 const toastStyles: Record<number, { duration: number; cssClass?: string }> = {
