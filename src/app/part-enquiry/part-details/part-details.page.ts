@@ -288,6 +288,7 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
       search: (bin, storeKey) => this.binChangeByBinService.getPartsByBinLocation(storeKey, bin),
       offerTranslation: false,
       usesCheckDigit: false,
+      emptyBodyMeansNone: true,
       notFoundKey: 'BIN_CHANGE.BIN_NO_PART',
     });
     if (outcome.kind === 'found') await this.getStockDetails(outcome.row.StockKey);
