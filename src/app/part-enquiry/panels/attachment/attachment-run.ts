@@ -1,6 +1,15 @@
-import { AttachmentRecord } from '../../../core/dms/attachment.service';
+import { AttachmentRecord, StockAttachmentInfo } from '../../../core/dms/attachment.service';
+import { StockDetails } from '../../../core/models/stock.models';
 
 export const AttachmentMode = { Add: 1, Delete: 3 } as const;
+
+/** The part record's attachment block, when it has one. */
+export function attachmentInfoOf(
+  stock: StockDetails | null | undefined,
+): StockAttachmentInfo | undefined {
+  const info = stock?.['Attachment'];
+  return info && typeof info === 'object' ? (info as StockAttachmentInfo) : undefined;
+}
 
 export const isPending = (record: AttachmentRecord): boolean => !!record.IsLocalUpload;
 export const isMarkedDelete = (record: AttachmentRecord): boolean =>
