@@ -23,6 +23,7 @@ const uuidName = (extension: string) =>
 const uploadedAll = 'All files have been uploaded successfully.';
 const failedText = (n: number) =>
   `${n} file(s) could not be saved. They are kept and will be sent again at the next Save.`;
+const unreadable = 'The file could not be read. Please choose it again or choose another file.';
 const generalError = 'There is a problem with the internet connection or server. Please try again.';
 
 const pdf = (name: string, bytes = 2048) => ({
@@ -353,6 +354,33 @@ test.describe('part attachments', () => {
     await chooseFile(page, screen, pdf('exact.pdf', 5120 * 1024));
     await expect(tiles(screen)).toHaveCount(2);
     await expect(nativeButton(screen, 'attachment-save')).toBeEnabled();
+  });
+
+  test('refuses a picture it cannot read, so it is never uploaded', async ({ page, handheld }) => {
+    const screen = await openAttachments(page, handheld, filterPart.code);
+    await expect(tiles(screen)).toHaveCount(1);
+    await chooseFile(page, screen, {
+      name: 'broken.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('these bytes are no picture at all'),
+    });
+    const refusal = page.locator('ion-toast').filter({ hasText: unreadable });
+    await expect(refusal).toBeVisible();
+    await expect(refusal).toHaveCount(0);
+    await takePhoto(page, screen, handheld, Buffer.from('no jpeg either').toString('base64'));
+    await expect(refusal).toBeVisible();
+    await expect(tiles(screen)).toHaveCount(1);
+    await expect(nativeButton(screen, 'attachment-save')).toBeDisabled();
+
+    // A readable picture still goes in beside them.
+    await takePhoto(page, screen, handheld, await jpegBase64(page));
+    await expect(tiles(screen)).toHaveCount(2);
+    await nativeButton(screen, 'attachment-save').click();
+    await expectToast(page, uploadedAll);
+    const uploads = await sim.log({ path: uploadPath });
+    expect(uploads.map((u) => /content-type=([^,]+)/.exec(u.bodyText)?.[1])).toEqual([
+      'image/jpeg',
+    ]);
   });
 
   test('a part record without a media service address shows the storage alert and no Add', async ({

@@ -20,6 +20,7 @@ import {
 } from './attachment-files';
 import { dedupeAttachmentName, photoName, safeLocalFileName } from './attachment-names';
 import { AttachmentMode } from './attachment-run';
+import { PictureCheck } from './picture-check';
 
 /** Local copies of pending videos and documents, in the app's external data folder. */
 export const localMediaFolder = 'my_media';
@@ -40,13 +41,15 @@ export class AttachmentIntakeService {
   private readonly fileChooser = inject(FileChooserService);
   private readonly appFiles = inject(AppDataFilesService);
   private readonly dataUrl = inject(DataUrlDecoder);
+  private readonly pictures = inject(PictureCheck);
 
-  /** A photo as a pending JPEG named by the time; null when cancelled, failed or too large. */
+  /** A photo as a pending JPEG named by the time; null when cancelled, failed, unreadable or too large. */
   async photo(limitKB: number): Promise<AttachmentRecord | null> {
     const data = await this.camera.takeJpeg();
     if (!data) return null;
     const dataUri = `data:image/jpeg;base64,${data}`;
-    if (this.refuseOversize(dataUri, limitKB)) return null;
+    if (this.refuseOversize(dataUri, limitKB) || (await this.refuseUnreadablePicture(dataUri)))
+      return null;
     return {
       OriginalAttachmentName: photoName(Date.now()),
       DataURI: dataUri,
@@ -83,6 +86,8 @@ export class AttachmentIntakeService {
       );
       return null;
     }
+    if (fileKindOf(type) === FileKind.IMAGE && (await this.refuseUnreadablePicture(chosen.dataUrl)))
+      return null;
     return {
       OriginalAttachmentName: dedupeAttachmentName(chosen.name, existingNames),
       DataURI: chosen.dataUrl,
@@ -115,6 +120,13 @@ export class AttachmentIntakeService {
       this.translate.instant('PART_DETAILS.ATTACHMENT_SIZE_EXCEEDED_MES', { fileSize: limitKB }),
       plainToast,
     );
+    return true;
+  }
+
+  /** A picture the web view cannot draw is not added, so it is never uploaded. */
+  private async refuseUnreadablePicture(dataUri: string): Promise<boolean> {
+    if (await this.pictures.canDraw(dataUri)) return false;
+    this.showUnreadable();
     return true;
   }
 

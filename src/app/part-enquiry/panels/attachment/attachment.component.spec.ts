@@ -24,6 +24,7 @@ import { AttachmentRecord } from '../../../core/dms/attachment.service';
 import { DeviceStorage, MemoryDeviceStorage } from '../../../core/services/device-storage';
 import { AttachmentFilter } from './attachment-files';
 import { AttachmentComponent } from './attachment.component';
+import { PictureCheck } from './picture-check';
 import { localMediaFolder } from './attachment-intake.service';
 import { settle, testBaseUrl, generalErrorText } from '../../../../testing/async';
 
@@ -87,6 +88,7 @@ describe('AttachmentComponent', () => {
   const photoViewer = { show: vi.fn(async () => undefined) };
   const videoPlayer = { play: vi.fn(async () => undefined) };
   const browser = { open: vi.fn() };
+  const pictures = { canDraw: vi.fn(async (_dataUrl: string) => true) };
 
   async function create(
     stock: StockDetails,
@@ -106,6 +108,7 @@ describe('AttachmentComponent', () => {
         { provide: PhotoViewerService, useValue: photoViewer },
         { provide: VideoPlayerService, useValue: videoPlayer },
         { provide: SystemBrowserService, useValue: browser },
+        { provide: PictureCheck, useValue: pictures },
       ],
     });
     TestBed.inject(AppConstant).baseApiUrl = base;
@@ -340,6 +343,50 @@ describe('AttachmentComponent', () => {
       await panel.selectFile();
       expect(panel.files).toEqual([]);
       expect(toastTexts()).toEqual([message]);
+    });
+  });
+
+  describe('a picture the web view cannot draw', () => {
+    const unreadable = 'The file could not be read. Please choose it again or choose another file.';
+
+    it.each([
+      [
+        'a photo',
+        async () => {
+          camera.takeJpeg.mockResolvedValueOnce(btoa('not a jpeg'));
+          await panel.takePhoto();
+        },
+      ],
+      [
+        'a chosen image',
+        async () => {
+          chooser.chooseOne.mockResolvedValueOnce({
+            name: 'p.png',
+            mimeType: 'image/png',
+            dataUrl: dataUrl('image/png'),
+          });
+          await panel.selectFile();
+        },
+      ],
+    ])('%s is refused with a clear message and never reaches a save', async (_name, add) => {
+      await create(stockWith([stored('a.png')]));
+      pictures.canDraw.mockResolvedValueOnce(false);
+      await add();
+      expect(pictures.canDraw).toHaveBeenCalledWith(expect.stringMatching(/^data:image\//));
+      expect(names(panel.files)).toEqual(['a.png.orig']);
+      expect(toastTexts()).toEqual([unreadable]);
+      expect(panel.hasChange()).toBe(false);
+      expect(panel.canSave).toBe(false);
+      panel.saveAttachment();
+      await settle();
+      expect(backend.match(() => true)).toHaveLength(0);
+    });
+
+    it('is not asked about documents', async () => {
+      await create(stockWith([]));
+      await addPdf('a.pdf');
+      expect(pictures.canDraw).not.toHaveBeenCalled();
+      expect(panel.files).toHaveLength(1);
     });
   });
 
