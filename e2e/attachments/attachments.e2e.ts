@@ -41,6 +41,11 @@ async function openAttachments(
 ): Promise<Locator> {
   await startSignedIn(page, user);
   await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
+  return openPartAttachments(page, handheld, code);
+}
+
+/** From the landing screen: part details by part, the part scanned, its attachments. */
+async function openPartAttachments(page: Page, handheld: Handheld, code: string): Promise<Locator> {
   await page.getByTestId('landing-tiles').getByText('Part Details', { exact: true }).click();
   await page.locator('page-part-details-group').getByTestId('part-details-by-part').click();
   const screen = page.locator('page-part-details');
@@ -298,6 +303,51 @@ test.describe('part attachments', () => {
     expect(calls).toHaveLength(2);
     expect(calls[1]).toEqual(calls[0]);
     await expect(tiles(screen)).toHaveCount(2);
+  });
+
+  test('records of a failed record call survive closing the view and a restart, and go once when the part is opened again', async ({
+    page,
+    handheld,
+  }) => {
+    let screen = await openAttachments(page, handheld, filterPart.code);
+    await chooseFile(page, screen, pdf('kept.pdf'));
+    await sim.script(recordPath, [{ status: 500, body: { Message: 'An error has occurred.' } }]);
+    await screen.getByTestId('attachment-save').click();
+    await expectToast(page, failedText(1));
+    await expect(screen.getByTestId('attachment-progress')).toBeHidden();
+    const [failed] = await recordCalls();
+    expect(failed.map((r) => [r['OriginalAttachmentName'], r['Mode']])).toEqual([['kept.pdf', 1]]);
+
+    const alert = page.locator('ion-alert');
+    await screen.getByTestId('part-details-close-view').click();
+    await expect(alert).toContainText('Discard Changes');
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(screen.getByTestId('part-details-menu')).toBeVisible();
+    // A restart of the app, from its start address.
+    await page.goto('/');
+    await expect(page.getByTestId('landing-welcome')).toBeVisible();
+
+    screen = await openPartAttachments(page, handheld, filterPart.code);
+    await expectToast(page, uploadedAll);
+    await expect(tiles(screen)).toHaveCount(2);
+    await expect(tiles(screen).nth(1)).toHaveAttribute('data-name', 'kept.pdf');
+    await expect(screen.getByTestId('attachment-mark-add')).toHaveCount(0);
+    await expect(nativeButton(screen, 'attachment-save')).toBeDisabled();
+    const calls = await recordCalls();
+    expect(calls).toHaveLength(2);
+    expect(calls[1]).toEqual(failed);
+    expect(await sim.log({ path: uploadPath })).toHaveLength(1);
+
+    // Recorded now: the view closes without a question and opens without sending again.
+    await screen.getByTestId('part-details-close-view').click();
+    await expect(alert).toHaveCount(0);
+    await expect(
+      menuRow(screen, 'Images/Videos/Documents').getByTestId('part-details-menu-badge'),
+    ).toHaveText('2');
+    await menuRow(screen, 'Images/Videos/Documents').click();
+    await expect(tiles(screen)).toHaveCount(2);
+    await page.waitForTimeout(500);
+    expect(await recordCalls()).toHaveLength(2);
   });
 
   test('Cancel pauses the run; No goes on with the rest, Yes stops after the file in flight', async ({

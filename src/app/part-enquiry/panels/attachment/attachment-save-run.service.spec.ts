@@ -1,4 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
 import { coreTestProviders } from '../../../../testing/test-providers';
@@ -10,10 +11,10 @@ import {
 import { settle, testBaseUrl, generalErrorText } from '../../../../testing/async';
 import { AppConstant } from '../../../core/constants/app-constant';
 import { MEDIA_SERVICE_REQUEST } from '../../../core/dms/auth.interceptor';
-import { AttachmentRecord } from '../../../core/dms/attachment.service';
+import { AttachmentRecord, StockAttachmentInfo } from '../../../core/dms/attachment.service';
 import { HttpCancelService } from '../../../core/dms/http-cancel.service';
 import { StockDetails } from '../../../core/models/stock.models';
-import { DeviceStorage } from '../../../core/services/device-storage';
+import { DeviceStorage, MemoryDeviceStorage } from '../../../core/services/device-storage';
 import { AttachmentSaveRunService } from './attachment-save-run.service';
 import {
   beginSelection,
@@ -65,6 +66,9 @@ function stockWith(attachments: AttachmentRecord[]): StockDetails {
   };
 }
 
+const listOf = (part: StockDetails) =>
+  (part['Attachment'] as StockAttachmentInfo).Attachments ?? [];
+
 describe('AttachmentSaveRunService', () => {
   let run: AttachmentSaveRunService;
   let stock: StockDetails;
@@ -72,6 +76,7 @@ describe('AttachmentSaveRunService', () => {
   let toasts: FakeToastController;
   let alerts: FakeAlertController;
   let loading: FakeLoadingController;
+  let storage: MemoryDeviceStorage;
 
   async function create(attachments: AttachmentRecord[]): Promise<void> {
     TestBed.configureTestingModule({ providers: [coreTestProviders(), AttachmentSaveRunService] });
@@ -80,15 +85,26 @@ describe('AttachmentSaveRunService', () => {
     toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
     alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
     loading = TestBed.inject(LoadingController) as unknown as FakeLoadingController;
-    await TestBed.inject(DeviceStorage).set('authorizationData', {
-      name: 'manager',
-      token: 'ticket-1',
-      expire: '',
-    });
+    storage = TestBed.inject(DeviceStorage) as MemoryDeviceStorage;
+    await storage.set('authorizationData', { name: 'manager', token: 'ticket-1', expire: '' });
+    await storage.set('dealerId', 'DEMO');
+    await storage.set('CurrentStoreKey', 7);
     stock = stockWith(attachments);
     run = TestBed.inject(AttachmentSaveRunService);
     run.attach({ stock: () => stock, dealerId: () => 'DEMO' });
     run.showAttachments(attachments);
+  }
+
+  /** The service of another attachments panel over the same part, opened later. */
+  async function openAgain(attachments = listOf(stock)): Promise<void> {
+    stock = stockWith(structuredClone(attachments));
+    run = Injector.create({
+      providers: [{ provide: AttachmentSaveRunService }],
+      parent: TestBed.inject(Injector),
+    }).get(AttachmentSaveRunService);
+    run.attach({ stock: () => stock, dealerId: () => 'DEMO' });
+    run.showAttachments(listOf(stock));
+    await run.resumeKept();
   }
 
   beforeEach(() => {
@@ -435,6 +451,141 @@ describe('AttachmentSaveRunService', () => {
         'b.pdf',
         'c.pdf',
       ]);
+    });
+  });
+
+  describe('changes kept on the device until the DMS records them', () => {
+    const keptKey = 'unrecordedStockAttachments/DEMO/7/1001';
+    const kept = () => (storage.values.get(keptKey) as AttachmentRecord[] | undefined) ?? [];
+    const keptChanges = () => kept().map((r) => `${r.Mode}:${r.AttachmentName}`);
+
+    /** One upload and one deletion done, their record call failed, the panel closed. */
+    async function failedRecordCall(): Promise<unknown> {
+      await create([stored('s.png')]);
+      addPdf('a.pdf');
+      markDelete(0);
+      run.saveAttachment();
+      (await pendingRequest(deleteUrl)).flush(true);
+      (await pendingRequest(uploadUrl)).flush({});
+      const record = await pendingRequest(recordUrl);
+      fail(record, 500);
+      await settle();
+      run.ngOnDestroy();
+      return record.request.body;
+    }
+
+    it('keeps each done change from the moment it is done and drops it once recorded', async () => {
+      await create([stored('s.png')]);
+      addPdf('a.pdf');
+      markDelete(0);
+      run.saveAttachment();
+      (await pendingRequest(deleteUrl)).flush(true);
+      await settle();
+      expect(keptChanges()).toEqual(['3:s.png']);
+      (await pendingRequest(uploadUrl)).flush({});
+      const record = await pendingRequest(recordUrl);
+      expect(keptChanges()).toEqual(['3:s.png', `1:${uuids[0]}.pdf`]);
+      expect(kept()[1].DataURI).toBeNull();
+      record.flush([stored(`${uuids[0]}.pdf`, 8, 'a.pdf')]);
+      await settle();
+      expect(storage.values.has(keptKey)).toBe(false);
+    });
+
+    it('sends the kept records of a failed record call once when the part is opened again, without the media service', async () => {
+      const sent = await failedRecordCall();
+      expect(keptChanges()).toEqual(['3:s.png', `1:${uuids[0]}.pdf`]);
+
+      await openAgain();
+      expect(run.hasChange()).toBe(true);
+      expect(run.files[0].Mode).toBe(3);
+      expect(run.isRunning()).toBe(true);
+      expect(run.totalUploadingFiles()).toBe(0);
+      const again = await pendingRequest(recordUrl);
+      expect(again.request.body).toEqual(sent);
+      expect(backend.match((r) => r.url.startsWith(media))).toHaveLength(0);
+      again.flush([stored(`${uuids[0]}.pdf`, 8, 'a.pdf')]);
+      await settle();
+      expect(names(run.files)).toEqual(['a.pdf']);
+      expect(listOf(stock)).toHaveLength(1);
+      expect(run.hasChange()).toBe(false);
+      expect(run.isRunning()).toBe(false);
+      expect(toastTexts().at(-1)).toBe(uploadedAll);
+      expect(storage.values.has(keptKey)).toBe(false);
+
+      run.ngOnDestroy();
+      await openAgain();
+      await settle();
+      backend.verify();
+    });
+
+    it('keeps them when the call after opening fails too, and the next Save sends them', async () => {
+      const sent = await failedRecordCall();
+      await openAgain();
+      fail(await pendingRequest(recordUrl), 400, 'The attachment list could not be saved.');
+      await settle();
+      expect(toastTexts().slice(-2)).toEqual([
+        'The attachment list could not be saved.',
+        failedText(2),
+      ]);
+      expect(keptChanges()).toHaveLength(2);
+      run.saveAttachment();
+      const next = await pendingRequest(recordUrl);
+      expect(next.request.body).toEqual(sent);
+      expect(backend.match((r) => r.url.startsWith(media))).toHaveLength(0);
+    });
+
+    it('drops kept records that the list of the part already shows, without a call', async () => {
+      await failedRecordCall();
+      // The failed call had reached the DMS after all.
+      await openAgain([stored(`${uuids[0]}.pdf`, 8, 'a.pdf')]);
+      await settle();
+      expect(run.isRunning()).toBe(false);
+      expect(run.hasChange()).toBe(false);
+      expect(storage.values.has(keptKey)).toBe(false);
+      backend.verify();
+    });
+
+    it('leaves to a run going on after its panel closed what that run still sends, and records its results', async () => {
+      await create([]);
+      addPdf('a.pdf');
+      addPdf('b.pdf');
+      run.saveAttachment();
+      (await pendingRequest(uploadUrl)).flush({});
+      await settle();
+      const first = run;
+      first.ngOnDestroy();
+
+      // The part opened again while the second upload is in flight.
+      await openAgain();
+      await settle();
+      expect(backend.match(recordUrl)).toHaveLength(0);
+      expect(run.isRunning()).toBe(false);
+
+      (await pendingRequest(uploadUrl)).flush({});
+      const record = await pendingRequest(recordUrl);
+      expect(names(record.request.body as AttachmentRecord[])).toEqual(['a.pdf', 'b.pdf']);
+      fail(record, 500);
+      await settle();
+      expect(keptChanges()).toEqual([`1:${uuids[0]}.pdf`, `1:${uuids[1]}.pdf`]);
+
+      run.ngOnDestroy();
+      await openAgain();
+      const resent = await pendingRequest(recordUrl);
+      expect(names(resent.request.body as AttachmentRecord[])).toEqual(['a.pdf', 'b.pdf']);
+      resent.flush([stored(`${uuids[0]}.pdf`, 8, 'a.pdf'), stored(`${uuids[1]}.pdf`, 8, 'b.pdf')]);
+      await settle();
+      expect(storage.values.has(keptKey)).toBe(false);
+      backend.verify();
+    });
+
+    it('keeps the records of each dealer, store and part apart', async () => {
+      await failedRecordCall();
+      await storage.set('CurrentStoreKey', 8);
+      await openAgain();
+      await settle();
+      expect(run.isRunning()).toBe(false);
+      expect(keptChanges()).toHaveLength(2);
+      backend.verify();
     });
   });
 });

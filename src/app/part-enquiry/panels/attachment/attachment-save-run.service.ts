@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
@@ -8,9 +8,12 @@ import { LoadingService } from '../../../core/feedback/loading.service';
 import { StockDetails } from '../../../core/models/stock.models';
 import { DataUrlDecoder } from '../../../core/platform/data-url';
 import { CommonService } from '../../../core/services/common.service';
+import { DealerService } from '../../../core/services/dealer.service';
+import { StoreService } from '../../../core/dms/store.service';
 import { CUT_OFF, replyOf } from '../../../core/utils/reply';
 import { mediaKey, storedAttachmentName } from './attachment-names';
 import {
+  AttachmentMode,
   afterRecordCall,
   attachmentInfoOf,
   deletedRecord,
@@ -19,9 +22,11 @@ import {
   isPending,
   listWithRemaining,
   runList,
+  stillUnrecorded,
   uploadedRecord,
   workingListAfterRecord,
 } from './attachment-run';
+import { KeptAttachmentRecords, keptAttachmentRecordsKey } from './kept-attachment-records';
 
 /** What the run needs of the panel it serves, read when it is needed. */
 export interface SaveRunPart {
@@ -42,13 +47,24 @@ interface SaveRun {
   finished: boolean;
 }
 
+const newRun = (): SaveRun => ({
+  failed: new Set(),
+  openCalls: 0,
+  paused: false,
+  stopRequested: false,
+  cancelled: false,
+  handled: false,
+  finished: false,
+});
+
 /**
  * A part's working list of attachments and its save run: uploads and deletions on the
  * media service one at a time, then record calls that tell the DMS what was done. One
  * instance per attachments panel; a run still going when the panel closes finishes.
+ * Done changes are kept on the device until the DMS has recorded them.
  */
 @Injectable()
-export class AttachmentSaveRunService {
+export class AttachmentSaveRunService implements OnDestroy {
   /** Records in the run; the progress line shows while it is not 0. */
   readonly totalUploadingFiles = signal(0);
   /** The run's requests that have ended, successfully or not. */
@@ -77,6 +93,8 @@ export class AttachmentSaveRunService {
   private awaiting: ReadonlySet<string> = new Set<string>();
   private run: SaveRun | null = null;
   private part: SaveRunPart = { stock: () => undefined, dealerId: () => '' };
+  private keptKey?: Promise<string | null>;
+  private destroyed = false;
 
   private readonly translate = inject(TranslateService);
   private readonly commonService = inject(CommonService);
@@ -84,10 +102,53 @@ export class AttachmentSaveRunService {
   private readonly loading = inject(LoadingService);
   private readonly alertController = inject(AlertController);
   private readonly dataUrl = inject(DataUrlDecoder);
+  private readonly kept = inject(KeptAttachmentRecords);
+  private readonly dealerService = inject(DealerService);
+  private readonly storeService = inject(StoreService);
 
   /** The panel whose part the run serves. */
   attach(part: SaveRunPart): void {
     this.part = part;
+  }
+
+  /** The panel closed: a run still going finishes; unrecorded changes wait on the device. */
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    const unrecorded = this.unrecorded;
+    void this.withKeptKey((key) => this.kept.letGo(key, unrecorded));
+  }
+
+  /**
+   * Records the changes kept on the device from an earlier opening of the part whose
+   * record call failed, once, without touching the media service.
+   */
+  async resumeKept(): Promise<void> {
+    const key = await this.keptKeyOf();
+    if (!key || !this.info()) return;
+    let kept: AttachmentRecord[];
+    try {
+      kept = await this.kept.takeOver(key);
+    } catch {
+      return; // Unreadable storage: nothing to resume.
+    }
+    if (!kept.length) return;
+    // A call that seemed to fail may have reached the DMS: its list already shows those.
+    const open = stillUnrecorded(kept, this.info()?.Attachments ?? []);
+    const shown = kept.filter((record) => !open.includes(record));
+    if (shown.length) void this.kept.confirm(key, shown).catch(() => undefined);
+    if (!open.length) return;
+    this.unrecorded.push(...open);
+    const awaiting = new Set(this.awaiting);
+    open.forEach((record) => {
+      if (record.AttachmentName) awaiting.add(record.AttachmentName);
+    });
+    this.awaiting = awaiting;
+    this.files.forEach((file) => {
+      if (open.some((r) => isMarkedDelete(r) && r.AttachmentName === file.AttachmentName))
+        file.Mode = AttachmentMode.Delete;
+    });
+    this.filesChanged.next();
+    if (!this.run) this.startRun(newRun(), []);
   }
 
   hasChange(): boolean {
@@ -108,15 +169,7 @@ export class AttachmentSaveRunService {
 
   saveAttachment(): void {
     if (!this.info() || this.run) return;
-    this.startRun({
-      failed: new Set(),
-      openCalls: 0,
-      paused: false,
-      stopRequested: false,
-      cancelled: false,
-      handled: false,
-      finished: false,
-    });
+    this.startRun(newRun());
   }
 
   async cancelUploadFiles(): Promise<void> {
@@ -161,8 +214,7 @@ export class AttachmentSaveRunService {
     this.startRun(run);
   }
 
-  private startRun(run: SaveRun): void {
-    const list = runList(this.files, this.awaiting);
+  private startRun(run: SaveRun, list = runList(this.files, this.awaiting)): void {
     // Changes an earlier record call could not record go with this run's first call.
     this.uploadedList.push(...this.unrecorded);
     this.unrecorded = [];
@@ -230,7 +282,7 @@ export class AttachmentSaveRunService {
     record.AwsFileKey = key;
     record.AttachmentSize = decoded.bytes.length / 1024;
     this.awaiting = new Set(this.awaiting).add(storedName);
-    this.uploadedList.push(uploadedRecord(record));
+    this.done(uploadedRecord(record));
   }
 
   private async remove(run: SaveRun, record: AttachmentRecord): Promise<void> {
@@ -244,7 +296,7 @@ export class AttachmentSaveRunService {
     )
       return;
     if (record.AttachmentName) this.awaiting = new Set(this.awaiting).add(record.AttachmentName);
-    this.uploadedList.push(deletedRecord(record));
+    this.done(deletedRecord(record));
   }
 
   /**
@@ -280,6 +332,12 @@ export class AttachmentSaveRunService {
     void this.saveAttachmentInfo(run);
   }
 
+  /** A change the media service carried out: kept on the device until the DMS records it. */
+  private done(record: AttachmentRecord): void {
+    this.uploadedList.push(record);
+    void this.withKeptKey((key) => this.kept.keep(key, [record]));
+  }
+
   /** The record call: tells the DMS what the media service did. */
   async saveAttachmentInfo(run: SaveRun): Promise<void> {
     if (!this.uploadedList.length) return;
@@ -289,12 +347,13 @@ export class AttachmentSaveRunService {
     try {
       const reply = await replyOf(this.attachmentService.saveAttachmentsInfo(records));
       if (reply === CUT_OFF) {
-        this.unrecorded.push(...records);
+        this.keepUnrecorded(records);
         return;
       }
       const list = Array.isArray(reply) ? reply : [];
       const info = this.info();
       if (info) info.Attachments = list;
+      const before = this.unrecorded;
       ({
         files: this.files,
         unrecorded: this.unrecorded,
@@ -304,10 +363,12 @@ export class AttachmentSaveRunService {
         list,
         records,
       ));
+      const confirmed = [...records, ...before.filter((r) => !this.unrecorded.includes(r))];
+      void this.withKeptKey((key) => this.kept.confirm(key, confirmed));
       this.filesChanged.next();
     } catch (error) {
       this.commonService.handleDataError(error);
-      this.unrecorded.push(...records);
+      this.keepUnrecorded(records);
     } finally {
       close();
       run.openCalls--;
@@ -340,6 +401,33 @@ export class AttachmentSaveRunService {
         this.translate.instant('PART_DETAILS.UPLOADED_FILE_MES'),
         ToastType.success,
       );
+    }
+  }
+
+  /** Sent by the next Save of this panel, or after it closed by the next opening of the part. */
+  private keepUnrecorded(records: AttachmentRecord[]): void {
+    this.unrecorded.push(...records);
+    if (this.destroyed) void this.withKeptKey((key) => this.kept.letGo(key, records));
+  }
+
+  /** The storage key of this part's kept records: dealer, current store and stock. */
+  private keptKeyOf(): Promise<string | null> {
+    const stockKey = this.part.stock()?.StockKey;
+    if (stockKey === null || stockKey === undefined) return Promise.resolve(null);
+    this.keptKey ??= Promise.all([
+      this.dealerService.getDealerId(),
+      this.storeService.getCurrentStoreKey(),
+    ]).then(([dealerId, storeKey]) => keptAttachmentRecordsKey(dealerId ?? '', storeKey, stockKey));
+    return this.keptKey;
+  }
+
+  /** Device storage that fails loses only the copy on the device; the list in memory stays. */
+  private async withKeptKey(work: (key: string) => unknown): Promise<void> {
+    try {
+      const key = await this.keptKeyOf();
+      if (key) await work(key);
+    } catch {
+      // Nothing else to fall back on.
     }
   }
 

@@ -131,6 +131,7 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
       .then(() => this.appFiles.ensureFolder(localMediaFolder))
       .catch(() => undefined);
     void this.readSettings();
+    void this.saveRun.resumeKept();
   }
 
   ngAfterViewInit(): void {
