@@ -42,6 +42,8 @@ export class AttachmentIntakeService {
   private readonly appFiles = inject(AppDataFilesService);
   private readonly dataUrl = inject(DataUrlDecoder);
   private readonly pictures = inject(PictureCheck);
+  /** The addresses of the local copies written here. */
+  private readonly localCopies = new Set<string>();
 
   /** A photo as a pending JPEG named by the time; null when cancelled, failed, unreadable or too large. */
   async photo(limitKB: number): Promise<AttachmentRecord | null> {
@@ -104,14 +106,21 @@ export class AttachmentIntakeService {
   async keepLocalCopy(record: AttachmentRecord): Promise<void> {
     if (fileKindOf(record.AttachmentType) === FileKind.IMAGE || !record.DataURI) return;
     try {
-      record.Url = await this.appFiles.writeDataUrl(
+      const url = await this.appFiles.writeDataUrl(
         localMediaFolder,
         safeLocalFileName(record.OriginalAttachmentName),
         record.DataURI,
       );
+      this.localCopies.add(url);
+      record.Url = url;
     } catch {
       // Without a local copy the file opens once it is saved.
     }
+  }
+
+  /** Whether an address is that of a local copy this panel wrote itself. */
+  isLocalCopy(url: string): boolean {
+    return this.localCopies.has(url);
   }
 
   private refuseOversize(dataUri: string, limitKB: number): boolean {

@@ -588,4 +588,45 @@ describe('AttachmentSaveRunService', () => {
       backend.verify();
     });
   });
+
+  describe('the media service address from the part record', () => {
+    const refused =
+      'The media service address is not an http or https address, so no files were sent.';
+
+    it.each([
+      ['a script address', 'javascript:alert(1)//'],
+      ['a file address', 'file:///sdcard/'],
+      ['an address without a scheme', 'media.test/'],
+    ])(
+      'is refused when it is %s: nothing is sent and the changes stay',
+      async (_name, endpoint) => {
+        await create([stored('s.png')]);
+        (stock['Attachment'] as StockAttachmentInfo).MediaServiceEndPoint = endpoint;
+        addPdf('a.pdf');
+        markDelete(0);
+        run.saveAttachment();
+        await settle();
+        expect(backend.match(() => true)).toHaveLength(0);
+        expect(toastTexts()).toEqual([refused]);
+        expect(run.isRunning()).toBe(false);
+        expect(run.files.map((f) => [f.Mode, !!f.IsLocalUpload])).toEqual([
+          [3, false],
+          [1, true],
+        ]);
+      },
+    );
+
+    it('judges the whole address, with the path of the operation', async () => {
+      await create([stored('s.png')]);
+      Object.assign(stock['Attachment'] as StockAttachmentInfo, {
+        MediaServiceEndPoint: '',
+        DeleteMethod: 'file:///sdcard/delete',
+      });
+      markDelete(0);
+      run.saveAttachment();
+      await settle();
+      expect(backend.match(() => true)).toHaveLength(0);
+      expect(toastTexts()).toEqual([refused]);
+    });
+  });
 });

@@ -3,7 +3,11 @@ import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { ToastType } from '../../../core/constants/enums';
-import { AttachmentRecord, AttachmentService } from '../../../core/dms/attachment.service';
+import {
+  AttachmentRecord,
+  AttachmentService,
+  StockAttachmentInfo,
+} from '../../../core/dms/attachment.service';
 import { LoadingService } from '../../../core/feedback/loading.service';
 import { StockDetails } from '../../../core/models/stock.models';
 import { DataUrlDecoder } from '../../../core/platform/data-url';
@@ -11,6 +15,7 @@ import { CommonService } from '../../../core/services/common.service';
 import { DealerService } from '../../../core/services/dealer.service';
 import { StoreService } from '../../../core/dms/store.service';
 import { CUT_OFF, replyOf } from '../../../core/utils/reply';
+import { isWebAddress } from '../../../core/utils/web-address';
 import { mediaKey, storedAttachmentName } from './attachment-names';
 import {
   AttachmentMode,
@@ -46,6 +51,11 @@ interface SaveRun {
   handled: boolean;
   finished: boolean;
 }
+
+const uploadAddress = (info: StockAttachmentInfo | undefined, key: string) =>
+  `${info?.MediaServiceEndPoint}${info?.UploadMethod}V2?key=${encodeURIComponent(key)}`;
+const deleteAddress = (info: StockAttachmentInfo | undefined) =>
+  `${info?.MediaServiceEndPoint}${info?.DeleteMethod}`;
 
 const newRun = (): SaveRun => ({
   failed: new Set(),
@@ -215,6 +225,13 @@ export class AttachmentSaveRunService implements OnDestroy {
   }
 
   private startRun(run: SaveRun, list = runList(this.files, this.awaiting)): void {
+    if (list.length && !this.mediaAddressesAllowed(list)) {
+      void this.commonService.presentToast(
+        this.translate.instant('PART_DETAILS.MEDIA_SERVICE_ADDRESS_NOT_ALLOWED_MES'),
+        ToastType.error,
+      );
+      list = [];
+    }
     // Changes an earlier record call could not record go with this run's first call.
     this.uploadedList.push(...this.unrecorded);
     this.unrecorded = [];
@@ -269,7 +286,7 @@ export class AttachmentSaveRunService implements OnDestroy {
       new Blob([decoded.bytes as BlobPart], { type: decoded.mimeType }),
       storedName,
     );
-    const address = `${info?.MediaServiceEndPoint}${info?.UploadMethod}V2?key=${encodeURIComponent(key)}`;
+    const address = uploadAddress(info, key);
     if (
       !(await this.send(run, record, () =>
         this.attachmentService.uploadAttachmentV2(address, form),
@@ -288,7 +305,7 @@ export class AttachmentSaveRunService implements OnDestroy {
   private async remove(run: SaveRun, record: AttachmentRecord): Promise<void> {
     const info = this.info();
     const body = { Key: mediaKey(this.part.dealerId(), record.AttachmentName) };
-    const address = `${info?.MediaServiceEndPoint}${info?.DeleteMethod}`;
+    const address = deleteAddress(info);
     if (
       !(await this.send(run, record.AttachmentName, () =>
         this.attachmentService.deleteAttachment(address, body),
@@ -429,6 +446,15 @@ export class AttachmentSaveRunService implements OnDestroy {
     } catch {
       // Nothing else to fall back on.
     }
+  }
+
+  /** The media service gets the files, and the ticket, only at a web address. */
+  private mediaAddressesAllowed(list: readonly AttachmentRecord[]): boolean {
+    const info = this.info();
+    return (
+      (!list.some(isPending) || isWebAddress(uploadAddress(info, ''))) &&
+      (list.every(isPending) || isWebAddress(deleteAddress(info)))
+    );
   }
 
   private setCounters(total: number, done: number): void {

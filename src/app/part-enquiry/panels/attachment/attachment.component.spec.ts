@@ -412,6 +412,32 @@ describe('AttachmentComponent', () => {
     });
   });
 
+  describe('opening a document address', () => {
+    const refused = 'This file cannot be opened: only http and https addresses are allowed.';
+
+    it.each([
+      ['javascript:alert(document.cookie)'],
+      ['file:///data/data/app/shared_prefs/a.xml'],
+      ['intent://scan/#Intent;scheme=zxing;end'],
+      ['blob:https://media.test/1234'],
+    ])('refuses %s from the server with a clear message', async (address) => {
+      await create(stockWith([{ ...stored('d.pdf', 8), Url: address }]));
+      panel.onTileTap(panel.files[0]);
+      await settle();
+      expect(browser.open).not.toHaveBeenCalled();
+      expect(toastTexts()).toEqual([refused]);
+    });
+
+    it('opens the local copy of a pending document the panel wrote itself', async () => {
+      await create(stockWith([]));
+      await addPdf('a.pdf');
+      panel.onTileTap(panel.files[0]);
+      await settle();
+      expect(browser.open).toHaveBeenCalledWith('blob:local/a.pdf');
+      expect(toastTexts()).toEqual([]);
+    });
+  });
+
   describe('select mode', () => {
     it('marks the ticked stored files for deletion and drops ticked pending files', async () => {
       await create(stockWith([stored('a.png'), stored('b.png')]));

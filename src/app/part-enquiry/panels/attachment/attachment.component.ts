@@ -23,6 +23,8 @@ import { AttachmentRecord, StockAttachmentInfo } from '../../../core/dms/attachm
 import { CommonService } from '../../../core/services/common.service';
 import { DealerService } from '../../../core/services/dealer.service';
 import { DeviceStorage } from '../../../core/services/device-storage';
+import { isWebAddress } from '../../../core/utils/web-address';
+import { ToastType } from '../../../core/constants/enums';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 import {
@@ -270,7 +272,15 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
       const src = record.DataURI || record.Url;
       if (src) await this.photoViewer.show(src);
     } else if (record.Url) {
-      this.commonService.openConfluenceLink(record.Url);
+      // Addresses come from the server: the browser gets only web addresses and our own copies.
+      if (isWebAddress(record.Url) || this.intake.isLocalCopy(record.Url)) {
+        this.commonService.openConfluenceLink(record.Url);
+      } else {
+        void this.commonService.presentToast(
+          this.translate.instant('PART_DETAILS.ADDRESS_NOT_ALLOWED_MES'),
+          ToastType.error,
+        );
+      }
     }
   }
 
