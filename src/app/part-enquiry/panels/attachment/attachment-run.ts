@@ -152,3 +152,24 @@ export function afterRecordCall(
     awaiting,
   };
 }
+
+/**
+ * A panel opening the part takes over kept changes an earlier failed record call left:
+ * they wait to be recorded, their files are not sent again, kept deletions show marked.
+ */
+export function withKeptChanges(
+  state: RecordState,
+  kept: readonly AttachmentRecord[],
+): RecordState {
+  const awaiting = new Set(state.awaiting);
+  kept.forEach((record) => {
+    const name = nameOf(record);
+    if (name !== null) awaiting.add(name);
+  });
+  state.files.forEach((file) => {
+    const name = nameOf(file);
+    if (name !== null && kept.some((r) => isMarkedDelete(r) && nameOf(r) === name))
+      file.Mode = AttachmentMode.Delete;
+  });
+  return { files: state.files, unrecorded: [...state.unrecorded, ...kept], awaiting };
+}

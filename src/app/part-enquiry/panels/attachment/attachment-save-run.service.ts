@@ -12,13 +12,10 @@ import { LoadingService } from '../../../core/feedback/loading.service';
 import { StockDetails } from '../../../core/models/stock.models';
 import { DataUrlDecoder } from '../../../core/platform/data-url';
 import { CommonService } from '../../../core/services/common.service';
-import { DealerService } from '../../../core/services/dealer.service';
-import { StoreService } from '../../../core/dms/store.service';
 import { CUT_OFF, replyOf } from '../../../core/utils/reply';
 import { isWebAddress } from '../../../core/utils/web-address';
 import { mediaKey, storedAttachmentName } from './attachment-names';
 import {
-  AttachmentMode,
   afterRecordCall,
   attachmentInfoOf,
   deletedRecord,
@@ -29,9 +26,10 @@ import {
   runList,
   stillUnrecorded,
   uploadedRecord,
+  withKeptChanges,
   workingListAfterRecord,
 } from './attachment-run';
-import { KeptAttachmentRecords, keptAttachmentRecordsKey } from './kept-attachment-records';
+import { KeptAttachmentRecords } from './kept-attachment-records';
 
 /** What the run needs of the panel it serves, read when it is needed. */
 export interface SaveRunPart {
@@ -113,8 +111,6 @@ export class AttachmentSaveRunService implements OnDestroy {
   private readonly alertController = inject(AlertController);
   private readonly dataUrl = inject(DataUrlDecoder);
   private readonly kept = inject(KeptAttachmentRecords);
-  private readonly dealerService = inject(DealerService);
-  private readonly storeService = inject(StoreService);
 
   /** The panel whose part the run serves. */
   attach(part: SaveRunPart): void {
@@ -147,16 +143,14 @@ export class AttachmentSaveRunService implements OnDestroy {
     const shown = kept.filter((record) => !open.includes(record));
     if (shown.length) void this.kept.confirm(key, shown).catch(() => undefined);
     if (!open.length) return;
-    this.unrecorded.push(...open);
-    const awaiting = new Set(this.awaiting);
-    open.forEach((record) => {
-      if (record.AttachmentName) awaiting.add(record.AttachmentName);
-    });
-    this.awaiting = awaiting;
-    this.files.forEach((file) => {
-      if (open.some((r) => isMarkedDelete(r) && r.AttachmentName === file.AttachmentName))
-        file.Mode = AttachmentMode.Delete;
-    });
+    ({
+      files: this.files,
+      unrecorded: this.unrecorded,
+      awaiting: this.awaiting,
+    } = withKeptChanges(
+      { files: this.files, unrecorded: this.unrecorded, awaiting: this.awaiting },
+      open,
+    ));
     this.filesChanged.next();
     if (!this.run) this.startRun(newRun(), []);
   }
@@ -431,10 +425,7 @@ export class AttachmentSaveRunService implements OnDestroy {
   private keptKeyOf(): Promise<string | null> {
     const stockKey = this.part.stock()?.StockKey;
     if (stockKey === null || stockKey === undefined) return Promise.resolve(null);
-    this.keptKey ??= Promise.all([
-      this.dealerService.getDealerId(),
-      this.storeService.getCurrentStoreKey(),
-    ]).then(([dealerId, storeKey]) => keptAttachmentRecordsKey(dealerId ?? '', storeKey, stockKey));
+    this.keptKey ??= this.kept.keyFor(stockKey);
     return this.keptKey;
   }
 

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AttachmentRecord } from '../../../core/dms/attachment.service';
+import { StoreService } from '../../../core/dms/store.service';
+import { DealerService } from '../../../core/services/dealer.service';
 import { DeviceStorage } from '../../../core/services/device-storage';
 
 /** Storage keys of the kept records: the prefix, then dealer id / store key / stock key. */
@@ -29,9 +31,20 @@ const changeOf = (record: AttachmentRecord): string => `${record.Mode}:${record.
 @Injectable({ providedIn: 'root' })
 export class KeptAttachmentRecords {
   private readonly storage = inject(DeviceStorage);
+  private readonly dealerService = inject(DealerService);
+  private readonly storeService = inject(StoreService);
   private readonly held = new Map<string, Set<string>>();
   /** Storage changes one after another, so that no write undoes another. */
   private queue: Promise<unknown> = Promise.resolve();
+
+  /** The key of a part's records: the stored dealer id, the current store and the stock. */
+  async keyFor(stockKey: number | string): Promise<string> {
+    const [dealerId, storeKey] = await Promise.all([
+      this.dealerService.getDealerId(),
+      this.storeService.getCurrentStoreKey(),
+    ]);
+    return keptAttachmentRecordsKey(dealerId ?? '', storeKey, stockKey);
+  }
 
   /** Keeps done changes and holds them for the one who did them. */
   keep(key: string, records: readonly AttachmentRecord[]): Promise<void> {
