@@ -1,16 +1,20 @@
+import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { appPort } from './e2e/support/app-port';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 
-const appPort = 4300;
 // The build to serve; dist/app unless APP_DIST names another.
 const appDist = process.env['APP_DIST'] ?? 'dist/app';
 
-// One simulator serves every test, so tests run one after another.
+// Each worker starts its own simulator on free ports (e2e/support/fixtures.ts), so tests run
+// side by side; half the cores leaves the other half to the browsers. `--workers` overrides.
+const workers = Math.max(2, Math.floor(cpus().length / 2));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,
@@ -21,18 +25,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
-  webServer: [
-    {
-      command: 'npx tsx simulator/src/main.ts',
-      url: 'http://127.0.0.1:8100/__sim/log',
-      reuseExistingServer: !process.env['CI'],
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-    {
-      command: `node scripts/serve-dist.mjs ${appDist} ${appPort}`,
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: !process.env['CI'],
-    },
-  ],
+  // The app's static files serve every worker; the simulators' CORS allows this origin.
+  webServer: {
+    command: `node scripts/serve-dist.mjs ${appDist} ${appPort}`,
+    url: `http://127.0.0.1:${appPort}/`,
+    reuseExistingServer: !process.env['CI'],
+  },
 });

@@ -1,11 +1,12 @@
 import { expect, type Page, type Route } from '@playwright/test';
+import { sim } from '../support/simulator';
 
 /** Watches the page's media-service requests; can hold them and let them go one by one. */
 export async function routeMediaService(page: Page) {
   const held: Route[] = [];
   let holding = false;
   const forward = (route: Route) => route.continue();
-  await page.route(/127\.0\.0\.1:8103\/api\/media\//, async (route) => {
+  await page.route(`${sim.mediaUrl}api/media/**`, async (route) => {
     if (route.request().method() === 'OPTIONS') return route.continue();
     if (holding) held.push(route);
     else await forward(route);

@@ -8,7 +8,7 @@ import {
 } from '../support/app-flows';
 import { getDeviceSetting } from '../support/device-settings';
 import { test, expect } from '../support/fixtures';
-import { apiBaseUrl, sim } from '../support/simulator';
+import { sim } from '../support/simulator';
 
 test.describe('first start and dealer configuration', () => {
   test('empty storage leads to the configuration screen, and saving leads back to sign in', async ({
@@ -23,16 +23,16 @@ test.describe('first start and dealer configuration', () => {
     await expect(page.getByTestId('config-version')).toHaveText('3.5.8 (1241)');
 
     await field(page, 'config-dealer-id').fill('DEMO');
-    await field(page, 'config-web-server').fill(apiBaseUrl);
+    await field(page, 'config-web-server').fill(sim.apiBaseUrl);
     await page.getByTestId('config-save').click();
     await expect(page.getByTestId('login-username')).toBeVisible();
     expect(await getDeviceSetting(page, 'dealerId')).toBe('DEMO');
-    expect(await getDeviceSetting(page, 'server')).toBe(apiBaseUrl);
+    expect(await getDeviceSetting(page, 'server')).toBe(sim.apiBaseUrl);
 
     // Coming back shows what was saved.
     await page.getByTestId('login-gear').click();
     await expect(field(page, 'config-dealer-id')).toHaveValue('DEMO');
-    await expect(field(page, 'config-web-server')).toHaveValue(apiBaseUrl);
+    await expect(field(page, 'config-web-server')).toHaveValue(sim.apiBaseUrl);
   });
 
   test('a regional server hides the web server field and is saved as its address', async ({

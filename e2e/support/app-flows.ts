@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { apiBaseUrl, dealerId } from './simulator';
+import { dealerId, sim } from './simulator';
 
 export const users = {
   manager: { name: 'manager', password: 'manager1' },
@@ -26,7 +26,7 @@ export async function expectToast(page: Page, text: string) {
 }
 
 /** First start: the login screen sends the user on to the configuration screen. */
-export async function configureDealer(page: Page, server = apiBaseUrl, dealer = dealerId) {
+export async function configureDealer(page: Page, server = sim.apiBaseUrl, dealer = dealerId) {
   await page.goto('/');
   await expect(page.getByTestId('config-dealer-id')).toBeVisible();
   await field(page, 'config-dealer-id').fill(dealer);

@@ -1,7 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { Handheld } from './handheld';
-import { sim } from './simulator';
+import { sim, startWorkerSimulator } from './simulator';
 import { installTestBridge, type BridgeOptions } from './test-bridge';
+
+interface WorkerFixtures {
+  /** This worker's own simulator on free ports; `sim` reaches it. */
+  workerSimulator: void;
+}
 
 interface Fixtures {
   /** Bridge options for the test; `null` runs the app as a plain desktop browser. */
@@ -11,10 +16,21 @@ interface Fixtures {
 }
 
 /**
- * Every test starts from a fresh simulator and empty device storage, plays a handheld
- * through the test bridge, and fails on any error the page logs or throws.
+ * Every worker runs its own simulator. Every test starts from a fresh simulator and empty
+ * device storage, plays a handheld through the test bridge (which hands the app the
+ * worker's relay), and fails on any error the page logs or throws.
  */
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  workerSimulator: [
+    // Playwright reads a fixture's dependencies from its first parameter, even when there are none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const simulator = await startWorkerSimulator();
+      await use();
+      await simulator.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
   bridge: [{}, { option: true }],
   consoleErrors: [
     async ({ page }, use) => {
@@ -33,7 +49,7 @@ export const test = base.extend<Fixtures>({
   ],
   page: async ({ page, bridge }, use) => {
     await sim.reset();
-    if (bridge) await installTestBridge(page, bridge);
+    if (bridge) await installTestBridge(page, { tcpRelayUrl: sim.relayUrl, ...bridge });
     await use(page);
   },
   handheld: async ({ page }, use) => {

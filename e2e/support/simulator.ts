@@ -1,6 +1,7 @@
-/** The DMS simulator's control interface, for arranging and checking a test. */
-export const simulatorUrl = 'http://127.0.0.1:8100';
-export const apiBaseUrl = `${simulatorUrl}/api/v1`;
+import { DEFAULTS } from '../../simulator/src/config';
+import { createSimulator, type SimulatorAddresses } from '../../simulator/src/simulator';
+import { appOrigin } from './app-port';
+
 export const dealerId = 'DEMO';
 
 export interface LoggedRequest {
@@ -34,8 +35,42 @@ export interface PrintJob {
   ended: boolean;
 }
 
+let workerAddresses: SimulatorAddresses | undefined;
+
+/**
+ * Starts this worker's own simulator in-process on free ports; `sim` talks to it until
+ * `stop`. Each Playwright worker is a process of its own, so workers never share one.
+ */
+export async function startWorkerSimulator(): Promise<{
+  addresses: SimulatorAddresses;
+  stop: () => Promise<void>;
+}> {
+  const simulator = createSimulator({
+    httpPort: 0,
+    printPort: 0,
+    relayPort: 0,
+    mediaPort: 0,
+    appOrigins: [...DEFAULTS.appOrigins, appOrigin],
+  });
+  const addresses = await simulator.start();
+  workerAddresses = addresses;
+  return {
+    addresses,
+    stop: async () => {
+      workerAddresses = undefined;
+      await simulator.stop();
+    },
+  };
+}
+
+function addresses(): SimulatorAddresses {
+  if (!workerAddresses)
+    throw new Error('No simulator runs in this worker: take `test` from e2e/support/fixtures.');
+  return workerAddresses;
+}
+
 async function control<T>(path: string, init?: { method?: string; body?: unknown }): Promise<T> {
-  const response = await fetch(`${simulatorUrl}/__sim/${path}`, {
+  const response = await fetch(`${addresses().controlUrl}/${path}`, {
     method: init?.method ?? (init?.body === undefined ? 'GET' : 'POST'),
     headers: init?.body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: init?.body === undefined ? undefined : JSON.stringify(init.body),
@@ -46,7 +81,20 @@ async function control<T>(path: string, init?: { method?: string; body?: unknown
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
+/** The worker's simulator: its addresses, and its control interface for arranging and checking a test. */
 export const sim = {
+  /** The DMS base address the app is configured with. */
+  get apiBaseUrl(): string {
+    return addresses().dmsBaseUrl;
+  },
+  /** The media service, as part records name it in `MediaServiceEndPoint`. */
+  get mediaUrl(): string {
+    return addresses().mediaUrl;
+  },
+  /** The WebSocket-to-TCP relay the page's test bridge hands the app. */
+  get relayUrl(): string {
+    return addresses().relayUrl;
+  },
   reset: () => control<void>('reset', { method: 'POST', body: {} }),
   log: (filter: { path?: string; method?: string } = {}) => {
     const query = new URLSearchParams(filter as Record<string, string>).toString();

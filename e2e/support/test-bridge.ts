@@ -9,6 +9,8 @@ export interface BridgeOptions {
   appVersion: string;
   appBuild: string;
   language: string;
+  /** The relay to the worker's print sink; without it the app uses the default one. */
+  tcpRelayUrl?: string;
 }
 
 export const defaultBridgeOptions: BridgeOptions = {
@@ -51,6 +53,7 @@ export function installBridge(options: BridgeOptions): void {
 
   const bridge = {
     platform: 'android',
+    tcpRelayUrl: options.tcpRelayUrl,
     plugins: {
       Device: {
         getId: async () => ({ identifier: options.deviceId }),

@@ -3,6 +3,11 @@ export interface SimulatorOptions {
   host?: string;
   httpPort?: number;
   printPort?: number;
+  /**
+   * The port the app dials for the store's print proxy. The relay delivers connections to
+   * this port on an allowed host to the print sink, wherever the sink listens.
+   */
+  printProxyPort?: number;
   relayPort?: number;
   mediaPort?: number;
   appOrigins?: string[];
@@ -17,6 +22,7 @@ export interface ResolvedOptions {
   host: string;
   httpPort: number;
   printPort: number;
+  printProxyPort: number;
   relayPort: number;
   mediaPort: number;
   appOrigins: string[];
@@ -37,6 +43,7 @@ export const DEFAULTS: ResolvedOptions = {
   host: '127.0.0.1',
   httpPort: 8100,
   printPort: 8101,
+  printProxyPort: 8101,
   relayPort: 8102,
   mediaPort: 8103,
   appOrigins: [
@@ -60,6 +67,7 @@ export function resolveOptions(o: SimulatorOptions = {}): ResolvedOptions {
     host: o.host ?? DEFAULTS.host,
     httpPort: o.httpPort ?? DEFAULTS.httpPort,
     printPort: o.printPort ?? DEFAULTS.printPort,
+    printProxyPort: o.printProxyPort ?? DEFAULTS.printProxyPort,
     relayPort: o.relayPort ?? DEFAULTS.relayPort,
     mediaPort: o.mediaPort ?? DEFAULTS.mediaPort,
     appOrigins: o.appOrigins ?? DEFAULTS.appOrigins,

@@ -42,7 +42,11 @@ function closeServer(server: http.Server): Promise<void> {
 export function createSimulator(options: SimulatorOptions = {}): Simulator {
   const opts = resolveOptions(options);
   const rt = new SimRuntime(opts);
-  const relay = new TcpRelay({ origins: rt.origins, allowHosts: opts.relayAllow });
+  const relay = new TcpRelay({
+    origins: rt.origins,
+    allowHosts: opts.relayAllow,
+    dialPort: (port) => (port === opts.printProxyPort ? rt.ports.print : port),
+  });
   const media = new MediaService(rt);
 
   const main = http.createServer((req, res) => {

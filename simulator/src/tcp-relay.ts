@@ -12,7 +12,9 @@
  *       {"event":"error","message":"Host <host> is not allowed by the relay"}
  *     and closes (code 1008). A missing host or a bad port is refused the same way.
  *   - Otherwise the relay opens TCP to host:port ("localhost" is dialled as
- *     127.0.0.1) and, once connected, sends {"event":"connected"}.
+ *     127.0.0.1) and, once connected, sends {"event":"connected"}. The print proxy's
+ *     port (8101, fixed in the app) is dialled as the port the print sink really
+ *     listens on, so a simulator on other ports still receives the app's jobs.
  *   - A TCP error sends {"event":"error","message":<the socket error message,
  *     e.g. "connect ECONNREFUSED 127.0.0.1:8101">} and closes (code 1011).
  *   - Client binary frames are written to the TCP socket byte for byte (frames sent
@@ -29,6 +31,8 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 export interface RelayOptions {
   origins: ReadonlySet<string>;
   allowHosts: readonly string[];
+  /** The port to dial for a requested port; the simulator sends the print proxy's to its sink. */
+  dialPort?: (port: number) => number;
 }
 
 const CLOSE_NORMAL = 1000;
@@ -100,7 +104,7 @@ export class TcpRelay {
 
     // The sink listens on IPv4 loopback; "localhost" may resolve to ::1 first.
     const target = host.toLowerCase() === 'localhost' ? '127.0.0.1' : host;
-    const tcp = net.connect({ host: target, port });
+    const tcp = net.connect({ host: target, port: this.options.dialPort?.(port) ?? port });
     this.sockets.add(tcp);
     let failed = false;
 

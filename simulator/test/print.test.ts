@@ -78,6 +78,21 @@ describe('relay', () => {
     assert.equal(jobs[0].ended, true);
   });
 
+  it("delivers the app's print proxy port to the sink, wherever the sink listens", async () => {
+    assert.notEqual(t.addr.print, 8101);
+    const r = await openRelay('host=localhost&port=8101');
+    await until(() => r.events.length > 0);
+    assert.deepEqual(r.events, [{ event: 'connected' }]);
+    r.ws.send(Buffer.from('STOCK LABEL VER 2:1015;end<EOF>', 'latin1'));
+    r.ws.send(JSON.stringify({ command: 'end' }));
+    assert.equal(await r.closed, 1000);
+    const jobs = await t.ctl('GET', 'print-jobs');
+    assert.deepEqual(
+      jobs.map((j: { latin1: string; ended: boolean }) => [j.latin1, j.ended]),
+      [['STOCK LABEL VER 2:1015;end<EOF>', true]],
+    );
+  });
+
   it('refuses hosts, ports and connections it cannot serve with an error event', async () => {
     const refused = await freePort();
     const cases: [string, RegExp, number][] = [
@@ -159,5 +174,126 @@ describe('label printing through the DMS', () => {
       assert.equal(r.status, 400, JSON.stringify(change));
       assert.match(r.json.Message + (r.json.MessageDetail ?? ''), message);
     }
+  });
+});
+
+describe('printers and receiving print jobs', () => {
+  const server = { printServerName: 'localhost' };
+
+  it('lists document and label printers of every print server, some flagged as true or false', async () => {
+    const ticket = await t.login();
+    const printers = (await t.dms('GET', 'inventories/printers/GetAllLabelPrinters', { ticket }))
+      .json;
+    const kinds = Object.fromEntries(
+      printers.map((p: any) => [p.PrinterId, [p.IsLabelPrinter, p.PrintServerName]]),
+    );
+    assert.deepEqual(kinds['DOC-WST-02'], [false, 'printproxy.invalid']);
+    assert.deepEqual(kinds['LBL-WST-02'], [true, 'printproxy.invalid']);
+    assert.deepEqual(kinds['LBL-MAIN-03'], [1, 'LOCALHOST']);
+    assert.equal(
+      (await t.dms('GET', 'inventories/DefaultPrintServer', { ticket })).json,
+      'localhost',
+    );
+    // A flagged label printer prints labels; a flagged document printer does not.
+    const generic = (printerKey: number) =>
+      t.dms('POST', 'inventories/PrintGenericLabel', {
+        ticket,
+        body: { LabelText: 'BIN A12*128', printerKey, noOfCopies: 1, ...server },
+      });
+    assert.equal((await generic(25)).status, 200);
+    assert.match((await generic(14)).json.Message, /DOC-WST-02 is not a label printer/);
+  });
+
+  it('prints pickslips, pickslip labels and receipt reports of received dockets, each logged', async () => {
+    const ticket = await t.login();
+    const jobs: [string, Record<string, unknown>, number, RegExp?][] = [
+      [
+        'inventories/PrintPickslip',
+        {
+          PoReceiptHeaderKeys: [5521, 5530],
+          printerKey: 11,
+          noOfCopies: 2,
+          ...server,
+          CheckFullPickslipForPrint: true,
+        },
+        200,
+      ],
+      [
+        'inventories/PrintPickslip',
+        {
+          PoReceiptHeaderKeys: [5540],
+          printerKey: 11,
+          noOfCopies: 1,
+          ...server,
+          CheckFullPickslipForPrint: true,
+        },
+        400,
+        /Nothing of delivery docket 5540 has been receipted/,
+      ],
+      [
+        'inventories/PrintPickslip',
+        {
+          PoReceiptHeaderKeys: [5521],
+          printerKey: 21,
+          noOfCopies: 1,
+          ...server,
+          CheckFullPickslipForPrint: true,
+        },
+        400,
+        /not a document printer/,
+      ],
+      [
+        'inventories/PrintPickslipLabel',
+        {
+          PickslipKey: 0,
+          PickslipLineID: '0',
+          printerKey: 21,
+          noOfCopies: 1,
+          ...server,
+          PoReceiptHeaderKey: 5521,
+          CheckFullPickslipForPrint: true,
+        },
+        200,
+      ],
+      [
+        'inventories/PrintPickslipLabel',
+        {
+          PickslipKey: 0,
+          PickslipLineID: 0,
+          printerKey: 21,
+          noOfCopies: 1,
+          ...server,
+          PoReceiptHeaderKey: 5521,
+          CheckFullPickslipForPrint: true,
+        },
+        400,
+        /'PickslipLineID' must be a text/,
+      ],
+      [
+        'inventories/printInvoiceReport',
+        { poReceiptHeaderKey: 5530, printerKey: 11, noOfCopies: 1, ...server, documentCode: 68 },
+        200,
+      ],
+      [
+        'inventories/printInvoiceReport',
+        { poReceiptHeaderKey: 5530, printerKey: 11, noOfCopies: 1, ...server, documentCode: 70 },
+        400,
+        /70 is not a receipt report/,
+      ],
+    ];
+    for (const [path, body, status, message] of jobs) {
+      const r = await t.dms('POST', path, { ticket, body });
+      assert.equal(r.status, status, `${path} ${r.text}`);
+      if (message) assert.match(r.json.Message + (r.json.MessageDetail ?? ''), message);
+    }
+    const logged = await t.log('?path=inventories/PrintPickslip');
+    assert.deepEqual(
+      logged.map((e) => [e.body.PoReceiptHeaderKeys, e.status]),
+      [
+        [[5521, 5530], 200],
+        [[5540], 400],
+        [[5521], 400],
+      ],
+    );
   });
 });

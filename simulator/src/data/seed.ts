@@ -1,6 +1,7 @@
 // The demo dealer "Demo Motors Parts": stores, printers, users, makes and parts.
 // `createSeed()` builds everything afresh, so each reset starts from a clean copy.
 import { makePdf, oilFilterPhoto, shockAbsorberPhoto } from './media-files';
+import { createReceivingSeed } from './receiving-seed';
 import type {
   AttachmentRecord,
   Batch,
@@ -14,7 +15,6 @@ import type {
   Stock,
   StockExtras,
   SupersessionRef,
-  UnpackLocationQty,
 } from './types';
 
 export const DEALER_ID = 'DEMO';
@@ -372,41 +372,8 @@ function mediaFiles(): {
   };
 }
 
-function richLists(): Pick<Stock, 'UnpackLocationQtyData' | 'HoldingBayQtyData' | 'Pickslips'> {
-  const temp: UnpackLocationQty[] = [
-    {
-      StoreUnpackLocationKey: 102,
-      POReceiptHeaderKey: 5521,
-      DeliveryDocket: 'DD-778812',
-      TempLocationName: 'RECV-2',
-      TempLocationDescription: 'Receiving bay 2 (roller door)',
-      UnpackedQty: 4,
-      AlreadyPutAwayQty: 1,
-      CustomerOrderQty: 1,
-    },
-    {
-      StoreUnpackLocationKey: 101,
-      POReceiptHeaderKey: 5530,
-      DeliveryDocket: 'DD-778901',
-      TempLocationName: 'RECV-1',
-      TempLocationDescription: 'Receiving bay 1',
-      UnpackedQty: 2,
-      AlreadyPutAwayQty: 0,
-      CustomerOrderQty: 0,
-    },
-  ];
-  const bays: UnpackLocationQty[] = [
-    {
-      StoreUnpackLocationKey: 111,
-      POReceiptHeaderKey: 0,
-      DeliveryDocket: '',
-      TempLocationName: 'HB-CREDIT',
-      Description: 'Credit returns holding bay',
-      UnpackedQty: 1,
-      AlreadyPutAwayQty: 0,
-      CustomerOrderQty: 0,
-    },
-  ];
+// Its temp location and holding bay rows come from the receiving world.
+function richLists(): Pick<Stock, 'Pickslips'> {
   const pickslips: PickslipRow[] = [
     {
       PickslipKey: 9001,
@@ -459,7 +426,7 @@ function richLists(): Pick<Stock, 'UnpackLocationQtyData' | 'HoldingBayQtyData' 
       RepairOrderNo: 'RO-10460',
     },
   ];
-  return { UnpackLocationQtyData: temp, HoldingBayQtyData: bays, Pickslips: pickslips };
+  return { Pickslips: pickslips };
 }
 
 function stocks(media: ReturnType<typeof mediaFiles>): Stock[] {
@@ -985,6 +952,8 @@ function stocks(media: ReturnType<typeof mediaFiles>): Stock[] {
 
 export function createSeed(): Seed {
   const media = mediaFiles();
+  const stockList = stocks(media);
+  const receiving = createReceivingSeed(stockList);
   return {
     dealer: {
       DealerId: DEALER_ID,
@@ -1061,6 +1030,29 @@ export function createSeed(): Seed {
         IsLabelPrinter: 1,
         PrintServerName: 'printproxy.invalid',
       },
+      // Registered as flags rather than 0 and 1.
+      {
+        PrinterKey: 14,
+        PrinterId: 'DOC-WST-02',
+        Description: 'Westgate Workshop Laser',
+        IsLabelPrinter: false,
+        PrintServerName: 'printproxy.invalid',
+      },
+      {
+        PrinterKey: 25,
+        PrinterId: 'LBL-WST-02',
+        Description: 'Brother TD-4550 Westgate',
+        IsLabelPrinter: true,
+        PrintServerName: 'printproxy.invalid',
+      },
+      // Its print server differs from the Main Store's only in letter case.
+      {
+        PrinterKey: 26,
+        PrinterId: 'LBL-MAIN-03',
+        Description: 'Zebra GK420d Service',
+        IsLabelPrinter: 1,
+        PrintServerName: 'LOCALHOST',
+      },
     ],
     makes: MAKES.map((m) => ({ ...m })),
     users: users(),
@@ -1101,6 +1093,14 @@ export function createSeed(): Seed {
           IsHoldingBay: true,
           IsDefaultUnpackLocation: false,
         },
+        // Keyed in with a trailing blank.
+        {
+          Key: 113,
+          Name: 'HB-WTY ',
+          Description: 'Warranty returns holding bay',
+          IsHoldingBay: true,
+          IsDefaultUnpackLocation: false,
+        },
       ],
       2: [
         {
@@ -1135,7 +1135,9 @@ export function createSeed(): Seed {
       { Code: 'FOUND', Description: 'Found in store' },
       { Code: 'WTY', Description: 'Warranty return to supplier' },
     ],
-    stocks: stocks(media),
+    stocks: stockList,
     mediaFiles: media.files,
+    receiving: receiving.world,
+    softLocks: receiving.locks,
   };
 }

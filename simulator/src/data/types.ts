@@ -1,5 +1,6 @@
 // Shapes of the demo dealer's data as the simulator keeps it. Field names that the
 // app reads are the DMS's own; lower-case fields are the simulator's bookkeeping.
+import type { ReceivingWorld } from './receiving-types';
 
 export interface Dealer {
   DealerId: string;
@@ -21,7 +22,8 @@ export interface Printer {
   PrinterKey: number;
   PrinterId: string;
   Description: string;
-  IsLabelPrinter: 0 | 1;
+  /** Some DMS versions send a flag instead of 0 or 1. */
+  IsLabelPrinter: 0 | 1 | boolean;
   PrintServerName: string;
 }
 
@@ -225,4 +227,7 @@ export interface Seed {
   reasons: ReasonCode[];
   stocks: Stock[];
   mediaFiles: MediaFile[];
+  receiving: ReceivingWorld;
+  /** Locks other users (and the demo user elsewhere) hold when the simulator starts. */
+  softLocks: Omit<SoftLock, 'SoftLockKey'>[];
 }

@@ -14,15 +14,19 @@ import {
 import type { SimRuntime } from '../runtime';
 import { answerScripted } from '../scripted';
 import { ticketFromHeader } from '../tickets';
+import { arrivalRoutes } from './arrivals';
 import { attachmentRoutes } from './attachments';
 import { authRoutes } from './auth';
 import { binChangeRoutes } from './bin-change';
+import { invoicingRoutes } from './invoicing';
 import { partRoutes } from './parts';
 import { printingRoutes } from './printing';
+import { putAwayRoutes } from './put-away';
 import { DmsContext, Router } from './router';
 import { softLockRoutes } from './soft-locks';
 import { storeRoutes } from './stores-printers';
 import { translationRoutes } from './translation';
+import { unpackRoutes } from './unpack';
 
 const DENIED = { Message: 'Authorization has been denied for this request.' };
 const NO_RESOURCE = { Message: 'No HTTP resource was found that matches the request URI.' };
@@ -36,6 +40,10 @@ const router = new Router([
   ...softLockRoutes,
   ...printingRoutes,
   ...attachmentRoutes,
+  ...arrivalRoutes,
+  ...unpackRoutes,
+  ...invoicingRoutes,
+  ...putAwayRoutes,
 ]);
 
 /** One request under /api/v1/: logged, then answered by a script or by its handler. */

@@ -1,16 +1,22 @@
 // Print requests the DMS would pass on to the store's print proxy. The simulator
 // checks them as the DMS would and answers; the requests themselves are in the log.
 import type { Printer } from '../data/types';
-import { fail, ok } from '../http-util';
+import { fail, invalid, ok } from '../http-util';
 import { bool, int, list, object, str, type Fields } from './body';
 import { requireStore } from './parts';
+import { headerOf, linesOf } from './receiving-world';
 import type { DmsContext, Route } from './router';
 
-function printer(ctx: DmsContext, b: Fields, labels: boolean): Printer {
+/** The printer of a job: a label printer for labels, a document printer for documents. */
+function printer(ctx: DmsContext, b: Fields, kind: 'label' | 'document'): Printer {
   const key = int(b, 'printerKey');
   const p = ctx.state.printers.find((x) => x.PrinterKey === key);
   if (!p) fail(400, `Printer ${key} was not found.`);
-  if (labels && p.IsLabelPrinter !== 1) fail(400, `Printer ${p.PrinterId} is not a label printer.`);
+  // Some printers are registered with a flag rather than 0 or 1.
+  const isLabel = Number(p.IsLabelPrinter) === 1;
+  if (kind === 'label' && !isLabel) fail(400, `Printer ${p.PrinterId} is not a label printer.`);
+  if (kind === 'document' && isLabel)
+    fail(400, `Printer ${p.PrinterId} is not a document printer.`);
   return p;
 }
 
@@ -38,7 +44,7 @@ function stockLabel(ctx: DmsContext) {
     if (!s || s.StoreKey !== storeKey)
       fail(400, `Stock item ${String(k)} was not found in this store.`);
   }
-  printer(ctx, b, true);
+  printer(ctx, b, 'label');
   copies(b);
   bool(b, 'printPrice');
   printServer(b);
@@ -48,9 +54,61 @@ function stockLabel(ctx: DmsContext) {
 function genericLabel(ctx: DmsContext) {
   const b = object(ctx.body());
   if (str(b, 'LabelText').trim() === '') fail(400, 'The label text is required.');
-  printer(ctx, b, true);
+  printer(ctx, b, 'label');
   copies(b);
   printServer(b);
+  return ok(true);
+}
+
+function receivedDocket(ctx: DmsContext, key: unknown): void {
+  if (!Number.isInteger(key) || !headerOf(ctx.state, key as number))
+    fail(400, `Delivery docket ${String(key)} was not found.`);
+  if (!linesOf(ctx.state, key as number).some((l) => l.UnpackedQuantity > 0))
+    fail(400, `Nothing of delivery docket ${String(key)} has been receipted.`);
+}
+
+/** The pickslip of the parts received on dockets, on a document printer. */
+function pickslip(ctx: DmsContext) {
+  const b = object(ctx.body());
+  const keys = b.PoReceiptHeaderKeys;
+  if (keys !== null && !Array.isArray(keys))
+    invalid("The field 'PoReceiptHeaderKeys' must be a list.");
+  if (!keys || keys.length === 0) fail(400, 'No receipt was given to print.');
+  for (const k of keys) receivedDocket(ctx, k);
+  printer(ctx, b, 'document');
+  copies(b);
+  printServer(b);
+  bool(b, 'CheckFullPickslipForPrint');
+  if (b.PickslipKey !== undefined) int(b, 'PickslipKey');
+  return ok(true);
+}
+
+/** Pickslip labels: of a received docket when the pickslip key is 0. */
+function pickslipLabel(ctx: DmsContext) {
+  const b = object(ctx.body());
+  const pickslipKey = int(b, 'PickslipKey');
+  str(b, 'PickslipLineID');
+  printer(ctx, b, 'label');
+  copies(b);
+  printServer(b);
+  bool(b, 'CheckFullPickslipForPrint');
+  if (!('PoReceiptHeaderKey' in b)) invalid("The field 'PoReceiptHeaderKey' is missing.");
+  if (pickslipKey !== 0) fail(400, `Pickslip ${pickslipKey} was not found.`);
+  receivedDocket(ctx, b.PoReceiptHeaderKey);
+  return ok(true);
+}
+
+const INVOICE_REPORTS = [16, 68, 337];
+
+/** Parts receival advice (16), receival listing (68) or unpack outstanding report (337). */
+function invoiceReport(ctx: DmsContext) {
+  const b = object(ctx.body());
+  receivedDocket(ctx, int(b, 'poReceiptHeaderKey'));
+  printer(ctx, b, 'document');
+  copies(b);
+  printServer(b);
+  const code = int(b, 'documentCode');
+  if (!INVOICE_REPORTS.includes(code)) fail(400, `Document code ${code} is not a receipt report.`);
   return ok(true);
 }
 
@@ -59,4 +117,7 @@ export const printingRoutes: Route[] = [
   // Spelt so by the DMS.
   { method: 'POST', path: 'inventories/PrintSheflLabel', handler: stockLabel },
   { method: 'POST', path: 'inventories/PrintGenericLabel', handler: genericLabel },
+  { method: 'POST', path: 'inventories/PrintPickslip', handler: pickslip },
+  { method: 'POST', path: 'inventories/PrintPickslipLabel', handler: pickslipLabel },
+  { method: 'POST', path: 'inventories/printInvoiceReport', handler: invoiceReport },
 ];

@@ -1,7 +1,7 @@
 // Advisory record locks. The DMS only keeps them; screens decide what a lock means.
 import type { SoftLock } from '../data/types';
 import { emptyReply, invalid, ok } from '../http-util';
-import { softLockId } from '../state';
+import { softLockId, type SimState } from '../state';
 import { list, object, optStr } from './body';
 import type { DmsContext, Route } from './router';
 
@@ -17,6 +17,26 @@ function pairs(types: unknown[], identifiers: unknown[]): [number, string][] {
   });
 }
 
+/** Puts a lock in place for a user; the DMS also does this itself when some screens load a record. */
+export function takeLock(
+  state: SimState,
+  type: number,
+  identifier: string,
+  formId: string,
+  userId: string,
+): SoftLock {
+  const lock: SoftLock = {
+    SoftLockKey: state.nextSoftLockKey++,
+    SoftLockType: type,
+    LockIdentifier: identifier,
+    FormID: formId,
+    CreatedUserId: userId,
+    CreatedDateTime: new Date().toISOString(),
+  };
+  state.softLocks.set(softLockId(type, identifier), lock);
+  return lock;
+}
+
 function add(ctx: DmsContext) {
   const b = object(ctx.body());
   const user = ctx.user();
@@ -30,14 +50,7 @@ function add(ctx: DmsContext) {
       all = false;
       continue;
     }
-    ctx.state.softLocks.set(key, {
-      SoftLockKey: ctx.state.nextSoftLockKey++,
-      SoftLockType: type,
-      LockIdentifier: identifier,
-      FormID: formId,
-      CreatedUserId: user.userId,
-      CreatedDateTime: new Date().toISOString(),
-    });
+    takeLock(ctx.state, type, identifier, formId, user.userId);
   }
   return ok(all);
 }

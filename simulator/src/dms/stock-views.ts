@@ -2,6 +2,7 @@
 // whose optional lists depend on the flags the caller asks for.
 import type { AttachmentRecord, Stock, SupersessionRef } from '../data/types';
 import type { SimState } from '../state';
+import { holdingBayRows, tempLocationRows } from './receiving-world';
 import type { DmsEnv } from './router';
 
 export const Flag = {
@@ -199,10 +200,11 @@ export function stockDetails(env: DmsEnv, s: Stock, flags: number): Record<strin
     d.BulkBinZoneID = zoneOf(s.BinLocationBulk);
     d.OtherBinZoneID = zoneOf(s.BinLocationOther);
   }
+  // What receiving left in temp locations and holding bays, as put away sees it.
   if (has(Flag.GetTempLocation) && s.UnpackLocationQtyData)
-    d.UnpackLocationQtyData = copy(s.UnpackLocationQtyData);
+    d.UnpackLocationQtyData = [...copy(s.UnpackLocationQtyData), ...tempLocationRows(state, s)];
   if (has(Flag.GetHoldingBay) && s.HoldingBayQtyData)
-    d.HoldingBayQtyData = copy(s.HoldingBayQtyData);
+    d.HoldingBayQtyData = [...copy(s.HoldingBayQtyData), ...holdingBayRows(state, s)];
   if (has(Flag.GetPickslip) && s.Pickslips) d.Pickslips = copy(s.Pickslips);
   if (has(Flag.GetStockHistoryInfo) && s.StockHistoryData)
     d.StockHistoryData = copy(s.StockHistoryData);

@@ -1,10 +1,11 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 import { coreTestProviders } from '../../../testing/test-providers';
 import { AppConstant } from '../constants/app-constant';
 import { AuthService } from './auth.service';
+import { MEDIA_SERVICE_REQUEST } from './auth.interceptor';
 import { DeviceStorage, MemoryDeviceStorage } from '../services/device-storage';
 import { EventsService } from '../services/events.service';
 import { HttpCancelService } from './http-cancel.service';
@@ -88,6 +89,22 @@ describe('AuthInterceptor', () => {
       expect(request.request.headers.get('Authorization')).toBe(header);
       request.flush({});
     });
+  });
+
+  it.each([
+    ['an https media service', 'https://media.test/api/media/UploadV2?key=k', 'custom old-ticket'],
+    ['an http media service', 'http://127.0.0.1:8103/api/media/Delete', 'custom old-ticket'],
+    ['a file address as media service', 'file:///sdcard/api/media/UploadV2', null],
+    ['a relative media service address', 'api/media/UploadV2', null],
+    ['an ftp media service', 'ftp://media.test/api/media/Delete', null],
+  ])('gives the ticket to %s only when it is a web address', async (_case, url, header) => {
+    await storage.set(AuthService.authKey, stored);
+    const context = new HttpContext().set(MEDIA_SERVICE_REQUEST, true);
+    subscriptions.push(http.post(url, null, { context }).subscribe());
+    await flushMicrotasks();
+    const request = backend.expectOne(url);
+    expect(request.request.headers.get('Authorization')).toBe(header);
+    request.flush({});
   });
 
   describe('a 401 answer', () => {

@@ -50,6 +50,8 @@ export interface HoneywellScannerPlugin {
 export interface QuilletTestBridge {
   platform?: 'android' | 'ios';
   plugins: Partial<NativePlugins>;
+  /** The WebSocket-to-TCP relay of the page's own simulator, in place of the default one. */
+  tcpRelayUrl?: string;
 }
 
 declare global {

@@ -9,6 +9,7 @@ import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { TcpSocket } from 'capacitor-tcp-socket';
 import { Platform } from '@ionic/angular/standalone';
 import { NativePlugins } from './native-plugins';
+import { platformConfig } from './platform-config';
 
 /** Whether the app runs on a device, and the plugins that stand for the device. */
 @Injectable({ providedIn: 'root' })
@@ -27,6 +28,9 @@ export class PlatformService {
   readonly plugins: Partial<NativePlugins> = this.native
     ? { Device, App, StatusBar, Browser, BarcodeScanner, TcpSocket, Keyboard }
     : (this.bridge?.plugins ?? {});
+
+  /** Where the browser build relays TCP; each end-to-end worker's page names its own simulator's. */
+  readonly tcpRelayUrl: string = this.bridge?.tcpRelayUrl ?? platformConfig.tcpRelayUrl;
 
   ready(): Promise<string> {
     return this.ionicPlatform.ready();

@@ -17,7 +17,9 @@ export class TcpSocketService {
 
   connect(host: string, port: number): Promise<TcpConnection> {
     const plugin = this.platform.isDevice ? this.platform.plugins.TcpSocket : undefined;
-    return plugin ? connectNative(plugin, host, port) : connectThroughRelay(host, port);
+    return plugin
+      ? connectNative(plugin, host, port)
+      : connectThroughRelay(this.platform.tcpRelayUrl, host, port);
   }
 }
 
@@ -49,9 +51,9 @@ interface RelayEvent {
 }
 
 /** The relay protocol: JSON text frames for events and commands, binary frames for data. */
-function connectThroughRelay(host: string, port: number): Promise<TcpConnection> {
+function connectThroughRelay(relayUrl: string, host: string, port: number): Promise<TcpConnection> {
   return new Promise((resolve, reject) => {
-    const url = `${platformConfig.tcpRelayUrl}?host=${encodeURIComponent(host)}&port=${port}`;
+    const url = `${relayUrl}?host=${encodeURIComponent(host)}&port=${port}`;
     let socket: WebSocket;
     try {
       socket = new WebSocket(url);

@@ -139,16 +139,16 @@ describe('PartDetailsPage', () => {
   }
 
   async function typePart(page: PartDetailsPage, text: string) {
-    page.onPartFocus();
+    page.partField.focus();
     page.partNumber = text;
-    page.onPartBlur();
+    page.partField.leave();
     await settle();
   }
 
   async function typeBin(page: PartDetailsPage, text: string) {
-    page.onBinFocus();
+    page.binField.focus();
     page.binLocation = text;
-    page.onBinBlur();
+    page.binField.leave();
     await settle();
   }
 
@@ -251,8 +251,8 @@ describe('PartDetailsPage', () => {
       const page = await create();
       await typePart(page, '   ');
       expect(page.partNumber).toBe('');
-      page.onPartFocus();
-      page.onPartBlur();
+      page.partField.focus();
+      page.partField.leave();
       await settle();
       backend.expectNone(() => true);
     });
@@ -436,6 +436,18 @@ describe('PartDetailsPage', () => {
       }
       expect(page.partNumber).toBe('48510-0K450');
     });
+
+    it.each(panelViews.map((view) => [View[view], view] as const))(
+      'in view %s a read of only control characters reaches the panel as an empty text',
+      async (_name, view) => {
+        const page = await create();
+        await loadShock(page);
+        const panels = withFakePanels(page);
+        page.viewType = view;
+        page.handleScanResult('\u0002\r\n');
+        expect(panels[view as keyof typeof panels].handleScanResult.mock.calls).toEqual([['']]);
+      },
+    );
 
     it('searches a scanned part number as read, and sends nothing for the part already shown', async () => {
       const page = await create();

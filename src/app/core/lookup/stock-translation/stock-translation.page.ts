@@ -13,7 +13,7 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { CUT_OFF, replyOf } from '../../utils/reply';
 import { AppConstant } from '../../constants/app-constant';
 import { ToastType } from '../../constants/enums';
 import { UppercaseInputDirective } from '../../widgets/uppercase-input.directive';
@@ -68,6 +68,8 @@ export class StockTranslationPage {
   readonly currentScanType = signal(ScanTarget.partNumber);
   readonly scanTargets = ScanTarget;
   readonly submitting = signal(false);
+  /** A part search is in flight; its answer decides which part a translation goes to. */
+  readonly searching = signal(false);
   readonly storeName = signal('');
   canScan = true;
   isTranslateSuccess = false;
@@ -127,6 +129,7 @@ export class StockTranslationPage {
   get canTranslate(): boolean {
     return (
       !this.submitting() &&
+      !this.searching() &&
       !!this.make() &&
       !!this.partNumber &&
       !!this.stock() &&
@@ -137,9 +140,11 @@ export class StockTranslationPage {
 
   handleScanResult(read: string): void {
     if (!this.canScan || !read) return;
-    const text = read.trim();
+    // Cleaned like every other screen, so a translation stored from a scan matches the next scan.
+    const text = this.commonService.removeNonPrintChars(read).trim();
+    if (!text) return;
     if (this.currentScanType() === ScanTarget.partNumber) {
-      this.partNumber = text;
+      this.onPartNumberChange(text);
       if (this.partFocused) {
         this.commonService.inputOnBlur(this.partInput() ?? null);
       } else if (this.make()) {
@@ -149,6 +154,12 @@ export class StockTranslationPage {
       this.barcode = text;
     }
     if (!this.stock()) this.currentScanType.set(ScanTarget.partNumber);
+  }
+
+  /** A new part text: the part found for the old one no longer counts. */
+  onPartNumberChange(text: string): void {
+    this.partNumber = text;
+    if (this.stock() && text !== this.stock()?.PartItemCode) this.stock.set(undefined);
   }
 
   onPartFocus(): void {
@@ -201,18 +212,26 @@ export class StockTranslationPage {
     const make = this.make();
     if (!make) return;
     this.canScan = false;
-    const close = this.loading.show();
+    this.searching.set(true);
     try {
-      const rows = await firstValueFrom(
-        this.binChangeByPartService.getSearchStocks(
-          this.partNumber,
-          this.currentStoreKey,
-          this.appStore.possibleCode39CheckDigit,
-          make.MakeId,
+      const reply = await this.loading.around(() =>
+        replyOf(
+          this.binChangeByPartService.getSearchStocks(
+            this.partNumber,
+            this.currentStoreKey,
+            this.appStore.possibleCode39CheckDigit,
+            make.MakeId,
+          ),
         ),
-        { defaultValue: null },
       );
-      if (rows === null) return;
+      if (reply === CUT_OFF) return;
+      // A reply without a body answers nothing: saying "not found" would be a guess.
+      if (!Array.isArray(reply)) {
+        this.commonService.handleDataError(null);
+        this.clearPart();
+        return;
+      }
+      const rows = reply;
       if (!rows.length) {
         void this.warn('STOCK_TRANSLATION.PART_NOT_FOUND_MESSAGE');
         this.clearPart();
@@ -230,7 +249,7 @@ export class StockTranslationPage {
       this.commonService.handleDataError(error);
       this.clearPart();
     } finally {
-      close();
+      this.searching.set(false);
       this.canScan = true;
     }
   }
@@ -239,16 +258,17 @@ export class StockTranslationPage {
     const stock = this.stock();
     if (!this.canTranslate || !stock) return;
     this.submitting.set(true);
-    const close = this.loading.show();
     try {
-      const added = await firstValueFrom(
-        this.stockTranslationService.translateStock(
-          stock.StockKey,
-          this.barcode,
-          this.make()?.MakeKey,
+      const added = await this.loading.around(() =>
+        replyOf(
+          this.stockTranslationService.translateStock(
+            stock.StockKey,
+            this.barcode,
+            this.make()?.MakeKey,
+          ),
         ),
-        { defaultValue: null },
       );
+      if (added === CUT_OFF) return;
       if (added) {
         this.isTranslateSuccess = true;
         this.close();
@@ -258,7 +278,6 @@ export class StockTranslationPage {
     } catch (error) {
       this.commonService.handleDataError(error);
     } finally {
-      close();
       this.submitting.set(false);
     }
   }
@@ -286,16 +305,14 @@ export class StockTranslationPage {
   }
 
   private async loadMakes(): Promise<void> {
-    const close = this.loading.show();
     this.canScan = false;
     try {
-      this.makes =
-        (await firstValueFrom(this.commonService.getMakes(), { defaultValue: [] })) ?? [];
+      const makes = await this.loading.around(() => replyOf(this.commonService.getMakes()));
+      this.makes = makes !== CUT_OFF && Array.isArray(makes) ? makes : [];
     } catch (error) {
       this.commonService.handleDataError(error);
     } finally {
       this.canScan = true;
-      close();
     }
   }
 

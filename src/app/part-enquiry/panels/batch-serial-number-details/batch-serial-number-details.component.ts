@@ -20,6 +20,7 @@ import { PanelContentHeightDirective } from '../shared/panel-content-height.dire
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 import { PanelSegmentComponent, SegmentOption } from '../shared/panel-segment.component';
 import { asSent, listDate, listOf, totalOf } from '../shared/panel-format';
+import { formatQuantity } from '../../../core/utils/number-format';
 import {
   BatchRow,
   SORT_TEXT_KEYS,
@@ -91,7 +92,7 @@ export type BatchSegment = 'batchNumber' | 'serialNumber';
               </div>
               <div class="line">
                 <span class="caption">{{ 'PART_DETAILS.QOH_HEADER' | translate }}</span>
-                <span data-testid="batch-qoh">{{ show(batch.QtyOnHand) }}</span>
+                <span data-testid="batch-qoh">{{ quantity(batch.QtyOnHand) }}</span>
               </div>
             </div>
           }
@@ -172,6 +173,7 @@ export class BatchSerialNumberDetailsComponent {
   private readonly translate = inject(TranslateService);
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
   readonly show = asSent;
+  readonly quantity = (value: unknown) => formatQuantity(value, '');
   readonly date = listDate;
 
   readonly getTotalQtyOnHand = computed(() => totalOf(this.batches(), (batch) => batch?.QtyOnHand));
@@ -181,10 +183,12 @@ export class BatchSerialNumberDetailsComponent {
       text: this.translate.instant(key),
       value,
     }));
-    // Shown in the record's order; the panel sorts only when the user picks another order.
+    // Shown in the order the sort button names from the start.
     effect(() => {
       const stock = this.stock();
-      untracked(() => this.batches.set(listOf<BatchRow>(stock, 'Batches')));
+      untracked(() =>
+        this.batches.set(sortBatchList(listOf<BatchRow>(stock, 'Batches'), this.currentSort())),
+      );
     });
   }
 
@@ -200,7 +204,7 @@ export class BatchSerialNumberDetailsComponent {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<SortOption>();
-    if (!data || data.value === this.currentSort()) return;
+    if (!data) return;
     this.currentSort.set(data.value);
     this.sortBatchList();
     this.moveToTop();
