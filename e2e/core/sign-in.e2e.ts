@@ -225,8 +225,10 @@ test.describe('landing menu and side menu', () => {
     page,
   }) => {
     await startSignedIn(page, 'nostore');
-    // The settings screens are not part of this build yet; the app says so.
-    await expectToast(page, 'This function is not available in this version of the app.');
+    // The store and print tab, where the user chooses a store.
+    await expect(
+      page.locator('page-store-print').getByTestId('store-print-store-required'),
+    ).toHaveText('Store is required');
   });
 
   test('logout from the side menu ends the session and keeps the dealer configuration', async ({

@@ -62,6 +62,12 @@ export const routes: Routes = [
       ),
   },
   {
+    path: routeSegment(RoutePaths.scanPrintPart),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./labels/print-part-label/print-part-label.page').then((m) => m.PrintPartLabelPage),
+  },
+  {
     path: routeSegment(RoutePaths.scanPrintScanTest),
     loadComponent: () => import('./labels/scan-test/scan-test.page').then((m) => m.ScanTestPage),
   },

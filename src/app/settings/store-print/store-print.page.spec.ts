@@ -72,7 +72,7 @@ describe('StorePrintPage', () => {
     },
   };
 
-  function answerPrinters(printerReply: object | 'fail', defaultReply: string = '"localhost"') {
+  function answerPrinters(printerReply: object | 'fail', defaultReply = '"localhost"') {
     const list = backend.expectOne(`${testBaseUrl}/inventories/printers/GetAllLabelPrinters`);
     const host = backend.expectOne(`${testBaseUrl}/inventories/DefaultPrintServer`);
     // A failed request ends the other one with it.
