@@ -54,14 +54,13 @@ export async function openPartLabelsWithState(page: Page, state: object): Promis
 }
 
 /** The part numbers on the cards, in order, with their copies. */
-export async function cards(screen: Locator): Promise<string[]> {
-  const rows = screen.getByTestId('part-label-card');
-  const count = await rows.count();
-  const shown: string[] = [];
-  for (let index = 0; index < count; index++) {
-    const card = rows.nth(index);
-    const code = (await card.getByTestId('part-label-card-part').textContent())?.trim();
-    shown.push(`${code} x${await card.getByTestId('part-label-copies').inputValue()}`);
-  }
-  return shown;
+export function cards(screen: Locator): Promise<string[]> {
+  return screen.getByTestId('part-label-card').evaluateAll((rows) =>
+    rows.map((row) => {
+      const code = row.querySelector('[data-testid="part-label-card-part"]')?.textContent?.trim();
+      const copies = (row.querySelector('[data-testid="part-label-copies"]') as HTMLInputElement)
+        .value;
+      return `${code} x${copies}`;
+    }),
+  );
 }

@@ -30,7 +30,9 @@ test.describe('part labels', () => {
     await expect(screen.getByTestId('part-label-card')).toHaveCount(3);
     await scan(handheld, parts.brakePads.scan);
     await expect(screen.getByTestId('part-label-copies').nth(1)).toHaveValue('3');
-    expect(await cards(screen)).toEqual(['90915 YZZE1 x2', '04465-0K240 x3', '90919-01253 x2']);
+    await expect
+      .poll(() => cards(screen))
+      .toEqual(['90915 YZZE1 x2', '04465-0K240 x3', '90919-01253 x2']);
     await expect(screen.getByTestId('part-label-part-number').locator('input')).toHaveValue(
       parts.brakePads.code,
     );
@@ -109,7 +111,7 @@ test.describe('part labels', () => {
     await screen.getByTestId('part-label-delete').click();
     await expect(alert(page)).toContainText('Are you sure you want to delete ?');
     await alertButton(page, 'Yes').click();
-    expect(await cards(screen)).toEqual(['90919-01253 x1']);
+    await expect.poll(() => cards(screen)).toEqual(['90919-01253 x1']);
 
     await screen.getByTestId('screen-back').click();
     await expect(alert(page)).toContainText('Do you really want to discard current changes?');
@@ -152,7 +154,9 @@ test.describe('part labels', () => {
         },
       ],
     });
-    expect(await cards(screen)).toEqual(['90915 YZZE1 x20', '48510-0K450 x4', '90919-01253 x8']);
+    await expect
+      .poll(() => cards(screen))
+      .toEqual(['90915 YZZE1 x20', '48510-0K450 x4', '90919-01253 x8']);
     await expect(screen.getByTestId('screen-more')).toHaveCount(0);
     await expect(screen.getByTestId('screen-back')).toHaveCount(0);
     await scan(handheld, parts.brakePads.scan);

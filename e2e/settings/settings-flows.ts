@@ -3,8 +3,20 @@ import { expect, type Page } from '../support/fixtures';
 
 /** The settings screen opened from the side menu; its store and print tab shows first. */
 export async function openSettings(page: Page): Promise<Locator> {
+  // A tap while the menu still slides in is ignored by it: wait until it is open.
+  const opened = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.querySelector('ion-menu')!.addEventListener('ionDidOpen', () => resolve(), {
+          once: true,
+        }),
+      ),
+  );
   await page.getByTestId('landing-menu-button').click();
+  await opened;
   await page.getByTestId('menu-settings').click();
+  // The side menu slides away; until it has, it takes the taps.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   const screen = page.locator('page-settings');
   await expect(screen.getByTestId('screen-title')).toHaveText('Settings');
   return screen;
@@ -34,6 +46,8 @@ export async function pickerRows(page: Page, picker: Locator): Promise<string[]>
   await picker.click();
   const modal = page.locator('page-selection-modal');
   await expect(modal).toBeVisible();
+  // The rows are built once the modal is in; shimmering lines stand in for them until then.
+  await expect(modal.locator('.placeholder-line')).toHaveCount(0);
   const rows = await modal.locator('ion-item').allTextContents();
   await modal.getByTestId('selection-close').click();
   await expect(modal).toHaveCount(0);

@@ -24,8 +24,9 @@ export function labelText(
 
 export type Copies = number | string | null | undefined;
 
-const isEmpty = (value: Copies) =>
+export const isEmptyCopies = (value: Copies) =>
   value === null || value === undefined || String(value).trim() === '';
+const isEmpty = isEmptyCopies;
 
 /**
  * The copies field on leaving it: empty, 0 or below takes the stored default, then the

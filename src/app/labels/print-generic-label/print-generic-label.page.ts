@@ -9,7 +9,6 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AppConstant } from '../../core/constants/app-constant';
 import { ToastType } from '../../core/constants/enums';
 import { PrintLabelService } from '../../core/dms/print-label.service';
@@ -25,6 +24,7 @@ import { PrintProxySender } from '../../core/printing/print-proxy-sender.service
 import { RoutePaths } from '../../core/routing/route-paths';
 import { CommonService } from '../../core/services/common.service';
 import { DeviceStorage } from '../../core/services/device-storage';
+import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
@@ -34,13 +34,11 @@ import {
   ScanningCodeType,
   genericCopiesOnBlur,
   hasCopies,
+  isEmptyCopies,
   labelSuffix,
   labelText,
   scanningCodeTypes,
 } from './generic-label.rules';
-
-/** A request that a navigation cut off, told apart from an empty reply. */
-const cutOff = Symbol('cut off');
 
 /**
  * A free text printed as a barcode or QR code label on the stored label printer, through
@@ -111,7 +109,7 @@ export class PrintGenericLabelPage implements OnDestroy {
   }
 
   get isFormValid(): boolean {
-    return this.printText !== '' && !isEmptyValue(this.noOfCopies);
+    return this.printText !== '' && !isEmptyCopies(this.noOfCopies);
   }
 
   // --- entering
@@ -204,16 +202,15 @@ export class PrintGenericLabelPage implements OnDestroy {
     }
     const close = this.loading.show();
     try {
-      const reply = await firstValueFrom(
+      const reply = await replyOf(
         this.printLabelService.printGenericLabelProxy(
           labelText(this.printText, this.scanningCodeType, this.barcodeTypeCode),
           this.printerKey,
           Number(this.noOfCopies),
           this.printProxyServer,
         ),
-        { defaultValue: cutOff },
       );
-      if (reply !== cutOff) void this.toast('COMMON.PRINT_JOB_SENT', ToastType.success);
+      if (reply !== CUT_OFF) void this.toast('COMMON.PRINT_JOB_SENT', ToastType.success);
     } catch (error) {
       this.commonService.handleDataError(error);
     } finally {
@@ -282,8 +279,4 @@ export class PrintGenericLabelPage implements OnDestroy {
   private toast(key: string, kind: ToastType): Promise<void> {
     return this.commonService.presentToast(this.translate.instant(key), kind);
   }
-}
-
-function isEmptyValue(value: Copies): boolean {
-  return value === null || value === undefined || String(value).trim() === '';
 }

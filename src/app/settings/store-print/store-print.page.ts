@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, forkJoin } from 'rxjs';
+import { forkJoin } from 'rxjs';
 import { AppConstant, CodeDescription } from '../../core/constants/app-constant';
 import { PrinterService } from '../../core/dms/printer.service';
 import { StoreService } from '../../core/dms/store.service';
@@ -19,6 +19,7 @@ import { Printer, Store } from '../../core/models/store.models';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { CommonService } from '../../core/services/common.service';
+import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { DealerService } from '../../core/services/dealer.service';
 import { DeviceStorage } from '../../core/services/device-storage';
 import { EventsService } from '../../core/services/events.service';
@@ -29,6 +30,7 @@ import {
   PrinterSegment,
   StorePrintForm,
   configTypes,
+  isEmptyCopies,
   printerSegments,
   wholeCopies,
 } from './store-print.form';
@@ -133,15 +135,14 @@ export class StorePrintPage {
   private async loadPrinters(): Promise<void> {
     const close = this.loading.show();
     try {
-      const replies = await firstValueFrom(
+      const replies = await replyOf(
         forkJoin([
           this.printerService.getAllLabelPrinters(),
           this.printerService.getDefaultPrintServerName(),
         ]),
-        { defaultValue: null },
       );
-      // Null: a navigation cut the requests off and the tab is going away.
-      if (replies) this.form.applyPrinterReplies(replies[0], replies[1]);
+      // Cut off by a navigation: the tab is going away.
+      if (replies !== CUT_OFF) this.form.applyPrinterReplies(replies[0], replies[1]);
     } catch (error) {
       this.commonService.handleDataError(error);
     } finally {
@@ -166,7 +167,7 @@ export class StorePrintPage {
   }
 
   isEmpty(value: CopiesValue): boolean {
-    return value === null || value === undefined || String(value).trim() === '';
+    return isEmptyCopies(value);
   }
 
   // --- controls
