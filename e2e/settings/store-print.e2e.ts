@@ -1,5 +1,5 @@
 import { button, expectToast, startSignedIn } from '../support/app-flows';
-import { getDeviceSetting, setDeviceSetting } from '../support/device-settings';
+import { getDeviceSetting, scannerTypes, setDeviceSetting } from '../support/device-settings';
 import { expect, test } from '../support/fixtures';
 import { sim } from '../support/simulator';
 import { scan } from '../printing/printing-flows';
@@ -21,6 +21,7 @@ test.describe('store and print tab', () => {
     handheld,
   }) => {
     await startSignedIn(page, 'manager');
+    await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
     await setDeviceSetting(page, 'PrintProxyServer', '127.0.0.1');
     const tab = await openStorePrintTab(page);
     await expect(tab.getByTestId('store-print-store')).toHaveText('Main Store');
@@ -85,6 +86,7 @@ test.describe('store and print tab', () => {
     handheld,
   }) => {
     await startSignedIn(page, 'manager');
+    await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
     await setDeviceSetting(page, 'MobileReportDistributionLabelPrinter', {
       PrinterKey: 21,
       NoOfCopies: 3,
@@ -127,12 +129,13 @@ test.describe('store and print tab', () => {
     await page.locator('page-scan-and-print-label').getByTestId('scan-print-part').click();
     const screen = page.locator('page-print-part-label');
     await expect(screen.getByTestId('screen-store')).toHaveText('Northside');
-    await scan(handheld, '04465-0K240');
+    // The oil filter as Northside stocks it.
+    await scan(handheld, '90915YZZE1');
     await expect(screen.getByTestId('part-label-card')).toHaveCount(1);
     await button(page, 'part-label-print').click();
     await expect
       .poll(async () => (await sim.printJobs()).map((job) => job.latin1))
-      .toEqual([expect.stringMatching(/^STOCK LABEL VER 2:\d+;2;sysad;LBL-ANY-01;3;0;end<EOF>$/)]);
+      .toEqual(['STOCK LABEL VER 2:2001;2;sysad;LBL-ANY-01;3;0;end<EOF>']);
   });
 
   test('a failed printer list shows its error; Save keeps the stored printers as they were', async ({

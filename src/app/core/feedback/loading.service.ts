@@ -6,7 +6,30 @@ import { LoadingController } from '@ionic/angular/standalone';
 export class LoadingService {
   private readonly loadingController = inject(LoadingController);
 
-  show(): () => void {
+  /**
+   * Shows the indicator and gives the function that closes it. With a delay the indicator
+   * comes only once the work has taken that long, so a quick reply shows no indicator at all.
+   */
+  show(delayMs = 0): () => void {
+    if (delayMs <= 0) return this.present();
+    let close: (() => void) | null = null;
+    const timer = setTimeout(() => (close = this.present()), delayMs);
+    return () => {
+      clearTimeout(timer);
+      close?.();
+    };
+  }
+
+  async around<T>(work: () => Promise<T>, delayMs = 0): Promise<T> {
+    const close = this.show(delayMs);
+    try {
+      return await work();
+    } finally {
+      close();
+    }
+  }
+
+  private present(): () => void {
     let closed = false;
     let presented = false;
     const overlay = this.loadingController.create({ spinner: 'crescent' }).then(async (loading) => {
@@ -28,14 +51,5 @@ export class LoadingService {
         .then((loading) => (presented ? loading.dismiss() : undefined))
         .catch(() => undefined);
     };
-  }
-
-  async around<T>(work: () => Promise<T>): Promise<T> {
-    const close = this.show();
-    try {
-      return await work();
-    } finally {
-      close();
-    }
   }
 }

@@ -21,6 +21,8 @@ export interface LookupScreen {
   scanner: ScannerBinding;
   /** Turns the screen's own scan acceptance off and on. */
   setCanScan: (canScan: boolean) => void;
+  /** Shows the loading indicator only once a request has taken this long (ms); at once by default. */
+  loadingDelayMs?: number;
 }
 
 export interface PartLookupRequest extends LookupScreen {
@@ -157,7 +159,7 @@ export class PartLookupService {
   private async whileBusy<T>(screen: LookupScreen, work: () => Promise<T>): Promise<T> {
     screen.setCanScan(false);
     try {
-      return await this.loading.around(work);
+      return await this.loading.around(work, screen.loadingDelayMs);
     } finally {
       screen.setCanScan(true);
     }

@@ -32,14 +32,14 @@ import { StoreContextService } from '../../core/services/store-context.service';
 import { AppStore } from '../../core/state/app-store.service';
 import { removeNonPrintChars } from '../../core/utils/part-code-matching';
 import { BaseModalComponent } from '../../core/widgets/base-modal/base-modal.component';
-import { LimitToDirective } from '../../core/widgets/limit-to.directive';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { PART_DETAILS_PAGE_LOADER } from '../../core/widgets/popup-menu/popup-menu.tokens';
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { addPart, partCopiesOnBlur, toggleSelection } from './part-label-list';
+import { addPart, toggleSelection } from './part-label-list';
+import { PartLabelCardComponent } from './part-label-card.component';
 import { PartLabelPrinter } from './part-label-printer.service';
 
 /**
@@ -60,8 +60,8 @@ import { PartLabelPrinter } from './part-label-printer.service';
     IonIcon,
     IonInput,
     IonCheckbox,
-    LimitToDirective,
     MoveToTopButtonComponent,
+    PartLabelCardComponent,
     ScanFirstFieldDirective,
     ScreenHeaderComponent,
     TranslatePipe,
@@ -110,9 +110,11 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
   private readonly constant = inject(AppConstant);
   readonly commonService = inject(CommonService);
   readonly scanner = inject(ScannerBinding);
+  /** A quick search shows no indicator: scanning part after part should not flash one. */
   private readonly lookupScreen: LookupScreen = {
     scanner: this.scanner,
     setCanScan: (canScan) => (this.canScan = canScan),
+    loadingDelayMs: 250,
   };
 
   constructor() {
@@ -254,25 +256,6 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
 
   selectCard(item: PartLabelItem): void {
     this.partItems.set(toggleSelection(this.partItems(), item));
-  }
-
-  onCopiesFocus(item: PartLabelItem, input: HTMLInputElement): void {
-    item.OriginalNoOfCopies = item.NoOfCopies;
-    item.NoOfCopies = '';
-    input.value = '';
-  }
-
-  onCopiesInput(item: PartLabelItem, input: HTMLInputElement): void {
-    item.NoOfCopies = input.value;
-  }
-
-  onCopiesBlur(item: PartLabelItem, input: HTMLInputElement): void {
-    item.NoOfCopies = partCopiesOnBlur(item.NoOfCopies, item.OriginalNoOfCopies, this.noOfCopies);
-    input.value = String(item.NoOfCopies);
-  }
-
-  leaveField(event: Event): void {
-    (event.target as HTMLElement | null)?.blur();
   }
 
   async deletePart(item: PartLabelItem): Promise<void> {
