@@ -20,6 +20,7 @@ import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service
 import { AppConstant } from '../../core/constants/app-constant';
 import { ToastType } from '../../core/constants/enums';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
+import { MeasuredItemSizeDirective } from '../../core/widgets/measured-item-size.directive';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { CanLeave } from '../../core/routing/can-deactivate.guard';
 import { LeaveRule } from '../../core/routing/leave-rule.service';
@@ -55,6 +56,7 @@ const cutOff = Symbol('cut off');
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    MeasuredItemSizeDirective,
     IonContent,
     IonInput,
     IonButton,
@@ -73,7 +75,8 @@ export class BinChangeByBinPage implements CanLeave {
   readonly constant = inject(AppConstant);
   readonly binLocationMaxLength = this.constant.binLocationMaxLength;
   /** Near the height of one card, so a long bin renders only the cards in view. */
-  readonly itemSize = 220;
+  /** The card height until one is drawn. */
+  readonly itemSize = 164;
   readonly binChangePath = RoutePaths.binChange;
 
   currentBin = '';
