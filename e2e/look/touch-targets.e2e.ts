@@ -171,6 +171,26 @@ async function expectToastClearOf(page: Page, text: string, footerButtons: Locat
   await expect(toast).toBeHidden();
 }
 
+/** Each card ends where its content does: no blank band under the last line. */
+async function expectSnugCards(cards: Locator, what: string): Promise<void> {
+  await expect(cards.first()).toBeVisible();
+  const blanks = await cards.evaluateAll((elements) =>
+    elements.map((element) => {
+      const card = (element.querySelector('.card, .panel-card') as HTMLElement | null) ?? element;
+      const style = getComputedStyle(card);
+      const inner =
+        card.getBoundingClientRect().bottom -
+        parseFloat(style.paddingBottom) -
+        parseFloat(style.borderBottomWidth);
+      const content = Math.max(
+        ...Array.from(card.children).map((child) => child.getBoundingClientRect().bottom),
+      );
+      return Math.round(inner - content);
+    }),
+  );
+  for (const blank of blanks) expect.soft(blank, `blank under a ${what}`).toBeLessThanOrEqual(2);
+}
+
 async function signInOnHandheld(page: Page): Promise<void> {
   await startSignedIn(page);
   await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
@@ -210,6 +230,9 @@ test.describe('touch targets', () => {
       await expect(screen.getByTestId('part-details-close-view')).toBeVisible();
       await expect(screen.getByTestId('part-details-menu')).toHaveCount(0);
       await expectFingerSized(page, view);
+      if (view === 'Active Pickslips') {
+        await expectSnugCards(screen.getByTestId('pickslip-card'), 'pickslip card');
+      }
       await screen.getByTestId('part-details-close-view').click();
       await expect(screen.getByTestId('part-details-menu')).toBeVisible();
     }
@@ -226,6 +249,7 @@ test.describe('touch targets', () => {
     await screen.getByTestId('bin-part-card').first().click();
     await expect(screen.getByTestId('bin-part-change-bin').first()).toBeVisible();
     await expectFingerSized(page, 'bin change by bin');
+    await expectSnugCards(screen.getByTestId('bin-part-card'), 'bin card');
   });
 
   test('bin change by part with a part loaded', async ({ page, handheld }) => {

@@ -1,9 +1,5 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -20,7 +16,7 @@ import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service
 import { AppConstant } from '../../core/constants/app-constant';
 import { ToastType } from '../../core/constants/enums';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
-import { MeasuredItemSizeDirective } from '../../core/widgets/measured-item-size.directive';
+import { CardListScrollDirective } from '../../core/widgets/card-list-scroll.directive';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { CanLeave } from '../../core/routing/can-deactivate.guard';
 import { LeaveRule } from '../../core/routing/leave-rule.service';
@@ -54,9 +50,8 @@ const cutOff = Symbol('cut off');
     MoveToTopButtonComponent,
     FormsModule,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
-    MeasuredItemSizeDirective,
+    CardListScrollDirective,
     IonContent,
     IonInput,
     IonButton,
@@ -246,6 +241,11 @@ export class BinChangeByBinPage implements CanLeave {
       close();
       this.partsRequestEnded();
     }
+  }
+
+  /** The selected card that shows its Change Bin button, and so stands taller; -1 for none. */
+  openCardIndex(): number {
+    return this.parts().findIndex((part) => part.IsSelected && !!part.StockKey);
   }
 
   selectPart(part: BinPart): void {

@@ -1,8 +1,4 @@
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   AfterViewInit,
   Component,
@@ -17,7 +13,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
-import { MeasuredItemSizeDirective } from '../../../core/widgets/measured-item-size.directive';
+import { CardListScrollDirective } from '../../../core/widgets/card-list-scroll.directive';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PanelFilterFieldComponent } from '../shared/panel-filter-field.component';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
@@ -58,9 +54,7 @@ import { MoveToTopButtonComponent } from '../../../core/widgets/move-to-top/move
       @if (listReady()) {
         <cdk-virtual-scroll-viewport
           class="content-custom--component"
-          [measuredItemSize]="itemSize"
-          #cards="measuredItemSize"
-          [itemSize]="cards.size()"
+          [cardListScroll]="itemSize"
           (scroll)="onScroll()"
           data-testid="pickslips-list"
         >
@@ -199,9 +193,8 @@ import { MoveToTopButtonComponent } from '../../../core/widgets/move-to-top/move
     PanelSegmentComponent,
     MoveToTopButtonComponent,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
-    MeasuredItemSizeDirective,
+    CardListScrollDirective,
     PanelFilterFieldComponent,
     PartNumberHeaderComponent,
     PanelContentHeightDirective,
