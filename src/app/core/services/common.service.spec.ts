@@ -58,6 +58,36 @@ describe('CommonService', () => {
     expect(toasts.shown[0].options).toMatchObject({ duration, cssClass });
   });
 
+  describe('the place of a toast', () => {
+    afterEach(() => (document.body.innerHTML = ''));
+
+    function pageWithFooter(): HTMLElement {
+      document.body.innerHTML = '<div class="ion-page"><ion-footer></ion-footer></div>';
+      const footer = document.querySelector<HTMLElement>('ion-footer')!;
+      footer.getBoundingClientRect = () => ({ top: 744, bottom: 800, height: 56 }) as DOMRect;
+      return footer;
+    }
+
+    it('a bottom toast stands above the footer, so its buttons stay reachable', async () => {
+      const footer = pageWithFooter();
+      await service.presentToast('Bin has been change successfully.', 0);
+      expect(toasts.shown[0].options).toMatchObject({ position: 'bottom' });
+      expect(toasts.shown[0].options['positionAnchor']).toBe(footer);
+    });
+
+    it.each(['top', 'middle'])('a %s toast keeps its own place', async (position) => {
+      pageWithFooter();
+      await service.presentToast('Part not found.', 2, position as never);
+      expect(toasts.shown[0].options).toMatchObject({ position });
+      expect(toasts.shown[0].options['positionAnchor']).toBeUndefined();
+    });
+
+    it('a bottom toast on a screen without a footer keeps to the bottom edge', async () => {
+      await service.presentToast('Part not found.', 2);
+      expect(toasts.shown[0].options['positionAnchor']).toBeUndefined();
+    });
+  });
+
   it.each([
     [0, '_'],
     [null, '_'],

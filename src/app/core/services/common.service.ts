@@ -7,6 +7,7 @@ import { ToastPosition, ToastType } from '../constants/enums';
 import { ConfirmService } from '../feedback/confirm.service';
 import { AppForm } from '../models/auth.models';
 import { Make } from '../models/store.models';
+import { footerToKeepClear } from '../feedback/toast-anchor';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { PrintProxySender } from '../printing/print-proxy-sender.service';
 import { SystemBrowserService } from '../platform/system-browser.service';
@@ -62,6 +63,8 @@ export class CommonService extends BaseService {
       duration: style.duration,
       cssClass: style.cssClass,
       position,
+      // A bottom toast stands above the screen's footer, never over its buttons.
+      positionAnchor: position === ToastPosition.bottom ? footerToKeepClear() : undefined,
       buttons: [{ text: 'Close', role: 'cancel' }],
     });
     await toast.present();
