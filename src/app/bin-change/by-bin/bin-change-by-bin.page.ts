@@ -31,12 +31,7 @@ import { CommonService } from '../../core/services/common.service';
 import { LoadingService } from '../../core/feedback/loading.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { StoreContextService } from '../../core/services/store-context.service';
-import {
-  BinScanType,
-  binChangeErrorText,
-  binLocationValid,
-  canConfirmBinChange,
-} from './bin-change-by-bin.rules';
+import { BinScanType, binLocationValid, canConfirmBinChange } from './bin-change-by-bin.rules';
 import { BinPartCardComponent } from './bin-part-card.component';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 
@@ -357,10 +352,7 @@ export class BinChangeByBinPage implements CanLeave {
   }
 
   private showError(error: unknown): void {
-    void this.commonService.presentToast(
-      binChangeErrorText(error, this.translate.instant('COMMON.GENERAL_ERROR_MESSAGE')),
-      ToastType.error,
-    );
+    this.commonService.handleDataError(error);
   }
 
   /** The request's reply, or `cutOff` when a navigation ended it first. */

@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/standalone';
 import { TimeoutError } from 'rxjs';
 import { FakeToastController } from '../../../testing/overlay-fakes';
 import { coreTestProviders } from '../../../testing/test-providers';
+import { EmptyReplyError } from '../dms/reply-body';
 import { CommonService } from './common.service';
 import { generalErrorText } from '../../../testing/async';
 
@@ -36,6 +37,35 @@ describe('CommonService', () => {
       general,
     ],
     ['a text failure', 'Something specific', 'Something specific'],
+    [
+      'a 400 with an error_description',
+      http(400, { error_description: 'Bin is locked', Message: 'other' }),
+      'Bin is locked',
+    ],
+    [
+      'a 500 with an error_description',
+      http(500, { error_description: 'Bin is locked' }),
+      'Bin is locked',
+    ],
+    [
+      'a 400 with an error_description as JSON text',
+      http(400, '{"error_description":"Locked"}'),
+      'Locked',
+    ],
+    [
+      'a 500 whose body is text',
+      new HttpErrorResponse({
+        status: 500,
+        statusText: 'Server Error',
+        url: 'https://dms.internal:8443/api/v1/inventories/binChangeByBin',
+        error: 'Bin service down',
+      }),
+      general,
+    ],
+    ['a 400 with an empty record', http(400, {}), general],
+    ['a 400 with a null Message', http(400, { Message: null }), general],
+    ['an Error of the app', new Error('Http failure response for https://dms.internal/'), general],
+    ['an empty reply', new EmptyReplyError('inventories/printers/GetAllLabelPrinters'), general],
   ])('shows %s as an error toast', async (_case, failure, text) => {
     service.handleDataError(failure);
     await new Promise((resolve) => setTimeout(resolve, 0));
