@@ -67,6 +67,11 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
   isPrintPriceOnLabelDefault = false;
   /** A print is on its way; the Print button waits for it. */
   isPrinting = false;
+  /**
+   * The stored printer is not among the printers offered (it hangs off another proxy
+   * host); nothing is printed until the user picks one of the list.
+   */
+  isStoredPrinterHidden = false;
 
   private readonly storage = inject(DeviceStorage);
   private readonly printerService = inject(PrinterService);
@@ -111,6 +116,7 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
     return (
       !!this.stock() &&
       !this.isPrinting &&
+      !this.isStoredPrinterHidden &&
       !this.isInvalidNumOfCopies &&
       !this.isEmptyNumOfCopies &&
       !this.isZeroNumOfCopies
@@ -128,16 +134,17 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
         this.storage.get<boolean>(PrinterService.isPrintPriceOnLabel),
         this.storage.get<boolean>(PrinterService.isUseDirectPrintProxy),
         this.storage.get<string>(PrinterService.printProxyServer),
-        firstValueFrom(this.printerService.getAllLabelPrinters(), { defaultValue: null }),
+        this.request(this.printerService.getAllLabelPrinters()),
         this.printerService.getLabelPrinterSettings(),
       ]);
-    } catch {
-      // Without the printer list nothing is applied; printing then stops at its first check.
+    } catch (error) {
+      // Nothing is applied; the toast says why the printer stays unchosen.
+      this.commonService.handleDataError(error);
       return;
     }
     const [storeKey, stores, printPrice, useDirect, storedProxy, printers, labelPrinter] = values;
     // Cut off by a navigation: the widget is going away.
-    if (printers === null) return;
+    if (printers === cutOff) return;
 
     if (storeKey !== null && storeKey !== undefined && storeKey !== '') {
       this.currentStoreKey = Number(storeKey);
@@ -162,13 +169,23 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
   }
 
   private applyStoredPrinter(settings: PrinterSettings): void {
-    this.printerKey = settings.PrinterKey;
-    this.printerId = settings.PrinterId;
     this.numOfCopiesDefault = copiesText(settings.NoOfCopies);
     this.numOfCopies = this.numOfCopiesDefault;
-    this.labelPrinterDescription =
-      this.printProxyLabelPrinters.find((printer) => printer.PrinterKey === settings.PrinterKey)
-        ?.Description ?? '';
+    if (settings.PrinterKey === null || settings.PrinterKey === undefined) {
+      this.printerId = settings.PrinterId;
+      return;
+    }
+    const offered = this.printProxyLabelPrinters.find(
+      (printer) => printer.PrinterKey === settings.PrinterKey,
+    );
+    // A printer on another proxy host would print where the user does not look for it.
+    if (!offered) {
+      this.isStoredPrinterHidden = true;
+      return;
+    }
+    this.printerKey = settings.PrinterKey;
+    this.printerId = settings.PrinterId;
+    this.labelPrinterDescription = offered.Description;
   }
 
   // --- controls
@@ -192,6 +209,7 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
     this.printerKey = data.PrinterKey;
     this.printerId = data.PrinterId;
     this.labelPrinterDescription = data.Description;
+    this.isStoredPrinterHidden = false;
     if (this.isEmptyNumOfCopies) this.numOfCopies = this.numOfCopiesDefault;
   }
 
