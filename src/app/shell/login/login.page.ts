@@ -26,6 +26,7 @@ import { LoadingService } from '../../core/feedback/loading.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { StoreService } from '../../core/dms/store.service';
 import { formatString } from '../../core/utils/format';
+import { CUT_OFF, replyOf } from '../../core/utils/reply';
 
 /** Where every user starts: sign-in, device registration, the way to the dealer configuration. */
 @Component({
@@ -159,8 +160,13 @@ export class LoginPage {
     this.isDeviceRegistered.set(true);
     const closeLoading = this.loading.show();
     try {
-      await firstValueFrom(this.authService.registerDevice(this.dealerId), { defaultValue: null });
+      const reply = await replyOf(this.authService.registerDevice(this.dealerId));
       closeLoading();
+      if (reply === CUT_OFF) {
+        // Cut off is no registration: the link comes back for another try.
+        this.isDeviceRegistered.set(false);
+        return;
+      }
       void this.storage.set(AuthService.isDeviceRegisteredKey, true);
       void this.commonService.presentToast(
         'Successfully register device. Please wait for approval.',
