@@ -5,6 +5,7 @@ import { TimeoutError } from 'rxjs';
 import { FakeToastController } from '../../../testing/overlay-fakes';
 import { coreTestProviders } from '../../../testing/test-providers';
 import { EmptyReplyError } from '../dms/reply-body';
+import { SystemBrowserService } from '../platform/system-browser.service';
 import { CommonService } from './common.service';
 import { generalErrorText } from '../../../testing/async';
 
@@ -95,5 +96,50 @@ describe('CommonService', () => {
     [5, undefined],
   ])('describes the bin type %s as %s', (type, text) => {
     expect(service.getBinLocationTypeDes(type)).toBe(text);
+  });
+});
+
+describe('CommonService.openConfluenceLink', () => {
+  let service: CommonService;
+  let toasts: FakeToastController;
+  let opened: string[];
+
+  beforeEach(() => {
+    opened = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...coreTestProviders(),
+        { provide: SystemBrowserService, useValue: { open: (url: string) => opened.push(url) } },
+      ],
+    });
+    service = TestBed.inject(CommonService);
+    toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
+  });
+
+  it.each(['https://help.example.com/quillet/unpack', 'http://intranet.local/help#bin'])(
+    'opens the web address %s in the system browser',
+    (url) => {
+      service.openConfluenceLink(url);
+      expect(opened).toEqual([url]);
+      expect(toasts.shown).toEqual([]);
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'file:///sdcard/Download/help.html',
+    'data:text/html,<b>x</b>',
+    'intent://scan/#Intent;end',
+    'ftp://files.example.com/help',
+    'help/unpack',
+    '',
+  ])('refuses %j with a clear message', async (url) => {
+    service.openConfluenceLink(url);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).toEqual([]);
+    expect(toasts.messages()).toEqual([
+      'This address cannot be opened: only web addresses (http or https) are opened.',
+    ]);
+    expect(toasts.shown[0].options['cssClass']).toBe('toast-danger');
   });
 });

@@ -12,6 +12,7 @@ import { SystemBrowserService } from '../platform/system-browser.service';
 import { AppStore } from '../state/app-store.service';
 import { createOffset, pad } from '../utils/date-helpers';
 import { isInvalidNumber, stepQuantity } from '../utils/number-field';
+import { isWebAddress } from '../utils/web-address';
 import * as matching from '../utils/part-code-matching';
 import { canViewAppFunctions, hasPermissionForm, isActionAllowed } from '../utils/permissions';
 import { BaseService } from '../dms/base.service';
@@ -217,7 +218,12 @@ export class CommonService extends BaseService {
     return this.deviceInfo.getDescription();
   }
 
+  /** Opens a web address in the system browser; any other kind of address is refused. */
   openConfluenceLink(url: string): void {
+    if (!isWebAddress(url)) {
+      void this.presentToast(this.translate.instant('COMMON.ADDRESS_NOT_ALLOWED'), ToastType.error);
+      return;
+    }
     this.systemBrowser.open(url);
   }
 
