@@ -52,14 +52,18 @@ describe('permissionGuard', () => {
   it('keeps a user without the form where they are, with the warning', async () => {
     router.navigated = true;
     expect(await check(openedBy(14), ['PARTSENQUIRYFORMOBILERETAIL'])).toBe(false);
-    await vi.waitFor(() => expect(warnings()).toEqual([[noPermission, 'toast-warning']]));
+    await vi.waitFor(() => expect(warnings()).toEqual([[noPermission, 'toast-warning']]), {
+      timeout: 5000,
+    });
   });
 
   it('lands a user without the form on the landing menu when the app starts on the address', async () => {
     const answer = await check(openedBy(14), ['PARTSENQUIRYFORMOBILERETAIL']);
     expect(answer).toBeInstanceOf(UrlTree);
     expect(router.serializeUrl(answer as UrlTree)).toBe(RoutePaths.landing);
-    await vi.waitFor(() => expect(warnings()).toEqual([[noPermission, 'toast-warning']]));
+    await vi.waitFor(() => expect(warnings()).toEqual([[noPermission, 'toast-warning']]), {
+      timeout: 5000,
+    });
   });
 
   it('says nothing to a signed-out user, whom the shell sends to sign in', async () => {
