@@ -28,12 +28,7 @@ import { LoadingService } from '../../core/feedback/loading.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { StoreContextService } from '../../core/services/store-context.service';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
-import {
-  BinScanType,
-  binChangeErrorText,
-  binLocationValid,
-  canConfirmBinChange,
-} from './bin-change-by-bin.rules';
+import { BinScanType, binLocationValid, canConfirmBinChange } from './bin-change-by-bin.rules';
 import { BinPartCardComponent } from './bin-part-card.component';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 
@@ -355,9 +350,6 @@ export class BinChangeByBinPage implements CanLeave {
   }
 
   private showError(error: unknown): void {
-    void this.commonService.presentToast(
-      binChangeErrorText(error, this.translate.instant('COMMON.GENERAL_ERROR_MESSAGE')),
-      ToastType.error,
-    );
+    this.commonService.handleDataError(error);
   }
 }
