@@ -118,7 +118,7 @@ describe('AuthInterceptor', () => {
       expect(renewal.request.urlWithParams).toBe(
         `${base}/RefreshTicket?providerId=Quillet&appVersion=3.5.8%20(1241)`,
       );
-      expect(renewal.request.body).toBeNull();
+      expect(renewal.request.body).toBe('null');
       renewal.flush('"new-ticket"');
       const resent = await pending('inventories/stores');
       expect(resent.request.headers.get('Authorization')).toBe('custom new-ticket');
@@ -167,6 +167,17 @@ describe('AuthInterceptor', () => {
       expect((starter.errors[0] as HttpErrorResponse).url).toBe(`${base}/inventories/first`);
       expect(waiter.errors).toEqual([]);
       expect(waiter.replies).toEqual([]);
+      backend.expectNone((request) => request.url.includes('/inventories/'));
+    });
+
+    it('takes an empty renewal reply for a refused renewal', async () => {
+      const outcome = send('inventories/stores');
+      refuse(await pending('inventories/stores'));
+      (await pending('RefreshTicket')).flush('');
+      await flushMicrotasks();
+      expect(unauthorized).toBe(1);
+      expect((outcome.errors[0] as HttpErrorResponse).status).toBe(401);
+      expect(await storage.get(AuthService.authKey)).toEqual(stored);
       backend.expectNone((request) => request.url.includes('/inventories/'));
     });
 

@@ -3,9 +3,9 @@
  * opens in the system browser or sends the session ticket to.
  */
 export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
+  if (typeof address !== 'string' || !address.trim()) return false;
   try {
-    const { protocol } = new URL(address);
+    const { protocol } = new URL(address.trim());
     return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;

@@ -24,6 +24,7 @@ import { CommonService } from '../../../core/services/common.service';
 import { DealerService } from '../../../core/services/dealer.service';
 import { DeviceStorage } from '../../../core/services/device-storage';
 import { isWebAddress } from '../../../core/utils/web-address';
+import { SystemBrowserService } from '../../../core/platform/system-browser.service';
 import { ToastType } from '../../../core/constants/enums';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
@@ -102,6 +103,7 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly appFiles = inject(AppDataFilesService);
   private readonly photoViewer = inject(PhotoViewerService);
   private readonly videoPlayer = inject(VideoPlayerService);
+  private readonly systemBrowser = inject(SystemBrowserService);
 
   constructor() {
     this.saveRun.attach({ stock: () => this.stock(), dealerId: () => this.dealerId });
@@ -273,8 +275,10 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
       if (src) await this.photoViewer.show(src);
     } else if (record.Url) {
       // Addresses come from the server: the browser gets only web addresses and our own copies.
-      if (isWebAddress(record.Url) || this.intake.isLocalCopy(record.Url)) {
+      if (isWebAddress(record.Url)) {
         this.commonService.openConfluenceLink(record.Url);
+      } else if (this.intake.isLocalCopy(record.Url)) {
+        this.systemBrowser.open(record.Url);
       } else {
         void this.commonService.presentToast(
           this.translate.instant('PART_DETAILS.ADDRESS_NOT_ALLOWED_MES'),
