@@ -1,4 +1,12 @@
-import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -48,6 +56,8 @@ import { PartLabelPrinter } from './part-label-printer.service';
  */
 @Component({
   selector: 'page-print-part-label',
+  // Checked when its own state changes, not on every reply and timer of a long list's screen.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './print-part-label.page.html',
   styleUrl: './print-part-label.page.scss',
   providers: [ScannerBinding],
@@ -92,6 +102,8 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
   isPrinting = false;
 
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private destroyed = false;
   private readonly content = viewChild(IonContent);
   private readonly partInput = viewChild<IonInput>('partNumberInput');
   private readonly storage = inject(DeviceStorage);
@@ -137,6 +149,7 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.timers.forEach((timer) => clearTimeout(timer));
   }
 
@@ -175,6 +188,7 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
       this.printerId = labelPrinter.PrinterId;
       this.noOfCopies = labelPrinter.NoOfCopies;
     }
+    this.changeDetector.markForCheck();
   }
 
   private findStore(stores: Store[] | null): Store | undefined {
@@ -197,6 +211,8 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
     if (!this.canScan || !read) return;
     const text = removeNonPrintChars(read);
     if (!text) return;
+    // The screen is checked when the lookup ends, not for the read itself: with a long list
+    // that check would hold up the reply.
     this.partField.value = text;
     if (this.partField.hasFocus) this.partField.blur();
     else void this.loadParts(text);
@@ -224,7 +240,10 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
         this.addToList(outcome.row);
         if (chosenAmongSeveral) {
           this.partField.value = '';
-          this.later(() => (this.partField.value = outcome.row.PartItemCode), 250);
+          this.later(() => {
+            this.partField.value = outcome.row.PartItemCode;
+            this.changeDetector.markForCheck();
+          }, 250);
         } else {
           this.partField.value = outcome.row.PartItemCode;
         }
@@ -238,6 +257,9 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
         break;
       // A failed search keeps the field; a cut-off one changes nothing.
     }
+    // Drawn in the reply's own task rather than on the next scheduled check: the card shows a
+    // frame sooner. A screen left meanwhile has nothing to draw.
+    if (!this.destroyed) this.changeDetector.detectChanges();
   }
 
   private addToList(row: StockSearchResult): void {
@@ -323,6 +345,7 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
       else await this.printer.printLabelProxy(items, settings);
     } finally {
       this.isPrinting = false;
+      this.changeDetector.markForCheck();
     }
   }
 
