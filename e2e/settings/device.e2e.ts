@@ -47,6 +47,25 @@ test.describe('device tab', () => {
   });
 });
 
+test.describe('switching tabs', () => {
+  test('the device tab reloads the stored scanner on every entry; the store tab keeps its choices', async ({
+    page,
+  }) => {
+    await startSignedIn(page, 'manager');
+    const tab = await openDeviceTab(page);
+    await pickRow(page, tab.getByTestId('device-manufacturer'), 'Datalogic');
+    await expect(tab.getByTestId('device-manufacturer')).toHaveText('Datalogic');
+    await page.getByTestId('settings-tab-print-config').click();
+    const storePrint = page.locator('page-store-print');
+    await storePrint.getByTestId('store-print-price').click();
+    await page.getByTestId('settings-tab-device').click();
+    await expect(tab.getByTestId('device-manufacturer')).toHaveText('Camera');
+    await page.getByTestId('settings-tab-print-config').click();
+    await expect(storePrint.getByTestId('store-print-price')).toHaveClass(/checkbox-checked/);
+    await expect(page.locator('page-store-print')).toHaveCount(1);
+  });
+});
+
 test.describe('device tab in a desktop browser', () => {
   test.use({ bridge: null });
 

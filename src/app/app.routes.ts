@@ -29,24 +29,12 @@ export const routes: Routes = [
     path: routeSegment(RoutePaths.setting),
     loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage),
     children: [
-      {
-        path: SettingTabs.about,
-        loadComponent: () => import('./settings/about/about.page').then((m) => m.AboutPage),
-      },
-      {
-        path: SettingTabs.printConfig,
+      // The settings screen shows the tab its child path names.
+      ...Object.values(SettingTabs).map((path) => ({
+        path,
         loadComponent: () =>
-          import('./settings/store-print/store-print.page').then((m) => m.StorePrintPage),
-      },
-      {
-        path: SettingTabs.device,
-        loadComponent: () => import('./settings/device/device.page').then((m) => m.DevicePage),
-      },
-      {
-        path: SettingTabs.other,
-        loadComponent: () =>
-          import('./settings/other/other-settings.page').then((m) => m.OtherSettingsPage),
-      },
+          import('./settings/settings.page').then((m) => m.SettingsTabRouteComponent),
+      })),
       { path: '', redirectTo: SettingTabs.printConfig, pathMatch: 'full' },
     ],
   },

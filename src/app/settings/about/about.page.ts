@@ -163,10 +163,6 @@ export class AboutPage implements OnDestroy {
     void this.load();
   }
 
-  ionViewWillEnter(): void {
-    this.adjustTextarea();
-  }
-
   ngOnDestroy(): void {
     clearTimeout(this.textareaTimer);
   }

@@ -98,10 +98,11 @@ export class DevicePage {
 
   constructor() {
     this.manufacturers = this.constant.manufacturers;
+    void this.reload();
   }
 
-  /** Every entry replaces an unsaved choice with the stored one. */
-  async ionViewWillEnter(): Promise<void> {
+  /** Every entry of the tab replaces an unsaved choice with the stored one. */
+  async reload(): Promise<void> {
     const [manufacturerId, scannerPluginType] = await Promise.all([
       this.printerService.getManufacturerId(),
       this.printerService.getScannerPluginType(),
