@@ -49,6 +49,10 @@ const targets = {
   Print: [96, 96],
   CheckList: [96, 96],
   Doc: [96, 96, 'DOC'],
+  Temp_Location: [144, 144],
+  Inventory: [144, 144],
+  Put_Away_Holding_Bay: [144, 144],
+  Location: [96, 96],
 };
 
 const only = process.argv.slice(2);
