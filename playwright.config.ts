@@ -1,8 +1,8 @@
 import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { appPort } from './e2e/support/app-port';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 
-const appPort = 4300;
 // The build to serve; dist/app unless APP_DIST names another.
 const appDist = process.env['APP_DIST'] ?? 'dist/app';
 

@@ -1,4 +1,6 @@
+import { DEFAULTS } from '../../simulator/src/config';
 import { createSimulator, type SimulatorAddresses } from '../../simulator/src/simulator';
+import { appOrigin } from './app-port';
 
 export const dealerId = 'DEMO';
 
@@ -43,7 +45,13 @@ export async function startWorkerSimulator(): Promise<{
   addresses: SimulatorAddresses;
   stop: () => Promise<void>;
 }> {
-  const simulator = createSimulator({ httpPort: 0, printPort: 0, relayPort: 0, mediaPort: 0 });
+  const simulator = createSimulator({
+    httpPort: 0,
+    printPort: 0,
+    relayPort: 0,
+    mediaPort: 0,
+    appOrigins: [...DEFAULTS.appOrigins, appOrigin],
+  });
   const addresses = await simulator.start();
   workerAddresses = addresses;
   return {
