@@ -57,4 +57,32 @@ export const routes: Routes = [
         (m) => m.PartDetailsRetailPage,
       ),
   },
+  {
+    path: routeSegment(RoutePaths.putAway),
+    loadComponent: () => import('./put-away/menu/put-away.page').then((m) => m.PutAwayPage),
+  },
+  {
+    path: routeSegment(RoutePaths.putAwayInventory),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./put-away/inventory/put-away-by-inventory.page').then(
+        (m) => m.PutAwayByInventoryPage,
+      ),
+  },
+  {
+    path: routeSegment(RoutePaths.putAwayTempLocation),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./put-away/temp-location/put-away-by-temp-location.page').then(
+        (m) => m.PutAwayByTempLocationPage,
+      ),
+  },
+  {
+    path: routeSegment(RoutePaths.putAwayCreditPart),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./put-away/credit-part/put-away-credit-part.page').then(
+        (m) => m.PutAwayCreditPartPage,
+      ),
+  },
 ];
