@@ -166,8 +166,6 @@ export class PutAwayCreditPartPage extends LocationPutAwayScreen {
       this.chooseAgain(this.tempLocationList, bayKey);
       return;
     }
-    // The previous line's lock goes once another line takes its place.
-    if (this.putAwayStock && lineLockOf(this.putAwayStock) !== identifier) this.clearStock();
     this.putAwayStock = line;
     this.partNumber = line.PartItemCode;
     this.putAwayQty = plainNumber(this.getOutstandingValue());
