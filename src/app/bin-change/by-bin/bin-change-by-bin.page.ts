@@ -14,7 +14,6 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom } from 'rxjs';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { AppConstant } from '../../core/constants/app-constant';
@@ -31,6 +30,7 @@ import { CommonService } from '../../core/services/common.service';
 import { LoadingService } from '../../core/feedback/loading.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { StoreContextService } from '../../core/services/store-context.service';
+import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import {
   BinScanType,
   binChangeErrorText,
@@ -39,9 +39,6 @@ import {
 } from './bin-change-by-bin.rules';
 import { BinPartCardComponent } from './bin-part-card.component';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
-
-/** What a request ends with when a navigation cut it off. */
-const cutOff = Symbol('cut off');
 
 /** Moves every part of one bin of the current store into another bin. */
 @Component({
@@ -220,12 +217,11 @@ export class BinChangeByBinPage implements CanLeave {
     }
     const generation = ++this.listGeneration;
     this.partsRequestStarted();
-    const close = this.loading.show();
     try {
-      const rows = await this.until(
-        this.binChangeBinService.getbinParts(this.currentStoreKey, this.currentBin),
+      const rows = await this.loading.around(() =>
+        replyOf(this.binChangeBinService.getbinParts(this.currentStoreKey, this.currentBin)),
       );
-      if (rows === cutOff || generation !== this.listGeneration) return;
+      if (rows === CUT_OFF || generation !== this.listGeneration) return;
       this.parts.set(rows ?? []);
       if (!rows?.length) {
         void this.commonService.presentToast(
@@ -240,7 +236,6 @@ export class BinChangeByBinPage implements CanLeave {
       if (generation === this.listGeneration) this.parts.set([]);
       this.showError(error);
     } finally {
-      close();
       this.partsRequestEnded();
     }
   }
@@ -268,16 +263,17 @@ export class BinChangeByBinPage implements CanLeave {
   async confirm(): Promise<void> {
     if (!this.currentBin || !this.newBin || !this.canConfirm) return;
     this.confirming.set(true);
-    const close = this.loading.show();
     try {
-      const done = await this.until(
-        this.binChangeBinService.changeBinLocationByBin(
-          this.currentStoreKey,
-          this.currentBin,
-          this.newBin,
+      const done = await this.loading.around(() =>
+        replyOf(
+          this.binChangeBinService.changeBinLocationByBin(
+            this.currentStoreKey,
+            this.currentBin,
+            this.newBin,
+          ),
         ),
       );
-      if (done === cutOff) return;
+      if (done === CUT_OFF) return;
       this.clearAll();
       void this.commonService.presentToast(
         this.translate.instant('BIN_CHANGE.BIN_CHANGE_SUCCESSFULLY'),
@@ -286,7 +282,6 @@ export class BinChangeByBinPage implements CanLeave {
     } catch (error) {
       this.showError(error);
     } finally {
-      close();
       this.confirming.set(false);
     }
   }
@@ -361,10 +356,5 @@ export class BinChangeByBinPage implements CanLeave {
       binChangeErrorText(error, this.translate.instant('COMMON.GENERAL_ERROR_MESSAGE')),
       ToastType.error,
     );
-  }
-
-  /** The request's reply, or `cutOff` when a navigation ended it first. */
-  private until<T>(request: Observable<T>): Promise<T | typeof cutOff> {
-    return firstValueFrom(request, { defaultValue: cutOff });
   }
 }

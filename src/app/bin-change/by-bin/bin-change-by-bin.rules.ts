@@ -1,3 +1,5 @@
+import { formatQuantity } from '../../core/utils/number-format';
+
 /** The fields a hardware scan can fill on this screen, in the order hardware scans visit them. */
 export enum BinScanType {
   currentBin = 0,
@@ -48,5 +50,5 @@ export function shownText(value: string | null | undefined): string {
 
 /** A card's quantity, "_" when absent; 0 shows as "0". */
 export function shownQuantity(value: number | string | null | undefined): string {
-  return value === null || value === undefined || value === '' ? '_' : String(value);
+  return formatQuantity(value, '_');
 }

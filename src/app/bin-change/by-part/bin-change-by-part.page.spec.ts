@@ -24,7 +24,8 @@ import { StockDetails, StockSearchResult } from '../../core/models/stock.models'
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-storage';
 import { AppStore } from '../../core/state/app-store.service';
-import { BinChangeByPartPage, ScanType } from './bin-change-by-part.page';
+import { BinChangeByPartPage } from './bin-change-by-part.page';
+import { ScanType } from './bin-change-by-part.rules';
 import { settle, testBaseUrl } from '../../../testing/async';
 
 const base = testBaseUrl;
@@ -118,9 +119,9 @@ describe('BinChangeByPartPage', () => {
 
   /** Types a part number into the empty part field and leaves it. */
   async function typePart(page: BinChangeByPartPage, text: string): Promise<TestRequest> {
-    page.onPartFocus();
+    page.partField.focus();
     page.partNumber = text;
-    page.onPartBlur();
+    page.partField.leave();
     await settle();
     return backend.expectOne(searchUrl(text));
   }
@@ -200,9 +201,9 @@ describe('BinChangeByPartPage', () => {
     it('sends the Code 39 flag once and loads the one row found', async () => {
       const page = await create();
       TestBed.inject(AppStore).setPossibleCode39CheckDigit(true);
-      page.onPartFocus();
+      page.partField.focus();
       page.partNumber = '12345678-';
-      page.onPartBlur();
+      page.partField.leave();
       await settle();
       const search = backend.expectOne(searchUrl('12345678-', true));
       expect(search.request.url).not.toContain('makeId');
@@ -323,9 +324,9 @@ describe('BinChangeByPartPage', () => {
       async (text) => {
         const page = await create();
         await loadSparkPlug(page);
-        page.onPartFocus();
+        page.partField.focus();
         page.partNumber = text;
-        page.onPartBlur();
+        page.partField.leave();
         await settle();
         expect(page.partNumber).toBe('90919-01253');
         expect(alerts.shown).toHaveLength(0);
@@ -335,9 +336,9 @@ describe('BinChangeByPartPage', () => {
     it('asks before another part replaces the loaded one: No keeps it, Yes looks the new one up', async () => {
       const page = await create();
       await loadSparkPlug(page);
-      page.onPartFocus();
+      page.partField.focus();
       page.partNumber = '12345678';
-      page.onPartBlur();
+      page.partField.leave();
       await settle();
       expect(alerts.shown[0].options).toMatchObject({
         header: 'Discard Changes',
@@ -351,9 +352,9 @@ describe('BinChangeByPartPage', () => {
       expect(page.stock?.StockKey).toBe(1004);
       expect(page.canScan).toBe(true);
 
-      page.onPartFocus();
+      page.partField.focus();
       page.partNumber = '12345678';
-      page.onPartBlur();
+      page.partField.leave();
       await settle();
       alerts.shown[1].close('confirm');
       await settle();
@@ -367,9 +368,9 @@ describe('BinChangeByPartPage', () => {
     it('clears the screen when the field is left blank', async () => {
       const page = await create();
       await loadSparkPlug(page);
-      page.onPartFocus();
+      page.partField.focus();
       page.partNumber = '  ';
-      page.onPartBlur();
+      page.partField.leave();
       expect(page.stock).toBeNull();
       expect(page.confirmQty).toBe('');
     });

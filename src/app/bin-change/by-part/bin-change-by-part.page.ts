@@ -1,7 +1,6 @@
 import { Component, Input, OnInit, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  AlertController,
   IonButton,
   IonCheckbox,
   IonContent,
@@ -11,14 +10,15 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom } from 'rxjs';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { SelectionModalPage } from '../../core/widgets/selection-modal/selection-modal.page';
 import { AppConstant } from '../../core/constants/app-constant';
 import { ToastPosition, ToastType } from '../../core/constants/enums';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
-import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
+import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
+import { FieldChange } from '../../core/widgets/scan-first-field/scan-field';
+import { BinChangeByPartForm } from './bin-change-by-part.form';
 import { CanLeave } from '../../core/routing/can-deactivate.guard';
 import { LeaveRule } from '../../core/routing/leave-rule.service';
 import { AppEmployeeFormAction } from '../../core/models/auth.models';
@@ -28,44 +28,25 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { BinChangeByPartService } from '../../core/dms/bin-change.services';
 import { CommonService } from '../../core/services/common.service';
 import { DeviceStorage } from '../../core/services/device-storage';
+import { ConfirmService, Question } from '../../core/feedback/confirm.service';
 import { LoadingService } from '../../core/feedback/loading.service';
 import { NavigationService } from '../../core/routing/navigation.service';
-import { PartLookupService } from '../../core/lookup/part-lookup.service';
-import { PrintLabelService } from '../../core/dms/print-label.service';
+import { LookupScreen, PartLookupService } from '../../core/lookup/part-lookup.service';
 import { StoreContextService } from '../../core/services/store-context.service';
 import { StoreService } from '../../core/dms/store.service';
 import { AppStore } from '../../core/state/app-store.service';
 import { formatString } from '../../core/utils/format';
 import { isActionAllowed } from '../../core/utils/permissions';
+import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import {
-  BinEntries,
+  ScanType,
   adjustmentText,
-  canClearAllBin,
+  binKeyOf,
   changeRequest,
   confirmStep,
-  currentBins,
-  hasReasonRequired,
   quantityText,
   refusesAdjustment,
-  rewriteQuantity,
 } from './bin-change-by-part.rules';
-
-/** Which field the next scan fills. */
-export enum ScanType {
-  partNumber = 0,
-  newBin = 1,
-  bulkBin = 2,
-  otherBin = 3,
-}
-
-type BinScanType = ScanType.newBin | ScanType.bulkBin | ScanType.otherBin;
-type BinKey = keyof BinEntries;
-
-const binKeyOf: Record<BinScanType, BinKey> = {
-  [ScanType.newBin]: 'normal',
-  [ScanType.bulkBin]: 'bulk',
-  [ScanType.otherBin]: 'other',
-};
 
 interface BinChangeByPartState {
   StockKey?: number;
@@ -74,9 +55,6 @@ interface BinChangeByPartState {
 
 /** Part details asked with the store zones (1) and holding bays (8). */
 const partDetailsFlags = 9;
-
-/** A request that a navigation cut off, told apart from an empty reply. */
-const cutOff = Symbol('cut off');
 
 /**
  * One part at a time: new normal, bulk and other bins, clearing old ones, and the
@@ -96,12 +74,12 @@ const cutOff = Symbol('cut off');
     IonCheckbox,
     IonFooter,
     ScreenHeaderComponent,
-    UppercaseInputDirective,
+    ScanFirstFieldDirective,
     LimitToDirective,
     TranslatePipe,
   ],
 })
-export class BinChangeByPartPage implements OnInit, CanLeave {
+export class BinChangeByPartPage extends BinChangeByPartForm implements OnInit, CanLeave {
   /** Given when the screen is pushed onto a modal's own navigation stack. */
   @Input() StockKey?: number;
 
@@ -109,62 +87,39 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
   readonly backHref = RoutePaths.binChange;
   readonly constant = inject(AppConstant);
 
-  partNumber = '';
-  stock: StockDetails | null = null;
-  currentStockKey = -1;
-  confirmQty = '';
-  newBin = '';
-  newBulkBin = '';
-  newOtherBin = '';
-  isClearNomalBin = false;
-  isClearBulkBin = false;
-  isClearOtherBin = false;
-  reasonCode = '';
-  reasons: StockAdjustmentReason[] = [];
-  currentScanType = ScanType.partNumber;
   isSoftScan = false;
   canScan = true;
   canEditConformQty = false;
   shouldShowMoreMenu = true;
-  isExpand = true;
   storeName = '';
-  /** The user has changed a field since the screen was last cleared. */
-  isDirty = false;
-  /** Confirm is being handled: its question is up or its request in flight. */
-  isConfirming = false;
 
   private storeKey: number | string | null = null;
   private readonly isNavigateForward: boolean;
   private readonly routeStockKey?: number;
-  /** The part text when its field gained focus, or just before a scan. */
-  private previousPartNumber = '';
-  private focusedField: ScanType | null = null;
-  /** A field blurred by a scan, whose own leave handling the scan has done already. */
-  private quietBlur: ScanType | null = null;
 
   private readonly content = viewChild(IonContent);
-  private readonly partInput = viewChild<IonInput>('partNumberInput');
-  private readonly newBinInput = viewChild<IonInput>('newBinInput');
-  private readonly bulkBinInput = viewChild<IonInput>('bulkBinInput');
-  private readonly otherBinInput = viewChild<IonInput>('otherBinInput');
 
   private readonly binChangeByPartService = inject(BinChangeByPartService);
-  private readonly printLabelService = inject(PrintLabelService);
   private readonly partLookup = inject(PartLookupService);
   private readonly storeContext = inject(StoreContextService);
   private readonly storage = inject(DeviceStorage);
   private readonly appStore = inject(AppStore);
   private readonly loading = inject(LoadingService);
+  private readonly confirmService = inject(ConfirmService);
   private readonly navigation = inject(NavigationService);
   private readonly moreMenu = inject(MoreMenuService);
   private readonly leaveRule = inject(LeaveRule);
-  private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
   readonly commonService = inject(CommonService);
   readonly scanner = inject(ScannerBinding);
+  private readonly lookupScreen: LookupScreen = {
+    scanner: this.scanner,
+    setCanScan: (canScan) => (this.canScan = canScan),
+  };
 
   constructor() {
+    super();
     this.appStore.setPossibleCode39CheckDigit(false);
     const state = this.navigation.routeState<BinChangeByPartState>();
     this.isNavigateForward = state.isNavigateForward === true;
@@ -190,74 +145,12 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
     return this.leaveRule.mayLeave(() => !!this.stock);
   }
 
-  // --- what the template shows
-
-  get bins(): BinEntries {
-    return {
-      normal: { clear: this.isClearNomalBin, newBin: this.newBin },
-      bulk: { clear: this.isClearBulkBin, newBin: this.newBulkBin },
-      other: { clear: this.isClearOtherBin, newBin: this.newOtherBin },
-    };
-  }
-
-  get keepsABin(): boolean {
-    return canClearAllBin(this.stock, this.confirmQty, this.bins);
-  }
-
-  get isReasonRequired(): boolean {
-    return hasReasonRequired(this.stock, this.confirmQty);
-  }
-
-  get isBelowZero(): boolean {
-    return this.confirmQty !== '' && Number(this.confirmQty) < 0;
-  }
-
-  get showsReasonMessage(): boolean {
-    return this.isReasonRequired && !this.reasonCode && this.isDirty;
-  }
-
-  get reasonDescription(): string {
-    return this.reasons.find((reason) => reason.Code === this.reasonCode)?.Description ?? '';
-  }
-
-  get canConfirm(): boolean {
-    return (
-      !this.isConfirming &&
-      this.partNumber.trim() !== '' &&
-      this.confirmQty !== '' &&
-      !this.isBelowZero &&
-      !!this.stock &&
-      this.keepsABin &&
-      (!!this.reasonCode || !this.isReasonRequired)
-    );
-  }
-
-  /** A value of the part card; "_" without a part or for an empty value. */
-  shown(value: unknown): string {
-    if (!this.stock || value === null || value === undefined || value === '') return '_';
-    return String(value);
-  }
-
-  /** A Clear? box can be ticked only for a bin the part has. */
-  canClear(type: BinKey): boolean {
-    return !!this.stock && !!currentBins(this.stock)[type];
-  }
-
-  isHighlighted(type: ScanType): boolean {
-    return this.currentScanType === type;
-  }
-
   // --- creation
 
   private async loadReasons(): Promise<void> {
     try {
-      const reasons = await firstValueFrom(
-        this.binChangeByPartService.getStockAdjustmentReasons(),
-        {
-          defaultValue: null,
-        },
-      );
-      if (reasons) this.reasons = reasons;
+      const reasons = await replyOf(this.binChangeByPartService.getStockAdjustmentReasons());
+      if (reasons !== CUT_OFF && reasons) this.reasons = reasons;
     } catch (error) {
       this.commonService.handleDataError(error);
     }
@@ -288,85 +181,37 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
   /** Looks up a new part text: one row, a choice among several, or the offer to translate it. */
   async loadPartDetails(text: string): Promise<void> {
     const outcome = await this.partLookup.lookUp({
+      ...this.lookupScreen,
       text,
       storeKey: this.storeKey,
       search: (partText, storeKey, possibleChecksum) =>
         this.binChangeByPartService.getSearchStocks(partText, storeKey, possibleChecksum),
       offerTranslation: true,
-      scanner: this.scanner,
-      setCanScan: (canScan) => (this.canScan = canScan),
     });
-    switch (outcome.kind) {
-      case 'found':
-        await this.loadStock(outcome.row.StockKey);
-        break;
-      case 'notFound':
-        this.partNumber = '';
-        this.currentScanType = ScanType.partNumber;
-        break;
-      case 'declined':
-      case 'failed':
-        this.clearAll();
-        break;
+    if (outcome.kind === 'found') {
+      await this.loadStock(outcome.row.StockKey);
+    } else if (outcome.kind === 'notFound') {
+      this.partNumber = '';
+      this.currentScanType = ScanType.partNumber;
+    } else if (outcome.kind !== 'cancelled') {
+      this.clearAll();
     }
   }
 
   async loadStock(stockKey: number, atCreation = false): Promise<void> {
-    this.canScan = false;
-    const close = this.loading.show();
-    try {
-      const record = await this.request(
-        this.printLabelService.getStockDetails(this.storeKey, stockKey, partDetailsFlags),
-      );
-      if (record === cutOff) return;
-      if (!record) {
-        this.clearAll();
-        return;
-      }
-      this.stock = record;
-      this.partNumber = record.PartItemCode;
-      this.confirmQty = quantityText(record);
-      const bins = currentBins(record);
-      this.newBin = bins.normal;
-      this.newBulkBin = bins.bulk;
-      this.newOtherBin = bins.other;
-      this.currentStockKey = stockKey;
-      if (atCreation) this.currentScanType = ScanType.newBin;
-      this.dropReasonWhenNotRequired();
-    } catch (error) {
-      this.commonService.handleDataError(error);
-    } finally {
-      close();
-      this.canScan = true;
-    }
+    const load = await this.partLookup.loadStock(
+      this.lookupScreen,
+      this.storeKey,
+      stockKey,
+      partDetailsFlags,
+    );
+    if (load.kind === 'empty') this.clearAll();
+    if (load.kind !== 'loaded') return;
+    this.showRecord(load.record, stockKey);
+    if (atCreation) this.currentScanType = ScanType.newBin;
   }
 
-  // --- the part field
-
-  onPartFocus(): void {
-    this.focusedField = ScanType.partNumber;
-    this.previousPartNumber = this.partNumber;
-    this.currentScanType = ScanType.partNumber;
-  }
-
-  onPartBlur(): void {
-    if (this.focusedField === ScanType.partNumber) this.focusedField = null;
-    if (this.quietBlur === ScanType.partNumber) {
-      this.quietBlur = null;
-      return;
-    }
-    this.partNumberOnFocusOut(false);
-  }
-
-  /** The part field is left, or written by a scan. */
-  partNumberOnFocusOut(byScan: boolean): void {
-    const text = this.partNumber ?? '';
-    const earlier = this.previousPartNumber;
-    if (text.trim() === '') {
-      this.clearAll();
-      return;
-    }
-    if (text === earlier) return;
+  partNumberOnFocusOut({ text, earlier, byScan }: FieldChange): void {
     const stock = this.stock;
     if (
       stock &&
@@ -387,26 +232,7 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
 
   /** Another part: asks before the loaded one is dropped. */
   async showChangePartConfirm(text: string, earlier: string): Promise<void> {
-    if (!earlier) {
-      this.clearAll();
-      this.partNumber = text;
-      await this.loadPartDetails(text);
-      return;
-    }
-    this.canScan = false;
-    const alert = await this.alertController.create({
-      header: this.translate.instant('COMMON.DISCARD_CHANGES_CONFIRMATION_TITLE'),
-      message: this.translate.instant('COMMON.DISCARD_CHANGES_CONFIRMATION_MESSAGE'),
-      backdropDismiss: false,
-      buttons: [
-        { text: this.translate.instant('COMMON.BUTTON_NO'), role: 'cancel' },
-        { text: this.translate.instant('COMMON.BUTTON_YES'), role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    this.canScan = true;
-    if (role !== 'confirm') {
+    if (earlier && !(await this.confirmService.confirmDiscard(this.lookupScreen.setCanScan))) {
       this.partNumber = earlier;
       return;
     }
@@ -417,47 +243,7 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
 
   // --- bins
 
-  onBinFocus(type: BinScanType): void {
-    this.focusedField = type;
-    this.currentScanType = type;
-  }
-
-  onBinBlur(type: BinScanType): void {
-    if (this.focusedField === type) this.focusedField = null;
-    const key = binKeyOf[type];
-    if (this.binText(key).trim() === '') this.setBinText(key, '');
-    if (this.quietBlur === type) {
-      this.quietBlur = null;
-      return;
-    }
-    this.currentScanType = ScanType.partNumber;
-  }
-
-  /** Ticking Clear? puts the current bin back in its field, which is then disabled. */
-  disableTextboxBin(type: BinKey, checked: boolean): void {
-    this.isDirty = true;
-    if (type === 'normal') this.isClearNomalBin = checked;
-    if (type === 'bulk') this.isClearBulkBin = checked;
-    if (type === 'other') this.isClearOtherBin = checked;
-    if (checked) this.setBinText(type, currentBins(this.stock)[type]);
-  }
-
-  isCleared(type: BinKey): boolean {
-    return this.bins[type].clear;
-  }
-
   // --- quantity and reason
-
-  onQtyInput(value: unknown): void {
-    this.isDirty = true;
-    this.confirmQty = value === null || value === undefined ? '' : String(value);
-    this.dropReasonWhenNotRequired();
-  }
-
-  confirmQtyOnBlur(): void {
-    this.confirmQty = rewriteQuantity(this.confirmQty, this.stock?.RequiredDecimalQty);
-    this.dropReasonWhenNotRequired();
-  }
 
   async showReasonCodes(): Promise<void> {
     if (!this.isReasonRequired) return;
@@ -479,10 +265,6 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
     this.canScan = true;
   }
 
-  private dropReasonWhenNotRequired(): void {
-    if (!this.isReasonRequired) this.reasonCode = '';
-  }
-
   // --- confirm
 
   async confirm(): Promise<void> {
@@ -491,42 +273,25 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
     this.isConfirming = true;
     try {
       const step = confirmStep(stock, this.confirmQty, this.reasonCode);
-      if (step === 'send') {
-        await this.binChangeByPart();
-      } else if (step === 'ask' && (await this.askAdjustment(stock))) {
-        if (refusesAdjustment(stock)) {
-          this.confirmQty = quantityText(stock);
-          this.dropReasonWhenNotRequired();
-          void this.commonService.presentToast(
-            this.translate.instant('COMMON.NOT_ALLOW_UPDATE_BATCH_REQUIRE_PART'),
-            ToastType.warning,
-          );
-        } else {
-          await this.binChangeByPart();
-        }
+      if (step === 'wait') return;
+      if (
+        step === 'ask' &&
+        !(await this.confirmService.confirm(
+          this.adjustmentQuestion(stock),
+          this.lookupScreen.setCanScan,
+        ))
+      )
+        return;
+      if (step === 'ask' && refusesAdjustment(stock)) {
+        this.confirmQty = quantityText(stock);
+        this.dropReasonWhenNotRequired();
+        void this.toast('COMMON.NOT_ALLOW_UPDATE_BATCH_REQUIRE_PART', ToastType.warning);
+        return;
       }
+      await this.binChangeByPart();
     } finally {
       this.isConfirming = false;
     }
-  }
-
-  private async askAdjustment(stock: StockDetails): Promise<boolean> {
-    this.canScan = false;
-    const alert = await this.alertController.create({
-      message: formatString(
-        this.translate.instant('BIN_CHANGE.STOCK_ADJUSTMENT_CONFIRM'),
-        adjustmentText(stock, this.confirmQty),
-      ),
-      backdropDismiss: false,
-      buttons: [
-        { text: this.translate.instant('COMMON.BUTTON_NO'), role: 'cancel' },
-        { text: this.translate.instant('COMMON.BUTTON_YES'), role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    this.canScan = true;
-    return role === 'confirm';
   }
 
   async binChangeByPart(): Promise<void> {
@@ -540,40 +305,19 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
       reasonCode: this.reasonCode,
       bins: this.bins,
     });
-    const close = this.loading.show();
     try {
-      const reply = await this.request(this.binChangeByPartService.changeBinLocationByPart(body));
-      if (reply === cutOff) return;
-      this.clearAll();
-      void this.commonService.presentToast(
-        this.translate.instant('BIN_CHANGE.PART_CHANGE_SUCCESSFULLY'),
-        ToastType.success,
-        ToastPosition.bottom,
+      const reply = await this.loading.around(() =>
+        replyOf(this.binChangeByPartService.changeBinLocationByPart(body)),
       );
+      if (reply === CUT_OFF) return;
+      this.clearAll();
+      void this.toast('BIN_CHANGE.PART_CHANGE_SUCCESSFULLY', ToastType.success);
     } catch (error) {
       this.commonService.handleDataError(error);
-    } finally {
-      close();
     }
   }
 
   // --- clearing
-
-  clearAll(): void {
-    this.partNumber = '';
-    this.newBin = '';
-    this.newBulkBin = '';
-    this.newOtherBin = '';
-    this.confirmQty = '';
-    this.reasonCode = '';
-    this.stock = null;
-    this.currentStockKey = -1;
-    this.isClearNomalBin = false;
-    this.isClearBulkBin = false;
-    this.isClearOtherBin = false;
-    this.currentScanType = ScanType.partNumber;
-    this.isDirty = false;
-  }
 
   resetClick(): void {
     this.clearAll();
@@ -591,15 +335,10 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
     const bySoftScan = this.isSoftScan;
     this.isSoftScan = false;
     if (target === ScanType.partNumber) {
-      this.previousPartNumber = this.partNumber;
-      this.partNumber = text;
-      this.blurQuietly(ScanType.partNumber);
-      this.partNumberOnFocusOut(true);
-    } else {
-      const key = binKeyOf[target];
+      this.partField.takeScan(text);
+    } else if (!this.isCleared(binKeyOf[target])) {
       // The field of a bin being cleared is disabled; its current bin stays in it.
-      if (!this.isCleared(key)) this.setBinText(key, text);
-      this.blurQuietly(target);
+      this.binFields[binKeyOf[target]].takeScan(text);
     }
     if (!bySoftScan) {
       this.currentScanType = target === ScanType.partNumber ? ScanType.newBin : ScanType.partNumber;
@@ -615,16 +354,8 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
     void this.scanner.request();
   }
 
-  markDirty(): void {
-    this.isDirty = true;
-  }
-
   leaveField(event: Event): void {
     this.commonService.inputOnBlurWithEvent(event);
-  }
-
-  toggleExpand(): void {
-    this.isExpand = !this.isExpand;
   }
 
   // --- more menu
@@ -644,30 +375,16 @@ export class BinChangeByPartPage implements OnInit, CanLeave {
 
   // --- helpers
 
-  private blurQuietly(type: ScanType): void {
-    if (this.focusedField !== type) return;
-    this.quietBlur = type;
-    const inputs = {
-      [ScanType.partNumber]: this.partInput,
-      [ScanType.newBin]: this.newBinInput,
-      [ScanType.bulkBin]: this.bulkBinInput,
-      [ScanType.otherBin]: this.otherBinInput,
+  private adjustmentQuestion(stock: StockDetails): Question {
+    return {
+      message: formatString(
+        this.translate.instant('BIN_CHANGE.STOCK_ADJUSTMENT_CONFIRM'),
+        adjustmentText(stock, this.confirmQty),
+      ),
     };
-    const input = inputs[type]();
-    this.commonService.inputOnBlur(input ?? null);
   }
 
-  private binText(key: BinKey): string {
-    return key === 'normal' ? this.newBin : key === 'bulk' ? this.newBulkBin : this.newOtherBin;
-  }
-
-  private setBinText(key: BinKey, text: string): void {
-    if (key === 'normal') this.newBin = text;
-    if (key === 'bulk') this.newBulkBin = text;
-    if (key === 'other') this.newOtherBin = text;
-  }
-
-  private async request<T>(reply: Observable<T>): Promise<T | typeof cutOff> {
-    return firstValueFrom(reply, { defaultValue: cutOff });
+  private toast(key: string, kind: ToastType): Promise<void> {
+    return this.commonService.presentToast(this.translate.instant(key), kind, ToastPosition.bottom);
   }
 }

@@ -1,5 +1,23 @@
 import { BinChangeByPartRequest } from '../../core/dms/bin-change.services';
 import { StockDetails } from '../../core/models/stock.models';
+import { formatQuantity, shortestDecimal } from '../../core/utils/number-format';
+
+/** Which field the next scan fills. */
+export enum ScanType {
+  partNumber = 0,
+  newBin = 1,
+  bulkBin = 2,
+  otherBin = 3,
+}
+
+export type BinScanType = ScanType.newBin | ScanType.bulkBin | ScanType.otherBin;
+
+/** The bin type a new-bin field stands for. */
+export const binKeyOf: Record<BinScanType, keyof BinEntries> = {
+  [ScanType.newBin]: 'normal',
+  [ScanType.bulkBin]: 'bulk',
+  [ScanType.otherBin]: 'other',
+};
 
 /** The part fields the screen's rules read. */
 export type RulePart = Pick<
@@ -30,7 +48,7 @@ const hasText = (text: string | null | undefined): boolean => !!text && text.tri
 export const onHandOf = (part: RulePart): number => Number(part.OnHandQty ?? 0);
 
 /** The quantity field as loaded: the on-hand quantity as text, "0" when it is 0 or missing. */
-export const quantityText = (part: RulePart): string => String(part.OnHandQty || 0);
+export const quantityText = (part: RulePart): string => formatQuantity(part.OnHandQty);
 
 /** The part's current bin of each type. */
 export const currentBins = (part: RulePart | null | undefined) => ({
@@ -62,9 +80,6 @@ export function hasReasonRequired(part: RulePart | null | undefined, confirmQty:
   const quantity = Number(confirmQty);
   return quantity !== onHandOf(part) && quantity >= 0;
 }
-
-/** A number in its shortest decimal form, free of floating-point noise. */
-export const shortestDecimal = (value: number): string => String(Number(value.toFixed(10)));
 
 /** The adjustment the question names: the change against the stock, signed ("+2", "-2", "+1.5"). */
 export function adjustmentText(part: RulePart, confirmQty: string): string {

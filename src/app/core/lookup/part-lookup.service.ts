@@ -1,37 +1,48 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { StockSelectionPage } from './stock-selection/stock-selection.page';
 import { StockTranslationPage } from './stock-translation/stock-translation.page';
 import { AppConstant } from '../constants/app-constant';
 import { ToastType } from '../constants/enums';
-import { StockSearchResult, StockTranslationResult } from '../models/stock.models';
+import { PrintLabelService } from '../dms/print-label.service';
+import { ConfirmService } from '../feedback/confirm.service';
+import { LoadingService } from '../feedback/loading.service';
+import { StockDetails, StockSearchResult, StockTranslationResult } from '../models/stock.models';
 import { ScannerBinding } from '../scanning/scanner-binding';
 import { AppStore } from '../state/app-store.service';
 import { CommonService } from '../services/common.service';
-import { LoadingService } from '../feedback/loading.service';
+import { CUT_OFF, replyOf } from '../utils/reply';
 
-export interface PartLookupRequest {
-  text: string;
-  storeKey: unknown;
-  search: (
-    text: string,
-    storeKey: unknown,
-    possibleChecksum: boolean,
-  ) => Observable<StockSearchResult[]>;
-  /** The screen offers to translate a text that found nothing (to users with the right). */
-  offerTranslation: boolean;
+/** What every lookup needs of the screen that runs it. */
+export interface LookupScreen {
   /** The screen's scanner, released while a modal scans by itself. */
   scanner: ScannerBinding;
   /** Turns the screen's own scan acceptance off and on. */
   setCanScan: (canScan: boolean) => void;
 }
 
+export interface PartLookupRequest extends LookupScreen {
+  text: string;
+  storeKey: unknown;
+  search: (
+    text: string,
+    storeKey: unknown,
+    possibleChecksum: boolean,
+  ) => Observable<StockSearchResult[] | null>;
+  /** The screen offers to translate a text that found nothing (to users with the right). */
+  offerTranslation: boolean;
+  /** Sends the Code 39 flag and resets it (part searches); a bin search leaves it alone. */
+  usesCheckDigit?: boolean;
+  /** The warning when nothing is found and nothing offered; "Part not found." by default. */
+  notFoundKey?: string;
+}
+
 export type PartLookupOutcome =
   /** One row found, or the row chosen among several. */
   | { kind: 'found'; row: StockSearchResult }
-  /** Nothing found and nothing offered; "Part not found." was shown. */
+  /** Nothing found and nothing offered; the not-found warning was shown. */
   | { kind: 'notFound' }
   /** The user closed the choice or declined or did not finish the translation. */
   | { kind: 'declined' }
@@ -40,40 +51,52 @@ export type PartLookupOutcome =
   /** A navigation cut the search off. */
   | { kind: 'cancelled' };
 
+export type StockLoad =
+  | { kind: 'loaded'; record: StockDetails }
+  /** The reply held no record. */
+  | { kind: 'empty' }
+  /** The request failed; its error was shown. */
+  | { kind: 'failed' }
+  /** A navigation cut the request off. */
+  | { kind: 'cancelled' };
+
+/** An empty details reply: no body, or an object without a field. */
+export function isEmptyRecord(reply: unknown): boolean {
+  return !reply || typeof reply !== 'object' || Object.keys(reply).length === 0;
+}
+
 /**
  * The road of a typed or scanned part number shared by the part-scanning screens:
  * search with the Code 39 flag, then one row, a choice among several, or the offer to
- * translate the text; each screen reacts to the outcome in its own way.
+ * translate the text; then the part's record. Each screen reacts to the outcome in its
+ * own way. Scans are off and the loading indicator is up while a request runs.
  */
 @Injectable({ providedIn: 'root' })
 export class PartLookupService {
   private readonly appStore = inject(AppStore);
   private readonly loading = inject(LoadingService);
+  private readonly confirmService = inject(ConfirmService);
   private readonly commonService = inject(CommonService);
+  private readonly printLabelService = inject(PrintLabelService);
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly constant = inject(AppConstant);
 
   async lookUp(request: PartLookupRequest): Promise<PartLookupOutcome> {
-    const possibleChecksum = this.appStore.possibleCode39CheckDigit;
-    this.appStore.setPossibleCode39CheckDigit(false);
-    request.setCanScan(false);
-    const close = this.loading.show();
-    let rows: StockSearchResult[] | null;
+    const usesCheckDigit = request.usesCheckDigit !== false;
+    const possibleChecksum = usesCheckDigit && this.appStore.possibleCode39CheckDigit;
+    if (usesCheckDigit) this.appStore.setPossibleCode39CheckDigit(false);
+    let reply: StockSearchResult[] | null | typeof CUT_OFF;
     try {
-      rows = await firstValueFrom(
-        request.search(request.text, request.storeKey, possibleChecksum),
-        { defaultValue: null },
+      reply = await this.whileBusy(request, () =>
+        replyOf(request.search(request.text, request.storeKey, possibleChecksum)),
       );
     } catch (error) {
       this.commonService.handleDataError(error);
       return { kind: 'failed' };
-    } finally {
-      close();
-      request.setCanScan(true);
     }
-    if (rows === null) return { kind: 'cancelled' };
+    if (reply === CUT_OFF) return { kind: 'cancelled' };
+    const rows = Array.isArray(reply) ? reply : [];
     if (rows.length === 1) return { kind: 'found', row: rows[0] };
     if (rows.length > 1) return this.chooseStock(rows, request);
 
@@ -81,45 +104,65 @@ export class PartLookupService {
       return this.offerTranslation(request);
     }
     void this.commonService.presentToast(
-      this.translate.instant('STOCK_TRANSLATION.PART_NOT_FOUND_MESSAGE'),
+      this.translate.instant(request.notFoundKey ?? 'STOCK_TRANSLATION.PART_NOT_FOUND_MESSAGE'),
       ToastType.warning,
     );
     return { kind: 'notFound' };
   }
 
-  async chooseStock(
-    rows: StockSearchResult[],
-    request: Pick<PartLookupRequest, 'scanner' | 'setCanScan'>,
-  ): Promise<PartLookupOutcome> {
-    request.setCanScan(false);
-    await request.scanner.release();
+  async chooseStock(rows: StockSearchResult[], screen: LookupScreen): Promise<PartLookupOutcome> {
+    screen.setCanScan(false);
+    await screen.scanner.release();
     const modal = await this.modalController.create({
       component: StockSelectionPage,
       componentProps: { stocks: rows },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<StockSearchResult>();
-    await request.scanner.rebind();
-    request.setCanScan(true);
+    await screen.scanner.rebind();
+    screen.setCanScan(true);
     return data ? { kind: 'found', row: data } : { kind: 'declined' };
+  }
+
+  /** The part's record with the lists that `bitwiseNumber` asks for. */
+  async loadStock(
+    screen: LookupScreen,
+    storeKey: unknown,
+    stockKey: number,
+    bitwiseNumber: number,
+  ): Promise<StockLoad> {
+    try {
+      const reply = await this.whileBusy(screen, () =>
+        replyOf(this.printLabelService.getStockDetails(storeKey, stockKey, bitwiseNumber)),
+      );
+      if (reply === CUT_OFF) return { kind: 'cancelled' };
+      return isEmptyRecord(reply)
+        ? { kind: 'empty' }
+        : { kind: 'loaded', record: reply as StockDetails };
+    } catch (error) {
+      this.commonService.handleDataError(error);
+      return { kind: 'failed' };
+    }
+  }
+
+  private async whileBusy<T>(screen: LookupScreen, work: () => Promise<T>): Promise<T> {
+    screen.setCanScan(false);
+    try {
+      return await this.loading.around(work);
+    } finally {
+      screen.setCanScan(true);
+    }
   }
 
   private async offerTranslation(request: PartLookupRequest): Promise<PartLookupOutcome> {
     // The end of the search turned scans on; the question turns them off again.
     const scansOff = setTimeout(() => request.setCanScan(false), this.constant.disableScanTimeOut);
-    const alert = await this.alertController.create({
+    const yes = await this.confirmService.confirm({
       message: this.translate.instant('UNPACK_BY_PARTS.STOCK_TRANSLATION_CONFIRMATION_MESSAGE'),
-      backdropDismiss: false,
-      buttons: [
-        { text: this.translate.instant('COMMON.BUTTON_NO'), role: 'cancel' },
-        { text: this.translate.instant('COMMON.BUTTON_YES'), role: 'confirm' },
-      ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     clearTimeout(scansOff);
     request.setCanScan(true);
-    if (role !== 'confirm') return { kind: 'declined' };
+    if (!yes) return { kind: 'declined' };
 
     await request.scanner.release();
     const modal = await this.modalController.create({

@@ -4,6 +4,7 @@ import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { ToastPosition, ToastType } from '../constants/enums';
+import { ConfirmService } from '../feedback/confirm.service';
 import { AppForm } from '../models/auth.models';
 import { Make } from '../models/store.models';
 import { DeviceInfoService } from '../platform/device-info.service';
@@ -34,6 +35,7 @@ export class CommonService extends BaseService {
 
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
+  private readonly confirmService = inject(ConfirmService);
   private readonly translate = inject(TranslateService);
   private readonly http = inject(HttpClient);
   private readonly storage = inject(DeviceStorage);
@@ -104,18 +106,8 @@ export class CommonService extends BaseService {
   }
 
   /** "Discard Changes": No stays, Yes leaves. */
-  async confirmLeave(): Promise<boolean> {
-    const alert = await this.alertController.create({
-      header: this.translate.instant('COMMON.DISCARD_CHANGES_CONFIRMATION_TITLE'),
-      message: this.translate.instant('COMMON.DISCARD_CHANGES_CONFIRMATION_MESSAGE'),
-      buttons: [
-        { text: this.translate.instant('COMMON.BUTTON_NO'), role: 'cancel' },
-        { text: this.translate.instant('COMMON.BUTTON_YES'), role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+  confirmLeave(): Promise<boolean> {
+    return this.confirmService.confirmDiscard();
   }
 
   /** Shows the failure of a REST call as an error toast. */

@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, inject, input } from '@angular/core';
 import { IonButton, IonCheckbox, IonInput, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom } from 'rxjs';
 import { SelectionModalPage } from '../../core/widgets/selection-modal/selection-modal.page';
 import { AppConstant } from '../../core/constants/app-constant';
 import { ToastType } from '../../core/constants/enums';
@@ -24,12 +23,10 @@ import { StoreService } from '../../core/dms/store.service';
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { PrintLabelType } from '../../core/state/app.state';
 import { AppStore } from '../../core/state/app-store.service';
+import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { PartNumberHeaderComponent } from '../../part-enquiry/panels/shared/part-number-header.component';
 
 export const printLabelTypes = { StockLabel: 'StockLabel', ShelfLabel: 'ShelfLabel' } as const;
-
-/** A request that a navigation cut off, told apart from an empty reply. */
-const cutOff = Symbol('cut off');
 
 /** Prints the stock or shelf label of one part, by the REST interface or straight to the print proxy. */
 @Component({
@@ -128,7 +125,7 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
         this.storage.get<boolean>(PrinterService.isPrintPriceOnLabel),
         this.storage.get<boolean>(PrinterService.isUseDirectPrintProxy),
         this.storage.get<string>(PrinterService.printProxyServer),
-        firstValueFrom(this.printerService.getAllLabelPrinters(), { defaultValue: null }),
+        replyOf(this.printerService.getAllLabelPrinters()),
         this.printerService.getLabelPrinterSettings(),
       ]);
     } catch {
@@ -137,7 +134,7 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
     }
     const [storeKey, stores, printPrice, useDirect, storedProxy, printers, labelPrinter] = values;
     // Cut off by a navigation: the widget is going away.
-    if (printers === null) return;
+    if (printers === CUT_OFF) return;
 
     if (storeKey !== null && storeKey !== undefined && storeKey !== '') {
       this.currentStoreKey = Number(storeKey);
@@ -247,24 +244,23 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
     const request = isShelfLabel
       ? this.printLabelService.printShelfLabelProxy.bind(this.printLabelService)
       : this.printLabelService.printQuilletLabelProxy.bind(this.printLabelService);
-    const close = this.loading.show();
     try {
-      const reply = await this.request(
-        request(
-          this.currentStoreKey,
-          [stockKey],
-          this.printerKey,
-          Number(this.numOfCopies),
-          this.isPrintPriceOnLabel,
-          this.printProxyServer,
+      const reply = await this.loading.around(() =>
+        replyOf(
+          request(
+            this.currentStoreKey,
+            [stockKey],
+            this.printerKey,
+            Number(this.numOfCopies),
+            this.isPrintPriceOnLabel,
+            this.printProxyServer,
+          ),
         ),
       );
-      if (reply === cutOff) return;
+      if (reply === CUT_OFF) return;
       void this.toast('COMMON.PRINT_JOB_SENT', ToastType.success);
     } catch (error) {
       this.commonService.handleDataError(error);
-    } finally {
-      close();
     }
   }
 
@@ -308,10 +304,6 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
 
   private toast(key: string, kind: ToastType): Promise<void> {
     return this.commonService.presentToast(this.translate.instant(key), kind);
-  }
-
-  private request<T>(reply: Observable<T>): Promise<T | typeof cutOff> {
-    return firstValueFrom(reply, { defaultValue: cutOff });
   }
 }
 

@@ -24,12 +24,8 @@ import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-s
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { AppStore } from '../../core/state/app-store.service';
 import { PrintLabelComponent } from '../../labels/print-label/print-label.component';
-import {
-  PartDetailsRetailPage,
-  RetailViewType,
-  formatMoney,
-  moneyDecimalsOf,
-} from './part-details-retail.page';
+import { PartDetailsRetailPage, RetailViewType } from './part-details-retail.page';
+import { formatMoney, moneyDecimals as moneyDecimalsOf } from '../../core/utils/number-format';
 import { settle, testBaseUrl, generalErrorText } from '../../../testing/async';
 
 const base = testBaseUrl;
@@ -119,9 +115,9 @@ describe('PartDetailsRetailPage', () => {
   const lastToast = () => toasts.shown[toasts.shown.length - 1]?.options;
 
   async function typePart(page: PartDetailsRetailPage, text: string): Promise<TestRequest> {
-    page.onPartNumberFocus();
+    page.partField.focus();
     page.partNumber = text;
-    page.onPartNumberBlur();
+    page.partField.leave();
     await settle();
     return backend.expectOne(searchUrl(text));
   }
@@ -195,9 +191,9 @@ describe('PartDetailsRetailPage', () => {
     it('searches with the Code 39 flag once and shows the record asked without lists', async () => {
       const page = await create();
       appStore.setPossibleCode39CheckDigit(true);
-      page.onPartNumberFocus();
+      page.partField.focus();
       page.partNumber = '12345678-';
-      page.onPartNumberBlur();
+      page.partField.leave();
       await settle();
       backend.expectOne(searchUrl('12345678-', true)).flush([row()]);
       expect(appStore.possibleCode39CheckDigit).toBe(false);
@@ -280,12 +276,12 @@ describe('PartDetailsRetailPage', () => {
     it('a blank field keeps the part and Print; an unchanged text sends nothing', async () => {
       const page = await create();
       await loadBrakePads(page);
-      page.onPartNumberFocus();
+      page.partField.focus();
       page.partNumber = '   ';
-      page.onPartNumberBlur();
+      page.partField.leave();
       expect([page.partNumber, page.stock?.StockKey]).toEqual(['', 1002]);
-      page.onPartNumberFocus();
-      page.onPartNumberBlur();
+      page.partField.focus();
+      page.partField.leave();
       await settle();
       page.printLabel();
       expect(page.viewType).toBe(RetailViewType.PrintLabel);

@@ -1,27 +1,26 @@
-import { Component, OnDestroy, inject, viewChild } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonFooter, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pricetagOutline } from 'ionicons/icons';
-import { Observable, firstValueFrom } from 'rxjs';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { AppConstant } from '../../core/constants/app-constant';
-import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
+import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
+import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { StockDetails } from '../../core/models/stock.models';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CommonService } from '../../core/services/common.service';
 import { DeviceStorage } from '../../core/services/device-storage';
-import { LoadingService } from '../../core/feedback/loading.service';
-import { PartLookupService } from '../../core/lookup/part-lookup.service';
-import { PrintLabelService } from '../../core/dms/print-label.service';
+import { LookupScreen, PartLookupService } from '../../core/lookup/part-lookup.service';
 import { StoreContextService } from '../../core/services/store-context.service';
 import { StoreService } from '../../core/dms/store.service';
 import { UnpackService } from '../../core/dms/unpack.service';
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { AppStore } from '../../core/state/app-store.service';
+import { formatMoney, formatQuantity, moneyDecimals } from '../../core/utils/number-format';
 import { PrintLabelComponent } from '../../labels/print-label/print-label.component';
 
 /** The views of the retail enquiry. */
@@ -32,21 +31,6 @@ export enum RetailViewType {
 
 /** The retail enquiry asks for the part record without any of its lists. */
 export const retailDetailsFlags = 0;
-
-/** A request that a navigation cut off, told apart from an empty reply. */
-const cutOff = Symbol('cut off');
-
-/** Money in fixed-point notation with the store's number of decimals. */
-export function formatMoney(amount: unknown, decimals: number): string {
-  const value = Number(amount ?? 0);
-  return (Number.isFinite(value) ? value : 0).toFixed(decimals);
-}
-
-/** The stored decimal count of money amounts; 0, none or nonsense keeps 2. */
-export function moneyDecimalsOf(stored: unknown): number {
-  const decimals = Number(stored);
-  return Number.isInteger(decimals) && decimals > 0 && decimals <= 20 ? decimals : 2;
-}
 
 /**
  * The counter view of a part: description, make, availability, bins and the selling price
@@ -65,7 +49,7 @@ export function moneyDecimalsOf(stored: unknown): number {
     IonIcon,
     IonFooter,
     ScreenHeaderComponent,
-    UppercaseInputDirective,
+    ScanFirstFieldDirective,
     PrintLabelComponent,
     TranslatePipe,
   ],
@@ -74,7 +58,11 @@ export class PartDetailsRetailPage implements OnDestroy {
   readonly partDetailsViewType = RetailViewType;
   readonly backHref = RoutePaths.partDetails;
 
-  partNumber = '';
+  /** A blank text keeps the part shown; any other new text is looked up afresh. */
+  readonly partField = new ScanField({
+    controlOnlyRead: 'empty',
+    onLookup: ({ text }) => void this.loadParts(text),
+  });
   stock: StockDetails | null = null;
   canScan = true;
   canAccessPartDetails = false;
@@ -83,26 +71,31 @@ export class PartDetailsRetailPage implements OnDestroy {
   currentStoreKey: number | null = null;
   storeName = '';
 
-  /** The part text when its field gained focus, or just before a scan. */
-  private previousPartNumber = '';
-  private isPartFocused = false;
-
-  private readonly partInput = viewChild<IonInput>('partNumberInput');
   private readonly unpackService = inject(UnpackService);
-  private readonly printLabelService = inject(PrintLabelService);
   private readonly partLookup = inject(PartLookupService);
   private readonly storeContext = inject(StoreContextService);
   private readonly storage = inject(DeviceStorage);
   private readonly appStore = inject(AppStore);
-  private readonly loading = inject(LoadingService);
   private readonly moreMenu = inject(MoreMenuService);
   private readonly constant = inject(AppConstant);
   readonly commonService = inject(CommonService);
   readonly scanner = inject(ScannerBinding);
+  private readonly lookupScreen: LookupScreen = {
+    scanner: this.scanner,
+    setCanScan: (canScan) => (this.canScan = canScan),
+  };
 
   constructor() {
     addIcons({ 'pricetag-outline': pricetagOutline });
     this.appStore.setPossibleCode39CheckDigit(false);
+  }
+
+  get partNumber(): string {
+    return this.partField.value;
+  }
+
+  set partNumber(text: string) {
+    this.partField.value = text;
   }
 
   ionViewWillEnter(): void {
@@ -129,6 +122,11 @@ export class PartDetailsRetailPage implements OnDestroy {
     return String(value);
   }
 
+  /** A quantity of the part; "_" without a part or a value. */
+  quantity(value: unknown): string {
+    return this.stock ? formatQuantity(value, '_') : '_';
+  }
+
   formatDecimalValue(): string {
     return formatMoney(this.stock?.CurrentPriceTaxInclusive, this.moneyNumberOfDecimalPlace);
   }
@@ -150,29 +148,10 @@ export class PartDetailsRetailPage implements OnDestroy {
         this.constant.permissionFromTypes.PartsEnquiryForMobile,
       );
     }
-    this.moneyNumberOfDecimalPlace = moneyDecimalsOf(decimals);
+    this.moneyNumberOfDecimalPlace = moneyDecimals(decimals);
   }
 
-  // --- the part field
-
-  onPartNumberFocus(): void {
-    this.isPartFocused = true;
-    this.previousPartNumber = this.partNumber;
-  }
-
-  onPartNumberBlur(): void {
-    this.isPartFocused = false;
-    const text = this.partNumber ?? '';
-    if (text.trim() === '') {
-      this.partNumber = '';
-      return;
-    }
-    if (text !== this.previousPartNumber) void this.loadParts(text);
-  }
-
-  leaveField(event: Event): void {
-    this.commonService.inputOnBlurWithEvent(event);
-  }
+  // --- scans
 
   onScanClick(): void {
     void this.scanner.request();
@@ -180,58 +159,35 @@ export class PartDetailsRetailPage implements OnDestroy {
 
   handleScanResult(read: string): void {
     if (!this.canScan) return;
-    const text = this.commonService.removeNonPrintChars(read);
-    this.previousPartNumber = this.partNumber;
-    this.partNumber = text;
-    const input = this.partInput();
-    if (this.isPartFocused && input) {
-      this.commonService.inputOnBlur(input);
-    } else {
-      this.onPartNumberBlur();
-    }
+    this.partField.takeScan(read);
   }
 
   // --- lookups
 
   async loadParts(text: string): Promise<void> {
     const outcome = await this.partLookup.lookUp({
+      ...this.lookupScreen,
       text,
       storeKey: this.currentStoreKey,
       search: (partText, storeKey, possibleChecksum) =>
         this.unpackService.getSearchStocks(partText, storeKey, possibleChecksum),
       offerTranslation: true,
-      scanner: this.scanner,
-      setCanScan: (canScan) => (this.canScan = canScan),
     });
-    switch (outcome.kind) {
-      case 'found':
-        await this.getStockDetails(outcome.row.StockKey);
-        break;
-      case 'notFound':
-      case 'declined':
-      case 'failed':
-        this.resetClick();
-        break;
-    }
+    if (outcome.kind === 'found') await this.getStockDetails(outcome.row.StockKey);
+    else if (outcome.kind !== 'cancelled') this.resetClick();
   }
 
   async getStockDetails(stockKey: number | null | undefined): Promise<void> {
     if (!stockKey) return;
-    this.canScan = false;
-    const close = this.loading.show();
-    try {
-      const record = await this.request(
-        this.printLabelService.getStockDetails(this.currentStoreKey, stockKey, retailDetailsFlags),
-      );
-      if (record === cutOff || !record) return;
-      this.stock = record;
-      this.partNumber = record.PartItemCode;
-    } catch (error) {
-      this.commonService.handleDataError(error);
-    } finally {
-      close();
-      this.canScan = true;
-    }
+    const load = await this.partLookup.loadStock(
+      this.lookupScreen,
+      this.currentStoreKey,
+      stockKey,
+      retailDetailsFlags,
+    );
+    if (load.kind !== 'loaded') return;
+    this.stock = load.record;
+    this.partNumber = load.record.PartItemCode;
   }
 
   // --- footer, views and menu
@@ -262,13 +218,7 @@ export class PartDetailsRetailPage implements OnDestroy {
     });
   }
 
-  // --- helpers
-
   private resetPrintLabelType(): void {
     this.appStore.dispatch(setPrintLabelType({ payload: 'StockLabel' }));
-  }
-
-  private request<T>(reply: Observable<T>): Promise<T | typeof cutOff> {
-    return firstValueFrom(reply, { defaultValue: cutOff });
   }
 }

@@ -139,16 +139,16 @@ describe('PartDetailsPage', () => {
   }
 
   async function typePart(page: PartDetailsPage, text: string) {
-    page.onPartFocus();
+    page.partField.focus();
     page.partNumber = text;
-    page.onPartBlur();
+    page.partField.leave();
     await settle();
   }
 
   async function typeBin(page: PartDetailsPage, text: string) {
-    page.onBinFocus();
+    page.binField.focus();
     page.binLocation = text;
-    page.onBinBlur();
+    page.binField.leave();
     await settle();
   }
 
@@ -251,8 +251,8 @@ describe('PartDetailsPage', () => {
       const page = await create();
       await typePart(page, '   ');
       expect(page.partNumber).toBe('');
-      page.onPartFocus();
-      page.onPartBlur();
+      page.partField.focus();
+      page.partField.leave();
       await settle();
       backend.expectNone(() => true);
     });

@@ -14,72 +14,43 @@ import {
   IonRouterOutlet,
 } from '@ionic/angular/standalone';
 import { BackNavigation } from '../../core/routing/back-navigation.service';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { Observable, firstValueFrom } from 'rxjs';
 import { BaseModalComponent } from '../../core/widgets/base-modal/base-modal.component';
+import { HostModal } from '../../core/widgets/base-modal/host-modal';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
+import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
+import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { AppConstant } from '../../core/constants/app-constant';
-import { ToastType } from '../../core/constants/enums';
-import { LimitToDirective } from '../../core/widgets/limit-to.directive';
-import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { AppForm } from '../../core/models/auth.models';
-import { StockDetails, StockSearchResult } from '../../core/models/stock.models';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { BinChangeByBinService } from '../../core/dms/bin-change.services';
 import { CommonService } from '../../core/services/common.service';
 import { DeviceStorage } from '../../core/services/device-storage';
-import { LoadingService } from '../../core/feedback/loading.service';
+import { ConfirmService } from '../../core/feedback/confirm.service';
 import { NavigationService } from '../../core/routing/navigation.service';
-import { PartLookupService } from '../../core/lookup/part-lookup.service';
-import { PrintLabelService } from '../../core/dms/print-label.service';
+import { LookupScreen, PartLookupService } from '../../core/lookup/part-lookup.service';
 import { StoreContextService } from '../../core/services/store-context.service';
 import { StoreService } from '../../core/dms/store.service';
 import { UnpackService } from '../../core/dms/unpack.service';
 import { AppStore } from '../../core/state/app-store.service';
 import { setPrintLabelType } from '../../core/state/app.actions';
+import { moneyDecimals } from '../../core/utils/number-format';
 import { AttachmentComponent } from '../panels/attachment/attachment.component';
 import { BarcodesComponent } from '../panels/barcodes/barcodes.component';
-import { BatchSerialNumberDetailsComponent } from '../panels/batch-serial-number-details/batch-serial-number-details.component';
-import { BinLocationComponent } from '../panels/bin-location/bin-location.component';
-import { MeasurementsComponent } from '../panels/measurements/measurements.component';
-import { MultiStoreComponent } from '../panels/multi-store/multi-store.component';
-import { NotesComponent } from '../panels/notes/notes.component';
 import { PickslipsComponent } from '../panels/pickslips/pickslips.component';
-import { PricingComponent } from '../panels/pricing/pricing.component';
-import { QuantityDetailsComponent } from '../panels/quantity-details/quantity-details.component';
-import { ReOrderComponent } from '../panels/re-order/re-order.component';
-import { SalesDataComponent } from '../panels/sales-data/sales-data.component';
-import { SupercededBySupercedesComponent } from '../panels/superceded-by-supercedes/superceded-by-supercedes.component';
 import { TempLocationComponent } from '../panels/temp-location/temp-location.component';
-import { PrintLabelComponent } from '../../labels/print-label/print-label.component';
+import { detailPanels } from './detail-panels';
+import { PartDetailsDisplay } from './part-details.display';
 import { PartDetailsViewType } from './part-details-view-type';
-import {
-  ItemStatus,
-  PartDetailsMenuItem,
-  ScanTarget,
-  getItemStatus,
-  isEmptyRecord,
-  isItemRefused,
-  moneyDecimalsOf,
-  partDetailsBitwiseNumber,
-  partDetailsHeaderKey,
-  partDetailsMenuItems,
-  scanRouteOf,
-  scanType,
-  summaryQuantity,
-  summaryText,
-} from './part-details.rules';
+import { ScanTarget, partDetailsBitwiseNumber, scanRouteOf, scanType } from './part-details.rules';
 
 addIcons({ 'ql-back': 'assets/icon/ql-back.svg' });
 
 interface PartDetailsRouteState {
   isPartDetailsByBin?: unknown;
 }
-
-/** A request that a navigation cut off, told apart from an empty reply. */
-const cutOff = Symbol('cut off');
 
 /** A panel that takes the scans of its view. */
 interface ScanningPanel {
@@ -107,35 +78,18 @@ interface ScanningPanel {
     IonContent,
     IonFooter,
     IonInput,
-    UppercaseInputDirective,
-    LimitToDirective,
+    ScanFirstFieldDirective,
     TranslatePipe,
-    QuantityDetailsComponent,
-    BinLocationComponent,
-    TempLocationComponent,
-    SalesDataComponent,
-    PricingComponent,
-    ReOrderComponent,
-    BarcodesComponent,
-    PickslipsComponent,
-    SupercededBySupercedesComponent,
-    BatchSerialNumberDetailsComponent,
-    AttachmentComponent,
-    PrintLabelComponent,
-    MeasurementsComponent,
-    NotesComponent,
-    MultiStoreComponent,
+    detailPanels,
   ],
 })
-export class PartDetailsPage implements OnDestroy {
+export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
   /** Set when the screen is the root page of the base modal. */
   @Input() isViewPartInfo?: boolean;
   /** The part to load, then the loaded part. */
   @Input() stockKey?: number | null;
 
-  readonly viewTypes = PartDetailsViewType;
   readonly scanTypes = scanType;
-  readonly menuItems = partDetailsMenuItems;
   readonly partDetailsPath = RoutePaths.partDetails;
   readonly headerId = 'partDetailsHeader';
   readonly constant = inject(AppConstant);
@@ -143,12 +97,12 @@ export class PartDetailsPage implements OnDestroy {
   readonly binLocationMaxLength = this.constant.binLocationMaxLength;
   readonly isPartDetailsByBin: boolean;
 
-  viewType = PartDetailsViewType.Menu;
-  stock: StockDetails | null = null;
-  partNumber = '';
-  previousPartNumber = '';
-  binLocation = '';
-  previousBinLocation = '';
+  readonly partField = new ScanField({ onLookup: ({ text }) => void this.searchPart(text) });
+  /** A scan leaves the earlier bin text alone, so the same bin scanned twice is searched twice. */
+  readonly binField = new ScanField({
+    scanSetsEarlier: false,
+    onLookup: ({ text }) => void this.searchBin(text),
+  });
   canScan = true;
   currentScanType: ScanTarget;
   currentStoreKey?: number;
@@ -157,19 +111,12 @@ export class PartDetailsPage implements OnDestroy {
   moneyNumberOfDecimalPlace = 2;
   canAccessBinChangeByPart = false;
 
-  private partFieldFocused = false;
-  private binFieldFocused = false;
   /** The discard question of the attachment view is up. */
   private isAsking = false;
   /** A related part's modal is opening or open. */
   private isShowingRelatedPart = false;
-  private hostModal: HTMLIonModalElement | null = null;
-  private readonly onModalWillDismiss = (event: Event) => {
-    if (event.target === this.hostModal) this.leave();
-  };
+  private readonly hostModal = new HostModal(() => this.leave());
 
-  private readonly partInput = viewChild<IonInput>('partNumberInput');
-  private readonly binInput = viewChild<IonInput>('binLocationInput');
   private readonly tempLocationPanel = viewChild(TempLocationComponent);
   private readonly barcodesPanel = viewChild(BarcodesComponent);
   private readonly pickslipsPanel = viewChild(PickslipsComponent);
@@ -178,6 +125,43 @@ export class PartDetailsPage implements OnDestroy {
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly backNavigation = inject(BackNavigation);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly unpackService = inject(UnpackService);
+  private readonly binChangeByBinService = inject(BinChangeByBinService);
+  private readonly partLookup = inject(PartLookupService);
+  private readonly storeContext = inject(StoreContextService);
+  private readonly storage = inject(DeviceStorage);
+  private readonly appStore = inject(AppStore);
+  private readonly confirmService = inject(ConfirmService);
+  private readonly navigation = inject(NavigationService);
+  private readonly moreMenu = inject(MoreMenuService);
+  private readonly modalController = inject(ModalController);
+  readonly commonService = inject(CommonService);
+  readonly scanner = inject(ScannerBinding);
+  private readonly lookupScreen: LookupScreen = {
+    scanner: this.scanner,
+    setCanScan: (canScan) => (this.canScan = canScan),
+  };
+
+  constructor() {
+    super();
+    this.appStore.setPossibleCode39CheckDigit(false);
+    const state = this.navigation.routeState<PartDetailsRouteState>();
+    this.isPartDetailsByBin = !!state.isPartDetailsByBin;
+    this.currentScanType = this.scanTypeByMode;
+  }
+
+  get partNumber(): string {
+    return this.partField.value;
+  }
+  set partNumber(text: string) {
+    this.partField.value = text;
+  }
+  get binLocation(): string {
+    return this.binField.value;
+  }
+  set binLocation(text: string) {
+    this.binField.value = text;
+  }
 
   goBack(): Promise<void> {
     return this.backNavigation.goBack(
@@ -186,32 +170,11 @@ export class PartDetailsPage implements OnDestroy {
       this.partDetailsPath,
     );
   }
-  private readonly unpackService = inject(UnpackService);
-  private readonly binChangeByBinService = inject(BinChangeByBinService);
-  private readonly printLabelService = inject(PrintLabelService);
-  private readonly partLookup = inject(PartLookupService);
-  private readonly storeContext = inject(StoreContextService);
-  private readonly storage = inject(DeviceStorage);
-  private readonly appStore = inject(AppStore);
-  private readonly loading = inject(LoadingService);
-  private readonly navigation = inject(NavigationService);
-  private readonly moreMenu = inject(MoreMenuService);
-  private readonly modalController = inject(ModalController);
-  private readonly translate = inject(TranslateService);
-  readonly commonService = inject(CommonService);
-  readonly scanner = inject(ScannerBinding);
-
-  constructor() {
-    this.appStore.setPossibleCode39CheckDigit(false);
-    const state = this.navigation.routeState<PartDetailsRouteState>();
-    this.isPartDetailsByBin = !!state.isPartDetailsByBin;
-    this.currentScanType = this.scanTypeByMode;
-  }
 
   // --- entering and leaving
 
   ionViewWillEnter(): void {
-    this.watchHostModal();
+    if (this.isViewPartInfo) this.hostModal.watch(this.host.nativeElement);
     void this.scanner.bind((text) => this.handleScanResult(text));
     void this.readSettings();
   }
@@ -221,7 +184,7 @@ export class PartDetailsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.hostModal?.removeEventListener('ionModalWillDismiss', this.onModalWillDismiss);
+    this.hostModal.stop();
     // A label panel still shown writes its choice back as it goes, after the leave reset.
     this.appStore.dispatch(setPrintLabelType({ payload: 'StockLabel' }));
   }
@@ -231,13 +194,6 @@ export class PartDetailsPage implements OnDestroy {
     void this.scanner.release();
     this.appStore.dispatch(setPrintLabelType({ payload: 'StockLabel' }));
     void this.commonService.dismissToast();
-  }
-
-  /** A modal closing sends its pages no leave event; its own closing stands in for it. */
-  private watchHostModal(): void {
-    if (!this.isViewPartInfo || this.hostModal) return;
-    this.hostModal = (this.host.nativeElement as HTMLElement).closest('ion-modal');
-    this.hostModal?.addEventListener('ionModalWillDismiss', this.onModalWillDismiss);
   }
 
   private async readSettings(): Promise<void> {
@@ -252,21 +208,13 @@ export class PartDetailsPage implements OnDestroy {
       context,
       this.constant.permissionFromTypes.BinChangeByPart,
     );
-    if (decimals !== null) this.moneyNumberOfDecimalPlace = moneyDecimalsOf(decimals);
+    if (decimals !== null) this.moneyNumberOfDecimalPlace = moneyDecimals(decimals);
     if (context.storeKey === null) return;
     this.currentStoreKey = Number(context.storeKey);
     if (this.stockKey) await this.getStockDetails(this.stockKey);
   }
 
-  // --- what the template shows
-
-  get title(): string {
-    return this.translate.instant(partDetailsHeaderKey(this.viewType, this.isPartDetailsByBin));
-  }
-
-  get isMenuView(): boolean {
-    return this.viewType === PartDetailsViewType.Menu;
-  }
+  // --- the views
 
   get isSelectMode(): boolean {
     return (
@@ -274,71 +222,23 @@ export class PartDetailsPage implements OnDestroy {
     );
   }
 
-  get description(): string {
-    return summaryText(this.stock?.Description);
-  }
-
-  get make(): string {
-    return summaryText(this.stock?.MakeID);
-  }
-
-  get availableQty(): string {
-    return summaryQuantity(this.stock, this.stock?.AvailableQty);
-  }
-
-  get onHandQty(): string {
-    return summaryQuantity(this.stock, this.stock?.OnHandQty);
-  }
-
-  get normalBin(): string {
-    return summaryText(this.stock?.BinLocationNormal);
-  }
-
-  getItemStatus(view: PartDetailsViewType): ItemStatus {
-    return getItemStatus(view, this.stock);
-  }
-
-  isRefused(item: PartDetailsMenuItem): boolean {
-    return isItemRefused(item.view, this.stock);
-  }
-
-  badgeText(item: PartDetailsMenuItem): string {
-    const status = this.getItemStatus(item.view);
-    if (status === null) return '';
-    if (typeof status === 'boolean') {
-      return this.translate.instant(status ? 'COMMON.BUTTON_YES' : 'COMMON.BUTTON_NO');
-    }
-    return String(status);
-  }
-
-  // --- the menu of views
-
-  itemClick(view: PartDetailsViewType): void {
-    if (!this.stock || isItemRefused(view, this.stock)) return;
-    this.viewType = view;
-  }
-
   /** The close control of the title bar: the modal on the menu view, else back to the menu. */
   async dismiss(): Promise<void> {
     if (this.isMenuView) {
-      if (this.isViewPartInfo) await this.closeModal();
+      if (this.isViewPartInfo && !(await this.hostModal.close()))
+        await this.modalController.dismiss();
       return;
     }
     if (this.viewType === PartDetailsViewType.Attachment && this.attachmentPanel()?.hasChange()) {
       if (this.isAsking) return;
       this.isAsking = true;
       try {
-        if (!(await this.commonService.confirmLeave())) return;
+        if (!(await this.confirmService.confirmDiscard())) return;
       } finally {
         this.isAsking = false;
       }
     }
     this.viewType = PartDetailsViewType.Menu;
-  }
-
-  private async closeModal(): Promise<void> {
-    if (this.hostModal) await this.hostModal.dismiss();
-    else await this.modalController.dismiss();
   }
 
   handleSelectedItems(isDelete: boolean): void {
@@ -364,105 +264,34 @@ export class PartDetailsPage implements OnDestroy {
     });
   }
 
-  // --- the part field
-
-  onPartFocus(): void {
-    this.partFieldFocused = true;
-    this.previousPartNumber = this.partNumber;
-  }
-
-  onPartBlur(): void {
-    this.partFieldFocused = false;
-    void this.partNumberOnFocusOut();
-  }
-
-  async partNumberOnFocusOut(): Promise<void> {
-    const text = this.partNumber ?? '';
-    if (text.trim() === '') {
-      this.partNumber = '';
-      return;
-    }
-    if (text === this.previousPartNumber) return;
-    await this.searchPart(text);
-  }
+  // --- searches
 
   private async searchPart(text: string): Promise<void> {
     const outcome = await this.partLookup.lookUp({
+      ...this.lookupScreen,
       text,
       storeKey: this.currentStoreKey,
       search: (partText, storeKey, possibleChecksum) =>
         this.unpackService.getSearchStocks(partText, storeKey, possibleChecksum),
       offerTranslation: false,
-      scanner: this.scanner,
-      setCanScan: (canScan) => (this.canScan = canScan),
     });
-    switch (outcome.kind) {
-      case 'found':
-        await this.getStockDetails(outcome.row.StockKey);
-        break;
-      case 'notFound':
-      case 'declined':
-      case 'failed':
-        this.resetClick();
-        break;
-    }
+    if (outcome.kind === 'found') await this.getStockDetails(outcome.row.StockKey);
+    else if (outcome.kind !== 'cancelled') this.resetClick();
   }
 
-  // --- the bin field
-
-  onBinFocus(): void {
-    this.binFieldFocused = true;
-    this.previousBinLocation = this.binLocation;
-  }
-
-  onBinBlur(): void {
-    this.binFieldFocused = false;
-    void this.binLocationOnFocusOut();
-  }
-
-  async binLocationOnFocusOut(): Promise<void> {
-    const text = this.binLocation ?? '';
-    if (text.trim() === '') {
-      this.binLocation = '';
-      return;
-    }
-    if (text === this.previousBinLocation) return;
-    await this.searchBin(text);
-  }
-
+  /** A failed bin search keeps the bin text and the part shown. */
   private async searchBin(text: string): Promise<void> {
-    this.canScan = false;
-    const close = this.loading.show();
-    let rows: StockSearchResult[] | null | typeof cutOff;
-    try {
-      rows = await this.request(
-        this.binChangeByBinService.getPartsByBinLocation(this.currentStoreKey, text),
-      );
-    } catch (error) {
-      this.commonService.handleDataError(error);
-      return;
-    } finally {
-      close();
-      this.canScan = true;
-    }
-    if (rows === cutOff) return;
-    const found = Array.isArray(rows) ? rows : [];
-    if (found.length === 0) {
-      this.resetClick();
-      void this.commonService.presentToast(
-        this.translate.instant('BIN_CHANGE.BIN_NO_PART'),
-        ToastType.warning,
-      );
-    } else if (found.length === 1) {
-      await this.getStockDetails(found[0].StockKey);
-    } else {
-      const outcome = await this.partLookup.chooseStock(found, {
-        scanner: this.scanner,
-        setCanScan: (canScan) => (this.canScan = canScan),
-      });
-      if (outcome.kind === 'found') await this.getStockDetails(outcome.row.StockKey);
-      else this.resetClick();
-    }
+    const outcome = await this.partLookup.lookUp({
+      ...this.lookupScreen,
+      text,
+      storeKey: this.currentStoreKey,
+      search: (bin, storeKey) => this.binChangeByBinService.getPartsByBinLocation(storeKey, bin),
+      offerTranslation: false,
+      usesCheckDigit: false,
+      notFoundKey: 'BIN_CHANGE.BIN_NO_PART',
+    });
+    if (outcome.kind === 'found') await this.getStockDetails(outcome.row.StockKey);
+    else if (outcome.kind === 'notFound' || outcome.kind === 'declined') this.resetClick();
   }
 
   // --- the part record
@@ -470,22 +299,16 @@ export class PartDetailsPage implements OnDestroy {
   /** Loads (or reloads) the part record; the view shown stays. */
   async getStockDetails(stockKey: number | null | undefined): Promise<void> {
     if (!stockKey) return;
-    this.canScan = false;
-    const close = this.loading.show();
-    try {
-      const record = await this.request(
-        this.printLabelService.getStockDetails(this.currentStoreKey, stockKey, this.bitwiseNumber),
-      );
-      if (record === cutOff || isEmptyRecord(record)) return;
-      this.stock = record as StockDetails;
-      this.partNumber = this.stock.PartItemCode;
-      this.stockKey = stockKey;
-    } catch (error) {
-      this.commonService.handleDataError(error);
-    } finally {
-      close();
-      this.canScan = true;
-    }
+    const load = await this.partLookup.loadStock(
+      this.lookupScreen,
+      this.currentStoreKey,
+      stockKey,
+      this.bitwiseNumber,
+    );
+    if (load.kind !== 'loaded') return;
+    this.stock = load.record;
+    this.partNumber = load.record.PartItemCode;
+    this.stockKey = stockKey;
   }
 
   /** A related part of the supersession view, opened over this screen in its own modal. */
@@ -522,30 +345,15 @@ export class PartDetailsPage implements OnDestroy {
 
   handleScanResult(read: string): void {
     if (!this.canScan || !read) return;
-    const text = this.commonService.removeNonPrintChars(read);
-    // Nothing printable would only blank the field.
-    if (!text) return;
     const route = scanRouteOf(this.viewType);
     if (route === 'panel') {
-      this.scanningPanel()?.handleScanResult(text);
+      // Nothing printable would only blank the panel's field.
+      const text = this.commonService.removeNonPrintChars(read);
+      if (text) this.scanningPanel()?.handleScanResult(text);
     } else if (route === 'menu') {
-      if (this.currentScanType === scanType.binLocation) this.scanBin(text);
-      else this.scanPart(text);
+      const field = this.currentScanType === scanType.binLocation ? this.binField : this.partField;
+      field.takeScan(read);
     }
-  }
-
-  private scanPart(text: string): void {
-    this.previousPartNumber = this.partNumber;
-    this.partNumber = text;
-    // Leaving the field runs the search; a field without the focus searches at once.
-    if (this.partFieldFocused) this.commonService.inputOnBlur(this.partInput() ?? null);
-    else void this.partNumberOnFocusOut();
-  }
-
-  private scanBin(text: string): void {
-    this.binLocation = text;
-    if (this.binFieldFocused) this.commonService.inputOnBlur(this.binInput() ?? null);
-    else void this.binLocationOnFocusOut();
   }
 
   private scanningPanel(): ScanningPanel | undefined {
@@ -572,17 +380,7 @@ export class PartDetailsPage implements OnDestroy {
     void this.scanner.request();
   }
 
-  leaveField(event: Event): void {
-    this.commonService.inputOnBlurWithEvent(event);
-  }
-
-  // --- helpers
-
   private get scanTypeByMode(): ScanTarget {
     return this.isPartDetailsByBin ? scanType.binLocation : scanType.partNumber;
-  }
-
-  private request<T>(reply: Observable<T>): Promise<T | typeof cutOff> {
-    return firstValueFrom(reply, { defaultValue: cutOff });
   }
 }

@@ -1,11 +1,11 @@
 import { AppConstant } from '../../core/constants/app-constant';
 import { StockDetails } from '../../core/models/stock.models';
 import { PartDetailsViewType as View } from './part-details-view-type';
+import { isEmptyRecord } from '../../core/lookup/part-lookup.service';
+import { moneyDecimals as moneyDecimalsOf } from '../../core/utils/number-format';
 import {
   getItemStatus,
-  isEmptyRecord,
   isItemRefused,
-  moneyDecimalsOf,
   partDetailsBitwiseNumber,
   partDetailsHeaderKey,
   partDetailsMenuItems,

@@ -1,5 +1,6 @@
 import { AppConstant } from '../../core/constants/app-constant';
 import { StockDetails } from '../../core/models/stock.models';
+import { formatQuantity } from '../../core/utils/number-format';
 import { PartDetailsViewType } from './part-details-view-type';
 
 /** Which field the next scan of the menu view fills. */
@@ -168,23 +169,5 @@ export function summaryText(value: unknown): string {
 
 /** A summary quantity: "_" only while no part is loaded. */
 export function summaryQuantity(stock: StockDetails | null | undefined, value: unknown): string {
-  if (!stock) return '_';
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** The decimals handed to the pricing panel: the stored value unless absent or 0. */
-export function moneyDecimalsOf(stored: unknown): number {
-  const value = Number(stored);
-  return stored === null ||
-    stored === undefined ||
-    stored === '' ||
-    !Number.isFinite(value) ||
-    value === 0
-    ? 2
-    : value;
-}
-
-/** An empty details reply changes nothing. */
-export function isEmptyRecord(reply: unknown): boolean {
-  return !reply || typeof reply !== 'object' || Object.keys(reply).length === 0;
+  return stock ? formatQuantity(value, '') : '_';
 }

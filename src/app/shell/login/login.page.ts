@@ -11,7 +11,7 @@ import {
   IonItem,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { AppConstant } from '../../core/constants/app-constant';
 import { ToastType } from '../../core/constants/enums';
 import { AppForm } from '../../core/models/auth.models';
@@ -115,12 +115,12 @@ export class LoginPage {
   async login(): Promise<void> {
     if (!this.canLogin) return;
     const { uid, pwd } = this.form.getRawValue();
-    const closeLoading = this.loading.show();
     let signedIn;
     try {
-      signedIn = await this.authService.login(uid, pwd, this.isRememberUsername, this.version);
+      signedIn = await this.loading.around(() =>
+        this.authService.login(uid, pwd, this.isRememberUsername, this.version),
+      );
     } catch (refusal) {
-      closeLoading();
       if (isVersionError(refusal)) {
         void this.showUpdateAlert(refusal.minApVersion);
       } else {
@@ -128,7 +128,6 @@ export class LoginPage {
       }
       return;
     }
-    closeLoading();
     if (!signedIn) return;
 
     const storesStored = this.getAllStore();
@@ -155,32 +154,30 @@ export class LoginPage {
   }
 
   async registerDevice(): Promise<void> {
-    if (!this.dealerId) return;
+    const dealerId = this.dealerId;
+    if (!dealerId) return;
     this.isDeviceRegistered.set(true);
-    const closeLoading = this.loading.show();
     try {
-      await firstValueFrom(this.authService.registerDevice(this.dealerId), { defaultValue: null });
-      closeLoading();
+      const reply = await this.loading.around(() =>
+        replyOf(this.authService.registerDevice(dealerId)),
+      );
+      if (reply === CUT_OFF) return;
       void this.storage.set(AuthService.isDeviceRegisteredKey, true);
       void this.commonService.presentToast(
         'Successfully register device. Please wait for approval.',
         ToastType.success,
       );
     } catch (error) {
-      closeLoading();
       this.commonService.handleDataError(error);
     }
   }
 
   /** Fetches and stores the store list; the sign-in goes on whether or not it succeeds. */
   private async getAllStore(): Promise<void> {
-    const closeLoading = this.loading.show();
     try {
-      const stores = await firstValueFrom(this.storeService.getAllStore(), { defaultValue: null });
-      closeLoading();
-      if (stores) await this.storage.set(StoreService.allStoreKey, stores);
+      const stores = await this.loading.around(() => replyOf(this.storeService.getAllStore()));
+      if (stores !== CUT_OFF && stores) await this.storage.set(StoreService.allStoreKey, stores);
     } catch (error) {
-      closeLoading();
       this.commonService.handleDataError(error);
     }
   }

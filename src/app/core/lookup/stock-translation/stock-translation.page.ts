@@ -13,7 +13,7 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { CUT_OFF, replyOf } from '../../utils/reply';
 import { AppConstant } from '../../constants/app-constant';
 import { ToastType } from '../../constants/enums';
 import { UppercaseInputDirective } from '../../widgets/uppercase-input.directive';
@@ -201,18 +201,19 @@ export class StockTranslationPage {
     const make = this.make();
     if (!make) return;
     this.canScan = false;
-    const close = this.loading.show();
     try {
-      const rows = await firstValueFrom(
-        this.binChangeByPartService.getSearchStocks(
-          this.partNumber,
-          this.currentStoreKey,
-          this.appStore.possibleCode39CheckDigit,
-          make.MakeId,
+      const reply = await this.loading.around(() =>
+        replyOf(
+          this.binChangeByPartService.getSearchStocks(
+            this.partNumber,
+            this.currentStoreKey,
+            this.appStore.possibleCode39CheckDigit,
+            make.MakeId,
+          ),
         ),
-        { defaultValue: null },
       );
-      if (rows === null) return;
+      if (reply === CUT_OFF) return;
+      const rows = Array.isArray(reply) ? reply : [];
       if (!rows.length) {
         void this.warn('STOCK_TRANSLATION.PART_NOT_FOUND_MESSAGE');
         this.clearPart();
@@ -230,7 +231,6 @@ export class StockTranslationPage {
       this.commonService.handleDataError(error);
       this.clearPart();
     } finally {
-      close();
       this.canScan = true;
     }
   }
@@ -239,16 +239,17 @@ export class StockTranslationPage {
     const stock = this.stock();
     if (!this.canTranslate || !stock) return;
     this.submitting.set(true);
-    const close = this.loading.show();
     try {
-      const added = await firstValueFrom(
-        this.stockTranslationService.translateStock(
-          stock.StockKey,
-          this.barcode,
-          this.make()?.MakeKey,
+      const added = await this.loading.around(() =>
+        replyOf(
+          this.stockTranslationService.translateStock(
+            stock.StockKey,
+            this.barcode,
+            this.make()?.MakeKey,
+          ),
         ),
-        { defaultValue: null },
       );
+      if (added === CUT_OFF) return;
       if (added) {
         this.isTranslateSuccess = true;
         this.close();
@@ -258,7 +259,6 @@ export class StockTranslationPage {
     } catch (error) {
       this.commonService.handleDataError(error);
     } finally {
-      close();
       this.submitting.set(false);
     }
   }
@@ -286,16 +286,14 @@ export class StockTranslationPage {
   }
 
   private async loadMakes(): Promise<void> {
-    const close = this.loading.show();
     this.canScan = false;
     try {
-      this.makes =
-        (await firstValueFrom(this.commonService.getMakes(), { defaultValue: [] })) ?? [];
+      const makes = await this.loading.around(() => replyOf(this.commonService.getMakes()));
+      this.makes = makes !== CUT_OFF && Array.isArray(makes) ? makes : [];
     } catch (error) {
       this.commonService.handleDataError(error);
     } finally {
       this.canScan = true;
-      close();
     }
   }
 

@@ -1,26 +1,17 @@
 import { AfterViewInit, Component, inject, input, output, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-} from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom } from 'rxjs';
 import { ToastType } from '../../../core/constants/enums';
 import { UppercaseInputDirective } from '../../../core/widgets/uppercase-input.directive';
 import { StockDetails } from '../../../core/models/stock.models';
 import { CommonService } from '../../../core/services/common.service';
+import { ConfirmService } from '../../../core/feedback/confirm.service';
 import { LoadingService } from '../../../core/feedback/loading.service';
+import { CUT_OFF, replyOf } from '../../../core/utils/reply';
 import { StockTranslationService } from '../../../core/dms/stock-translation.service';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
-
-/** A request that a navigation cut off, told apart from an empty reply. */
-const cutOff = Symbol('cut off');
 
 /** The barcode translations of the part: listed, added for a scanned or typed text, deleted. */
 @Component({
@@ -59,7 +50,7 @@ export class BarcodesComponent implements AfterViewInit {
   private readonly barcodeInput = viewChild<IonInput>('barcodeInput');
   private readonly stockTranslationService = inject(StockTranslationService);
   private readonly loading = inject(LoadingService);
-  private readonly alertController = inject(AlertController);
+  private readonly confirmService = inject(ConfirmService);
   private readonly translate = inject(TranslateService);
   readonly commonService = inject(CommonService);
 
@@ -157,12 +148,13 @@ export class BarcodesComponent implements AfterViewInit {
   }
 
   private async translateBarcode(stock: StockDetails, barcode: string): Promise<void> {
-    const close = this.loading.show();
     try {
-      const added = await this.request(
-        this.stockTranslationService.translateStock(stock.StockKey, barcode, stock.MakeKey),
+      const added = await this.loading.around(() =>
+        replyOf(
+          this.stockTranslationService.translateStock(stock.StockKey, barcode, stock.MakeKey),
+        ),
       );
-      if (added === cutOff) return;
+      if (added === CUT_OFF) return;
       if (added) {
         void this.toast('STOCK_TRANSLATION.TRANSLATE_SUCCESSFULL', ToastType.success);
         this.barcode = '';
@@ -172,8 +164,6 @@ export class BarcodesComponent implements AfterViewInit {
       }
     } catch (error) {
       this.commonService.handleDataError(error);
-    } finally {
-      close();
     }
   }
 
@@ -185,18 +175,15 @@ export class BarcodesComponent implements AfterViewInit {
     this.isBusy = true;
     try {
       if (!(await this.ask('SCAN_AND_PRINT.DELETE_CONFIRMATION_MES'))) return;
-      const close = this.loading.show();
       try {
-        const reply = await this.request(
-          this.stockTranslationService.deleteBarcode(stock.StockKey, barcode),
+        const reply = await this.loading.around(() =>
+          replyOf(this.stockTranslationService.deleteBarcode(stock.StockKey, barcode)),
         );
-        if (reply === cutOff) return;
+        if (reply === CUT_OFF) return;
         void this.toast('STOCK_TRANSLATION.DELETE_SUCCESSFULL', ToastType.success);
         this.reloadData.emit();
       } catch (error) {
         this.commonService.handleDataError(error);
-      } finally {
-        close();
       }
     } finally {
       this.isBusy = false;
@@ -206,30 +193,14 @@ export class BarcodesComponent implements AfterViewInit {
   // --- helpers
 
   /** A No/Yes question; scans are dropped while it is open. */
-  private async ask(messageKey: string): Promise<boolean> {
-    this.canScan = false;
-    try {
-      const alert = await this.alertController.create({
-        message: this.translate.instant(messageKey),
-        backdropDismiss: false,
-        buttons: [
-          { text: this.translate.instant('COMMON.BUTTON_NO'), role: 'cancel' },
-          { text: this.translate.instant('COMMON.BUTTON_YES'), role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      return role === 'confirm';
-    } finally {
-      this.canScan = true;
-    }
+  private ask(messageKey: string): Promise<boolean> {
+    return this.confirmService.confirm(
+      { message: this.translate.instant(messageKey) },
+      (canScan) => (this.canScan = canScan),
+    );
   }
 
   private toast(key: string, kind: ToastType): Promise<void> {
     return this.commonService.presentToast(this.translate.instant(key), kind);
-  }
-
-  private request<T>(reply: Observable<T>): Promise<T | typeof cutOff> {
-    return firstValueFrom(reply, { defaultValue: cutOff });
   }
 }

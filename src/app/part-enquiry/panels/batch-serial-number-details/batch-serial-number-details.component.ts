@@ -20,6 +20,7 @@ import { PanelContentHeightDirective } from '../shared/panel-content-height.dire
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 import { PanelSegmentComponent, SegmentOption } from '../shared/panel-segment.component';
 import { asSent, listDate, listOf, totalOf } from '../shared/panel-format';
+import { formatQuantity } from '../../../core/utils/number-format';
 import {
   BatchRow,
   SORT_TEXT_KEYS,
@@ -91,7 +92,7 @@ export type BatchSegment = 'batchNumber' | 'serialNumber';
               </div>
               <div class="line">
                 <span class="caption">{{ 'PART_DETAILS.QOH_HEADER' | translate }}</span>
-                <span data-testid="batch-qoh">{{ show(batch.QtyOnHand) }}</span>
+                <span data-testid="batch-qoh">{{ quantity(batch.QtyOnHand) }}</span>
               </div>
             </div>
           }
@@ -172,6 +173,7 @@ export class BatchSerialNumberDetailsComponent {
   private readonly translate = inject(TranslateService);
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
   readonly show = asSent;
+  readonly quantity = (value: unknown) => formatQuantity(value, '');
   readonly date = listDate;
 
   readonly getTotalQtyOnHand = computed(() => totalOf(this.batches(), (batch) => batch?.QtyOnHand));

@@ -5,6 +5,7 @@ import { StockDetails } from '../../../core/models/stock.models';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 import { asSent, listOf } from '../shared/panel-format';
+import { formatQuantity } from '../../../core/utils/number-format';
 
 /** The part's quantities in one store of the record's list. */
 export interface StockStoreRow {
@@ -39,19 +40,19 @@ export interface StockStoreRow {
           <div class="columns">
             <div class="quarter">
               <div class="caption">{{ 'BIN_CHANGE.AVAIL' | translate }}</div>
-              <div data-testid="multi-store-avail">{{ show(store.AvailableQty) }}</div>
+              <div data-testid="multi-store-avail">{{ quantity(store.AvailableQty) }}</div>
             </div>
             <div class="quarter">
               <div class="caption">{{ 'BIN_CHANGE.ON_HAND_QTY' | translate }}</div>
-              <div data-testid="multi-store-on-hand">{{ show(store.OnHandQty) }}</div>
+              <div data-testid="multi-store-on-hand">{{ quantity(store.OnHandQty) }}</div>
             </div>
             <div class="quarter">
               <div class="caption">{{ 'BIN_CHANGE.IN_PICK' | translate }}</div>
-              <div data-testid="multi-store-in-pick">{{ show(store.InPickQty) }}</div>
+              <div data-testid="multi-store-in-pick">{{ quantity(store.InPickQty) }}</div>
             </div>
             <div class="quarter">
               <div class="caption">{{ 'BIN_CHANGE.ON_ORDER' | translate }}</div>
-              <div data-testid="multi-store-on-order">{{ show(store.OnOrderQty) }}</div>
+              <div data-testid="multi-store-on-order">{{ quantity(store.OnOrderQty) }}</div>
             </div>
           </div>
         </div>
@@ -88,4 +89,5 @@ export class MultiStoreComponent {
   readonly multiStoreGridId = 'multiStoreGridId';
   readonly stores = computed(() => listOf<StockStoreRow>(this.stock(), 'StockStoreList'));
   readonly show = asSent;
+  readonly quantity = (value: unknown) => formatQuantity(value, '');
 }

@@ -22,6 +22,7 @@ import { PanelFilterFieldComponent } from '../shared/panel-filter-field.componen
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 import { PanelSegmentComponent, SegmentOption } from '../shared/panel-segment.component';
 import { asSent, listDate, listOf } from '../shared/panel-format';
+import { formatQuantity } from '../../../core/utils/number-format';
 import { PickslipRow, PickslipSegment, filterPickslips, pickslipSegment } from './pickslips.rules';
 import { MoveToTopButtonComponent } from '../../../core/widgets/move-to-top/move-to-top-button.component';
 
@@ -75,10 +76,10 @@ import { MoveToTopButtonComponent } from '../../../core/widgets/move-to-top/move
                 ></span>
                 <span class="number" data-testid="pickslip-no">{{ show(row.PickslipNo) }}</span>
                 <span class="qty ordered" data-testid="pickslip-ordered">{{
-                  show(row.QtyOrdered)
+                  quantity(row.QtyOrdered)
                 }}</span>
                 <span class="qty supplied" data-testid="pickslip-supplied">{{
-                  show(row.QtySupplied)
+                  quantity(row.QtySupplied)
                 }}</span>
               </div>
               <div class="line">
@@ -228,6 +229,7 @@ export class PickslipsComponent implements AfterViewInit, OnDestroy {
   private resizeObserver?: ResizeObserver;
   readonly listReady = signal(false);
   readonly show = asSent;
+  readonly quantity = (value: unknown) => formatQuantity(value, '');
   readonly date = listDate;
 
   constructor() {

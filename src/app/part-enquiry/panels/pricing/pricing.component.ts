@@ -19,8 +19,8 @@ import {
   formatCost,
   formatNumberWithDecimalValue,
   formatTaxValue,
-  moneyDecimals,
 } from '../shared/panel-format';
+import { moneyDecimals } from '../../../core/utils/number-format';
 import { getPriceList } from './pricing.rules';
 
 export type PricingSegment = 'price' | 'marginPrice';

@@ -2,7 +2,7 @@ import { Component, computed, input } from '@angular/core';
 import { StockDetails } from '../../../core/models/stock.models';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
 import { PanelCell, PanelValueGridComponent } from '../shared/panel-value-grid.component';
-import { formatQuantity } from '../shared/panel-format';
+import { formatQuantity } from '../../../core/utils/number-format';
 
 interface QuantityCell {
   label: string;

@@ -7,10 +7,10 @@ import {
   NO_VALUE,
   asSent,
   formatDecimalValue,
-  moneyDecimals,
   supplierInfo,
   textOrNoValue,
 } from '../shared/panel-format';
+import { moneyDecimals } from '../../../core/utils/number-format';
 
 /** How the part is replenished: method, levels, demand, movement dates and supplier. */
 @Component({

@@ -1,19 +1,17 @@
 import {
   asSent,
-  countOf,
   formatCost,
   formatDecimalValue,
   formatNumberWithDecimalValue,
-  formatQuantity,
   formatTaxValue,
   listDate,
   listOf,
-  moneyDecimals,
   supplierInfo,
   textOrNoValue,
   totalOf,
   unpackCount,
 } from './panel-format';
+import { formatQuantity, moneyDecimals } from '../../../core/utils/number-format';
 
 describe('panel value formats', () => {
   describe('money amounts', () => {
@@ -137,7 +135,6 @@ describe('panel value formats', () => {
     const rows = [{ q: 3 }, { q: null }, { q: 4.5 }, {}] as { q?: number | null }[];
     expect(totalOf(rows, (row) => row.q)).toBe(7.5);
     expect(totalOf(undefined, (row: { q: number }) => row.q)).toBe(0);
-    expect([countOf(rows), countOf(null), countOf(undefined)]).toEqual([4, 0, 0]);
     expect(listOf({ Batches: 'oops' }, 'Batches')).toEqual([]);
     expect(listOf(null, 'Batches')).toEqual([]);
   });

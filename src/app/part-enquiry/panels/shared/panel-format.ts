@@ -1,4 +1,7 @@
 import { formatDate } from '../../../core/utils/date-helpers';
+import { formatMoney, shortestDecimal, toNumber } from '../../../core/utils/number-format';
+
+export { toNumber };
 
 /** What the read-only panels show for a value the record lacks. */
 export const NO_VALUE = '_';
@@ -7,70 +10,33 @@ type Value = unknown;
 
 const isAbsent = (value: Value): boolean => value === null || value === undefined || value === '';
 
-/** A number from a number or numeric text; null for anything else. */
-export function toNumber(value: Value): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
-
 /** A list field of the record; anything that is not a list reads as an empty one. */
 export function listOf<T>(record: object | null | undefined, field: string): T[] {
   const value = (record as Record<string, unknown> | null | undefined)?.[field];
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-/** The decimals of money amounts: the stored setting when it is a positive whole number, else 2. */
-export function moneyDecimals(setting: Value): number {
-  const places = toNumber(setting);
-  return places !== null && Number.isInteger(places) && places > 0 && places <= 20 ? places : 2;
-}
-
-/**
- * Fixed-point text with exactly `decimals` places, halves away from zero, no separators.
- * Rounds the shortest decimal text of the number, so 1.005 is the half it reads as.
- */
-export function formatAmount(value: number, decimals: number): string {
-  const places = moneyDecimals(decimals);
-  const magnitude = Math.abs(value);
-  const shifted = Number(`${magnitude}e${places}`);
-  const scaled = Number.isNaN(shifted) ? magnitude * 10 ** places : shifted;
-  const text = (Math.round(scaled) / 10 ** places).toFixed(places);
-  return value < 0 && Number(text) !== 0 ? `-${text}` : text;
-}
-
 /** A price cell: zero or absent shows as zero with the decimals. */
 export function formatTaxValue(value: Value, decimals: number): string {
-  return formatAmount(toNumber(value) ?? 0, decimals);
+  return formatMoney(value, decimals);
 }
 
 /** Cost (Ex) and Avg Cost (Ex): "_" when zero or absent. */
 export function formatCost(value: Value, decimals: number): string {
   const amount = toNumber(value);
-  return amount ? formatAmount(amount, decimals) : NO_VALUE;
+  return amount ? formatMoney(amount, decimals) : NO_VALUE;
 }
 
 /** Net Cost SOH: a bare "0" when zero or absent. */
 export function formatNumberWithDecimalValue(value: Value, decimals: number): string {
   const amount = toNumber(value);
-  return amount ? formatAmount(amount, decimals) : '0';
+  return amount ? formatMoney(amount, decimals) : '0';
 }
 
 /** The demand average: zero keeps its decimals, absent shows "_". */
 export function formatDecimalValue(value: Value, decimals: number): string {
   const amount = toNumber(value);
-  return amount === null ? NO_VALUE : formatAmount(amount, decimals);
-}
-
-/** A store quantity in its shortest decimal form; absent, empty or zero shows "0". */
-export function formatQuantity(value: Value): string {
-  if (isAbsent(value)) return '0';
-  const amount = toNumber(value);
-  if (amount === null) return String(value);
-  return amount === 0 ? '0' : String(amount);
+  return amount === null ? NO_VALUE : formatMoney(amount, decimals);
 }
 
 /** A text or date shown as sent; "_" when empty or absent. */
@@ -98,7 +64,7 @@ export function listDate(value: Value): string {
 }
 
 // Sums and differences of quantities are tidied of binary noise (0.3 - 0.1 shows 0.2).
-const tidy = (value: number): number => Number(value.toFixed(10));
+const tidy = (value: number): number => Number(shortestDecimal(value));
 
 /** What still waits to be put away in a temp location or holding bay. */
 export function unpackCount(
@@ -113,9 +79,4 @@ export function totalOf<T>(
   quantity: (row: T) => Value,
 ): number {
   return tidy((rows ?? []).reduce((sum, row) => sum + (toNumber(quantity(row)) ?? 0), 0));
-}
-
-/** The number of rows of a list that may be absent. */
-export function countOf(rows: readonly unknown[] | null | undefined): number {
-  return Array.isArray(rows) ? rows.length : 0;
 }
