@@ -227,9 +227,9 @@ describe('PutAwayCreditPartPage', () => {
     await settle();
     expect(world.toasts.messages()).toEqual(['The holding bay is invalid']);
     expect(page.location).toBeNull();
-    page.partNumberOnFocus();
+    page.partField.focus();
     page.partNumber = 'AB39-2K021-AB';
-    page.partNumberOnFocusOut();
+    page.partField.leave();
     expect(page.showsLocationRequired).toBe(true);
     world.backend.expectNone(world.url(searchPath('AB39-2K021-AB')));
     // Left with a text, the part field hands the next scan to the bin; the bay row takes it back.

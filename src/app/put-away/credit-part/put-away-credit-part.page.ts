@@ -22,6 +22,7 @@ import { SoftLock } from '../../core/models/soft-lock.models';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { StoreContext } from '../../core/services/store-context.service';
+import { formatQuantity } from '../../core/utils/number-format';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { getLockIdentifierValue } from '../../core/utils/soft-lock';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
@@ -30,7 +31,6 @@ import { LocationPutAwayScreen } from '../shared/location-put-away-screen';
 import { asText } from '../shared/markup';
 import { PutAwayFormComponent } from '../shared/put-away-form.component';
 import { PutAwayScanType } from '../shared/put-away-screen';
-import { plainNumber } from '../shared/put-away.rules';
 
 const creditFormId = 'PCP001';
 const receiptLock = SoftLockType.PurchaseOrderReceipt;
@@ -168,7 +168,7 @@ export class PutAwayCreditPartPage extends LocationPutAwayScreen {
     }
     this.putAwayStock = line;
     this.partNumber = line.PartItemCode;
-    this.putAwayQty = plainNumber(this.getOutstandingValue());
+    this.putAwayQty = formatQuantity(this.getOutstandingValue());
     if (outcome.kind === 'takeover') {
       await replyOf(this.softLocks.clearSoftLocks([receiptLock], [identifier])).catch(
         () => undefined,

@@ -66,9 +66,9 @@ describe('PutAwayByInventoryPage', () => {
 
   /** Types the part and leaves the field; the search finds the one stock. */
   async function lookUp(page: PutAwayByInventoryPage, stock: PutAwayStock) {
-    page.partNumberOnFocus();
+    page.partField.focus();
     page.partNumber = stock.PartItemCode;
-    page.partNumberOnFocusOut();
+    page.partField.leave();
     await world.answer(searchPath(stock.PartItemCode), [
       { StockKey: stock.StockKey, PartItemCode: stock.PartItemCode },
     ]);

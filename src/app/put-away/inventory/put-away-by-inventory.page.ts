@@ -19,6 +19,7 @@ import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { DeviceStorage } from '../../core/services/device-storage';
 import { StoreContext } from '../../core/services/store-context.service';
+import { formatQuantity } from '../../core/utils/number-format';
 import { CUT_OFF } from '../../core/utils/reply';
 import { getLockIdentifierValue } from '../../core/utils/soft-lock';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
@@ -29,7 +30,7 @@ import {
 import { lineLockOutcome } from '../shared/line-lock';
 import { PutAwayFormComponent } from '../shared/put-away-form.component';
 import { PutAwayScanType, PutAwayScreen } from '../shared/put-away-screen';
-import { hasKey, plainNumber } from '../shared/put-away.rules';
+import { hasKey } from '../shared/put-away.rules';
 
 /** The route state receiving hands over after a receipt. */
 export interface PutAwayByInventoryState {
@@ -164,7 +165,7 @@ export class PutAwayByInventoryPage extends PutAwayScreen {
       this.currentLockValue = hasKey(stock.PoReceiptHeaderKey)
         ? getLockIdentifierValue(stock.PoReceiptHeaderKey, stock.StockKey)
         : '';
-      this.putAwayQty = plainNumber(this.getOutstandingValue());
+      this.putAwayQty = formatQuantity(this.getOutstandingValue());
       return;
     }
     if (storeUnpackLocationKey === null || storeUnpackLocationKey === undefined) {
@@ -215,7 +216,7 @@ export class PutAwayByInventoryPage extends PutAwayScreen {
     this.location = line;
     if (!hasKey(line.POReceiptHeaderKey)) {
       // A line without receipt header key cannot be named for a lock.
-      this.putAwayQty = plainNumber(this.getOutstandingValue());
+      this.putAwayQty = formatQuantity(this.getOutstandingValue());
       this.canScan = true;
       return;
     }
@@ -237,7 +238,7 @@ export class PutAwayByInventoryPage extends PutAwayScreen {
       this.resetClick();
       return;
     }
-    this.putAwayQty = plainNumber(this.getOutstandingValue());
+    this.putAwayQty = formatQuantity(this.getOutstandingValue());
     this.currentLockValue = identifier;
     this.softLocks.takeSoftLocks([SoftLockType.PurchaseOrderReceipt], [identifier], formId);
   }

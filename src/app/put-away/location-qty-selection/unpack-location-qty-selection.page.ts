@@ -1,6 +1,5 @@
 import { Component, Input, inject, signal } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonButtons,
   IonContent,
@@ -14,11 +13,13 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ToastPosition, ToastType } from '../../core/constants/enums';
 import { PutAwayService } from '../../core/dms/put-away.service';
+import { ConfirmService } from '../../core/feedback/confirm.service';
 import { LoadingService } from '../../core/feedback/loading.service';
 import { UnpackLocationQty } from '../../core/models/put-away.models';
 import { CommonService } from '../../core/services/common.service';
+import { formatQuantity } from '../../core/utils/number-format';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
-import { hasKey, leftOf, plainNumber } from '../shared/put-away.rules';
+import { hasKey, leftOf } from '../shared/put-away.rules';
 
 /** What the modal hands back: the chosen line, and whether its location was put away whole. */
 export interface LocationSelectionResult {
@@ -60,7 +61,7 @@ export class UnpackLocationQtySelectionPage {
   readonly putting = signal(false);
 
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
+  private readonly confirmService = inject(ConfirmService);
   private readonly putAwayService = inject(PutAwayService);
   private readonly loading = inject(LoadingService);
   private readonly commonService = inject(CommonService);
@@ -91,7 +92,7 @@ export class UnpackLocationQtySelectionPage {
   }
 
   calculateUnpackQty(line: UnpackLocationQty): string {
-    return plainNumber(leftOf(line));
+    return formatQuantity(leftOf(line));
   }
 
   getTempLocationName(line: UnpackLocationQty): string {
@@ -140,17 +141,9 @@ export class UnpackLocationQtySelectionPage {
     void this.modalController.dismiss();
   }
 
-  private async confirmPutAwayAll(): Promise<boolean> {
-    const alert = await this.alertController.create({
+  private confirmPutAwayAll(): Promise<boolean> {
+    return this.confirmService.confirm({
       message: this.translate.instant('PUT_AWAY.PUT_AWAY_ALL_CONFIRM'),
-      backdropDismiss: false,
-      buttons: [
-        { text: this.translate.instant('COMMON.BUTTON_NO'), role: 'cancel' },
-        { text: this.translate.instant('COMMON.BUTTON_YES'), role: 'confirm' },
-      ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
   }
 }

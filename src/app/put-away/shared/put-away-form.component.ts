@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
-import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
+import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
 import { PutAwayScreen } from './put-away-screen';
 
 /**
@@ -20,7 +20,7 @@ import { PutAwayScreen } from './put-away-screen';
     IonInput,
     IonButton,
     IonIcon,
-    UppercaseInputDirective,
+    ScanFirstFieldDirective,
     LimitToDirective,
     TranslatePipe,
   ],

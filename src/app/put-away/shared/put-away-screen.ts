@@ -6,6 +6,7 @@ import { AppConstant } from '../../core/constants/app-constant';
 import { SoftLockType, ToastPosition, ToastType } from '../../core/constants/enums';
 import { PutAwayService } from '../../core/dms/put-away.service';
 import { SoftLockService } from '../../core/dms/soft-lock.service';
+import { ConfirmService } from '../../core/feedback/confirm.service';
 import { LoadingService } from '../../core/feedback/loading.service';
 import { PartLookupService } from '../../core/lookup/part-lookup.service';
 import { AppForm } from '../../core/models/auth.models';
@@ -16,8 +17,10 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CommonService } from '../../core/services/common.service';
 import { StoreContext, StoreContextService } from '../../core/services/store-context.service';
 import { AppStore } from '../../core/state/app-store.service';
+import { formatQuantity } from '../../core/utils/number-format';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
+import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { LineLockOutcome } from './line-lock';
 import { asText } from './markup';
 import {
@@ -27,7 +30,6 @@ import {
   getBinLocationType,
   newBinQuestion,
   outstandingOf,
-  plainNumber,
   quantityMessage,
   repeatedScanQuantity,
   restoredQuantity,
@@ -57,12 +59,17 @@ export abstract class PutAwayScreen implements CanLeave {
   readonly scanTypes = PutAwayScanType;
   readonly constant = inject(AppConstant);
 
-  partNumber = '';
-  originalPartNumber = '';
+  /** The part number field: leaving it with a new text, or a scan of another part, looks it up. */
+  readonly partField = new ScanField({
+    onFocus: () => this.partNumberOnFocus(),
+    onLookup: ({ byScan }) => this.partNumberChanged(byScan),
+    onLeave: (byScan) => this.partNumberOnFocusOut(byScan),
+  });
+  /** The bin field: a scan writes the bin as read; a bin of blanks becomes "". */
+  readonly binField = new ScanField({ onFocus: () => this.putAwayBinLocOnFocus() });
   strippedPartNumber = '';
   putAwayQty = '0';
   originalPutAwayQty = '0';
-  putAwayBinLoc = '';
   stockKey = -1;
   putAwayStock: PutAwayStock | null = null;
   location: UnpackLocationQty | null = null;
@@ -77,8 +84,6 @@ export abstract class PutAwayScreen implements CanLeave {
   /** Put Away is being handled: its question is up or its request in flight. */
   isSaving = false;
 
-  private partFocused = false;
-  private binFocused = false;
   private readonly content = viewChild(IonContent);
 
   protected readonly putAwayService = inject(PutAwayService);
@@ -91,11 +96,32 @@ export abstract class PutAwayScreen implements CanLeave {
   private readonly storeContext = inject(StoreContextService);
   private readonly moreMenu = inject(MoreMenuService);
   private readonly leaveRule = inject(LeaveRule);
+  private readonly confirmService = inject(ConfirmService);
   readonly commonService = inject(CommonService);
   readonly scanner = inject(ScannerBinding);
 
   constructor() {
     this.appStore.setPossibleCode39CheckDigit(false);
+  }
+
+  get partNumber(): string {
+    return this.partField.value;
+  }
+  set partNumber(text: string) {
+    this.partField.value = text;
+  }
+  /** The part number before the latest part scan, or when the field got the focus. */
+  get originalPartNumber(): string {
+    return this.partField.earlier;
+  }
+  set originalPartNumber(text: string) {
+    this.partField.earlier = text;
+  }
+  get putAwayBinLoc(): string {
+    return this.binField.value;
+  }
+  set putAwayBinLoc(text: string) {
+    this.binField.value = text;
   }
 
   // --- what each screen adds
@@ -180,7 +206,7 @@ export abstract class PutAwayScreen implements CanLeave {
   }
 
   get outstandingText(): string {
-    return plainNumber(this.getOutstandingValue());
+    return formatQuantity(this.getOutstandingValue());
   }
 
   get canPutAway(): boolean {
@@ -238,31 +264,34 @@ export abstract class PutAwayScreen implements CanLeave {
     const possibleCheckDigit = this.appStore.possibleCode39CheckDigit;
     if (possibleCheckDigit) this.strippedPartNumber = text.slice(0, -1);
     const earlier = this.partNumber;
-    this.originalPartNumber = earlier;
-    this.partNumber = text;
     if (!soft) this.currentScanType = PutAwayScanType.binLocation;
-    const samePart =
-      earlier === text ||
-      (possibleCheckDigit && earlier === this.strippedPartNumber) ||
-      this.matchesLoadedStock(text);
-    if (samePart) {
-      this.appStore.setPossibleCode39CheckDigit(false);
-      this.putAwayQty = repeatedScanQuantity(this.putAwayQty);
+    if (earlier === text || (possibleCheckDigit && earlier === this.strippedPartNumber)) {
+      this.originalPartNumber = earlier;
+      this.partNumber = text;
+      this.repeatedScan();
+      return;
+    }
+    if (this.matchesLoadedStock(text)) {
+      this.originalPartNumber = earlier;
+      this.repeatedScan();
       return;
     }
     if (this.putAwayStock) {
       this.putAwayQty = '0';
       this.putAwayBinLoc = '';
     }
-    // A focused field runs its leave rule on blur, which looks the part up.
-    if (this.partFocused) this.blurFocusedField();
-    else void this.loadPartDetails();
+    // Written like a leave of the field (a focused field loses the focus), which looks it up.
+    this.partField.takeScan(text);
+  }
+
+  /** The loaded part scanned again: one more. */
+  private repeatedScan(): void {
+    this.appStore.setPossibleCode39CheckDigit(false);
+    this.putAwayQty = repeatedScanQuantity(this.putAwayQty);
   }
 
   private scanBin(text: string, soft: boolean): void {
-    this.putAwayBinLoc = text;
-    if (this.binFocused) this.blurFocusedField();
-    else this.putAwayBinLocOnFocusOut();
+    this.binField.takeScan(text);
     if (!soft) this.currentScanType = PutAwayScanType.partNumber;
   }
 
@@ -278,10 +307,6 @@ export abstract class PutAwayScreen implements CanLeave {
     );
     if (matched) this.partNumber = stock.PartItemCode;
     return matched;
-  }
-
-  private blurFocusedField(): void {
-    (document.activeElement as HTMLElement | null)?.blur();
   }
 
   onScanPartNumberClick(): void {
@@ -302,34 +327,24 @@ export abstract class PutAwayScreen implements CanLeave {
   // --- fields
 
   partNumberOnFocus(): void {
-    this.partFocused = true;
-    this.originalPartNumber = this.partNumber;
     this.currentScanType = PutAwayScanType.partNumber;
     this.isSoftScan = false;
   }
 
-  partNumberOnFocusOut(): void {
-    this.partFocused = false;
-    const text = this.partNumber ?? '';
-    if (text.trim() === '') {
-      this.partNumber = '';
-      return;
-    }
-    if (text !== this.originalPartNumber && !this.matchesLoadedStock(text)) {
-      void this.loadPartDetails();
-    }
-    this.currentScanType = PutAwayScanType.binLocation;
+  /** The field left with another text, or another part scanned into it. */
+  private partNumberChanged(byScan: boolean): void {
+    if (!byScan && this.matchesLoadedStock(this.partNumber)) return;
+    void this.loadPartDetails();
+  }
+
+  /** Leaving the field with a text makes the bin the next scan. */
+  partNumberOnFocusOut(byScan: boolean): void {
+    if (!byScan && this.partNumber !== '') this.currentScanType = PutAwayScanType.binLocation;
   }
 
   putAwayBinLocOnFocus(): void {
-    this.binFocused = true;
     this.currentScanType = PutAwayScanType.binLocation;
     this.isSoftScan = false;
-  }
-
-  putAwayBinLocOnFocusOut(): void {
-    this.binFocused = false;
-    if ((this.putAwayBinLoc ?? '').trim() === '') this.putAwayBinLoc = '';
   }
 
   onBinInput(value: unknown): void {
@@ -531,7 +546,7 @@ export abstract class PutAwayScreen implements CanLeave {
 
   /** A quantity of a reply as shown: "0" when there is none. */
   protected quantityShown(value: unknown): string {
-    return value === null || value === undefined || value === '' ? '0' : String(value);
+    return formatQuantity(value);
   }
 
   /** The docket lock of a stock, cleared without waiting and without reporting. */
@@ -541,23 +556,8 @@ export abstract class PutAwayScreen implements CanLeave {
   }
 
   /** A Yes/No question without title; scans stay off while it is up. */
-  protected async ask(message: string): Promise<boolean> {
-    this.canScan = false;
-    try {
-      const alert = await this.alertController.create({
-        message,
-        backdropDismiss: false,
-        buttons: [
-          { text: this.translate.instant('COMMON.BUTTON_NO'), role: 'cancel' },
-          { text: this.translate.instant('COMMON.BUTTON_YES'), role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      return role === 'confirm';
-    } finally {
-      this.canScan = true;
-    }
+  protected ask(message: string): Promise<boolean> {
+    return this.confirmService.confirm({ message }, (canScan) => (this.canScan = canScan));
   }
 
   private async tell(message: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { formatQuantity } from '../../core/utils/number-format';
 import {
   PutAwayStock,
   TempLocationSummary,
@@ -54,11 +55,6 @@ export function outstandingOf(
     case 'creditPart':
       return leftOf(stock, false);
   }
-}
-
-/** A number as a plain text: whole numbers without decimals, others in their shortest form. */
-export function plainNumber(value: number): string {
-  return String(value);
 }
 
 export type QuantityCheck =
@@ -144,7 +140,7 @@ export function quantityMessage(
 
 /** The quantity after the loaded part is scanned again: its whole part plus one. */
 export function repeatedScanQuantity(quantity: string): string {
-  return plainNumber(Math.trunc(figure(quantity)) + 1);
+  return formatQuantity(Math.trunc(figure(quantity)) + 1);
 }
 
 /** The quantity field left empty gets its earlier value back, whole for whole-number parts. */
@@ -155,7 +151,7 @@ export function restoredQuantity(
 ): string {
   if (String(typed ?? '') !== '' || original === '') return String(typed ?? '');
   const value = requiredDecimalQty ? parseFloat(original) : parseInt(original, 10);
-  return Number.isNaN(value) ? original : plainNumber(value);
+  return Number.isNaN(value) ? original : formatQuantity(value);
 }
 
 type Bins = Pick<PutAwayStock, 'BinLocation' | 'BulkBinLocation' | 'OtherBinLocation'>;

@@ -1,5 +1,6 @@
+import { formatQuantity } from '../../core/utils/number-format';
 import { PutAwayStatusLine } from '../../core/models/put-away.models';
-import { plainNumber } from '../shared/put-away.rules';
+
 import { statusOutstanding } from './put-away-status.rules';
 
 /**
@@ -45,6 +46,6 @@ export function statusCards(lines: readonly PutAwayStatusLine[] | null | undefin
     otherBin: shown(line.OtherBinLocation),
     unpacked:
       line.UnpackedQty === null || line.UnpackedQty === undefined ? '_' : String(line.UnpackedQty),
-    outstanding: plainNumber(statusOutstanding(line)),
+    outstanding: formatQuantity(statusOutstanding(line)),
   }));
 }

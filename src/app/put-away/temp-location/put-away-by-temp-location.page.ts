@@ -22,6 +22,7 @@ import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { DeviceStorage } from '../../core/services/device-storage';
 import { StoreContext } from '../../core/services/store-context.service';
+import { formatQuantity } from '../../core/utils/number-format';
 import { CUT_OFF } from '../../core/utils/reply';
 import { getLockIdentifierValue } from '../../core/utils/soft-lock';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
@@ -29,7 +30,7 @@ import { LocationPutAwayScreen } from '../shared/location-put-away-screen';
 import { asText } from '../shared/markup';
 import { PutAwayFormComponent } from '../shared/put-away-form.component';
 import { PutAwayScanType } from '../shared/put-away-screen';
-import { figure, hasKey, plainNumber } from '../shared/put-away.rules';
+import { figure, hasKey } from '../shared/put-away.rules';
 
 /**
  * Put away out of one temp location: the location chosen or scanned, a part that lies in
@@ -176,7 +177,7 @@ export class PutAwayByTempLocationPage extends LocationPutAwayScreen {
     if (this.currentLockValue && identifier !== this.currentLockValue) {
       this.releaseDocketLock(this.currentLockValue);
     }
-    this.putAwayQty = plainNumber(this.getOutstandingValue());
+    this.putAwayQty = formatQuantity(this.getOutstandingValue());
     this.currentLockValue = identifier;
   }
 
