@@ -1,5 +1,6 @@
 import { firstScreen } from './first-screen.bench';
 import { partDetails } from './part-details.bench';
+import { putAwayStatus } from './put-away-status.bench';
 import { Measurement, initialJavaScript, launch, report, startServers } from './harness';
 import { scanning } from './scanning.bench';
 
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
     measurements.push(...(await firstScreen(browser)));
     measurements.push(...(await scanning(browser)));
     measurements.push(...(await partDetails(browser)));
+    measurements.push(...(await putAwayStatus(browser)));
   } finally {
     await browser.close();
     stop();

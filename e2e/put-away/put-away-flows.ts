@@ -64,3 +64,6 @@ export async function lockHolder(identifier: string): Promise<string | undefined
   return locks.find((lock) => lock.SoftLockType === 16 && lock.LockIdentifier === identifier)
     ?.CreatedUserId;
 }
+
+export const generalError =
+  'There is a problem with the internet connection or server. Please try again.';
