@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { button, expectToast, field } from '../support/app-flows';
+import { button, expectToast, field, startSignedIn } from '../support/app-flows';
+import { scannerTypes, setDeviceSetting } from '../support/device-settings';
 import { test, expect } from '../support/fixtures';
 import { sim } from '../support/simulator';
 import {
@@ -129,8 +130,9 @@ test.describe('put away by inventory', () => {
     page,
     handheld,
   }) => {
-    await openPutAway(page, 'inventory');
-    await page.getByTestId('screen-back').last().click();
+    await startSignedIn(page);
+    await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
+    await page.getByTestId('landing-tiles').getByText('Put Away', { exact: true }).click();
     await expect(page.getByTestId('put-away-tiles')).toBeVisible();
     // The route state receiving navigates with.
     await page.evaluate(() => {

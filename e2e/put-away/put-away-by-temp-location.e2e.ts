@@ -91,7 +91,7 @@ test.describe('put away by temp location', () => {
     await expect(cards).toHaveCount(2);
     await expect(modal.getByTestId('status-docket')).toHaveText(['DD-778812', 'DD-778901']);
     await expect(modal.getByTestId('status-quantities').first()).toHaveText(
-      'Unpacked 20 Outstanding 8',
+      /Unpacked\s*20\s*Outstanding\s*8/,
     );
     const [status] = await requests('inventories/getPartsForPutAwayByTempLocation');
     expect(status.rawQuery).toBe('storeKey=1&unpackLocationKey=102');
@@ -184,6 +184,7 @@ test.describe('put away by temp location', () => {
     await page.getByTestId('screen-back').last().click();
     await expect(alert(page)).toContainText('Do you really want to discard current changes?');
     await alertButton(page, 'No').click();
+    await expect(alert(page)).toHaveCount(0);
     await expect(page.locator('page-put-away-by-temp-location')).toBeVisible();
     expect(await lockHolder('5530-1015')).toBe('manager');
 

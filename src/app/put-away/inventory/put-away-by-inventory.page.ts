@@ -195,6 +195,8 @@ export class PutAwayByInventoryPage extends PutAwayScreen {
       cssClass: 'modal-backdrop',
       breakpoints: [0, 0.75],
       initialBreakpoint: 0.75,
+      // The footer's buttons stay in view at the sheet's height.
+      expandToScroll: false,
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<LocationSelectionResult>();

@@ -93,6 +93,8 @@ export abstract class LocationPutAwayScreen extends PutAwayScreen {
       },
       breakpoints: [0, 0.75],
       initialBreakpoint: 0.75,
+      // The footer's buttons stay in view at the sheet's height.
+      expandToScroll: false,
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<LocationSelectionResult>();
