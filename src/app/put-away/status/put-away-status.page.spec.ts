@@ -8,7 +8,7 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { AppStore } from '../../core/state/app-store.service';
 import { SortingModalPage } from '../../core/widgets/sorting-modal/sorting-modal.page';
 import { PutAwayStatusPage } from './put-away-status.page';
-import { statusCards } from './status-card';
+import { statusCard } from './status-card';
 
 const line = (part: string, fields: Partial<PutAwayStatusLine> = {}): PutAwayStatusLine => ({
   StockKey: 1,
@@ -64,12 +64,13 @@ describe('PutAwayStatusPage', () => {
       originalPutAwayStockList: [oilOnD2, abc, oilOnD1, abcd],
       ...inputs,
     });
+    page.ngOnInit();
     page.ionViewWillEnter();
     return page;
   }
 
   const parts = (page: PutAwayStatusPage) =>
-    page.putAwayStockList().map((card) => `${card.partItemCode} ${card.docket}`);
+    page.putAwayStockList().map((line) => `${line.PartItemCode} ${line.DeliveryDocketNo}`);
 
   it('enters in the saved order, with every line and the placeholder gone', () => {
     const page = open({}, 2);
@@ -94,7 +95,7 @@ describe('PutAwayStatusPage', () => {
       'Credit Note Ascending',
       'Credit Note Descending',
     ]);
-    expect(page.putAwayStockList().map((card) => card.creditNote)).toEqual([
+    expect(page.putAwayStockList().map((line) => page.card(line).creditNote)).toEqual([
       'CR-4502',
       'CR 4471 & 2',
       'CN-9',

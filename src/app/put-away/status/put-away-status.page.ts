@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   Input,
+  OnInit,
   inject,
   signal,
   viewChild,
@@ -28,7 +29,7 @@ import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to
 import { SortOption, SortingModalPage } from '../../core/widgets/sorting-modal/sorting-modal.page';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { isExactStatusMatch, sortOptionKeys, sortStatusLines } from './put-away-status.rules';
-import { StatusCard, statusCards } from './status-card';
+import { FilterKey, StatusCard, filterKeysOf, statusCard } from './status-card';
 
 /** Height of one card with its gap; every line of a card is one line of text. */
 export const statusCardHeight = 148;
@@ -60,28 +61,29 @@ export const statusCardHeight = 148;
     TranslatePipe,
   ],
 })
-export class PutAwayStatusPage {
+export class PutAwayStatusPage implements OnInit {
   @Input() selectedLocation?: UnpackLocationQty | null;
   @Input() originalPutAwayStockList: PutAwayStatusLine[] | null | undefined = [];
   @Input() isCreditHoldingBay = false;
   @Input() filterValue = '';
 
   readonly cardHeight = statusCardHeight;
-  readonly putAwayStockList = signal<StatusCard[]>([]);
+  readonly putAwayStockList = signal<PutAwayStatusLine[]>([]);
   readonly showSkeleton = signal(true);
   readonly scrollTopPotition = signal(0);
   readonly currentSort = signal(0);
-  readonly trackCard = (_index: number, card: StatusCard) => card.id;
   partNumber = '';
   previousPartNumber = '';
   isOutFocusFromScan = false;
   canScan = true;
   sortOptions: SortOption[] = [];
 
-  /** The cards in the server's order. */
-  private serverCards: StatusCard[] = [];
-  /** Every card in the order in force: filtering keeps that order, so it never sorts. */
-  private sortedCards: StatusCard[] = [];
+  /**
+   * What filtering reads of every line, in the order in force: filtering keeps that order,
+   * so it never sorts.
+   */
+  private filterKeys: FilterKey[] = [];
+  private readonly cards = new WeakMap<PutAwayStatusLine, StatusCard>();
   private focused = false;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly partInput = viewChild<IonInput>('partNumberField');
@@ -99,8 +101,11 @@ export class PutAwayStatusPage {
     unpacked: '',
   };
 
-  ionViewWillEnter(): void {
-    void this.scanner.bind((text) => this.handleScanResult(text));
+  /**
+   * The list is built as soon as the inputs are set, so that its first cards are drawn with
+   * the modal and not after the modal's own start-up.
+   */
+  ngOnInit(): void {
     this.currentSort.set(this.appStore.putAwayStatusSortType);
     this.labels.unpacked = this.translate.instant(
       this.isCreditHoldingBay ? 'PUT_AWAY.CREDIT_HOLDING' : 'PUT_AWAY.UNPACKED',
@@ -110,10 +115,14 @@ export class PutAwayStatusPage {
       value,
     }));
     if (this.filterValue) this.partNumber = this.filterValue;
-    this.serverCards = statusCards(this.originalPutAwayStockList);
-    this.sortedCards = this.sorted(this.serverCards);
+    this.filterKeys = filterKeysOf(this.sorted(this.originalPutAwayStockList ?? []));
     this.filterPart(false);
     this.showSkeleton.set(false);
+  }
+
+  ionViewWillEnter(): void {
+    void this.scanner.bind((text) => this.handleScanResult(text));
+    this.viewport()?.checkViewportSize();
   }
 
   /** The list was measured while the modal was still opening; measure it again now it is up. */
@@ -174,11 +183,11 @@ export class PutAwayStatusPage {
   /** Narrows the list; a scan that leaves one exactly matching line chooses it. */
   filterPart(byScan: boolean): void {
     this.moveToTop();
-    const found = this.commonService.getFilterPartList(this.partNumber, this.sortedCards);
-    this.putAwayStockList.set(found.result);
-    if (!byScan || found.result.length !== 1) return;
-    const [card] = found.result;
-    if (isExactStatusMatch(card.line, found, this.partNumber)) this.selectStock(card.line);
+    const found = this.commonService.getFilterPartList(this.partNumber, this.filterKeys);
+    const lines = found.result.map((key) => key.line);
+    this.putAwayStockList.set(lines);
+    if (!byScan || lines.length !== 1) return;
+    if (isExactStatusMatch(lines[0], found, this.partNumber)) this.selectStock(lines[0]);
   }
 
   // --- sorting
@@ -209,11 +218,21 @@ export class PutAwayStatusPage {
   sortPartList(): void {
     this.moveToTop();
     this.putAwayStockList.set(this.sorted(this.putAwayStockList()));
-    this.sortedCards = this.sorted(this.serverCards);
+    this.filterKeys = filterKeysOf(this.sorted(this.originalPutAwayStockList ?? []));
   }
 
-  private sorted(cards: StatusCard[]): StatusCard[] {
-    return sortStatusLines(cards, this.currentSort(), this.isCreditHoldingBay, (card) => card.line);
+  private sorted(lines: readonly PutAwayStatusLine[]): PutAwayStatusLine[] {
+    return sortStatusLines(lines, this.currentSort(), this.isCreditHoldingBay);
+  }
+
+  /** The texts of a drawn card, worked out the first time it is drawn. */
+  card(line: PutAwayStatusLine): StatusCard {
+    let card = this.cards.get(line);
+    if (!card) {
+      card = statusCard(line);
+      this.cards.set(line, card);
+    }
+    return card;
   }
 
   // --- choosing and closing

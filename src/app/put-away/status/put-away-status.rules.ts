@@ -45,18 +45,15 @@ function compareKey(a: unknown, b: unknown): number {
  * The lines in an order: the ascending orders are stable sorts; a descending order is the
  * whole ascending result reversed.
  */
-export function sortStatusLines<T>(
-  items: readonly T[],
+export function sortStatusLines<T extends PutAwayStatusLine>(
+  lines: readonly T[],
   sortType: number,
   isCreditHoldingBay: boolean,
-  lineOf: (item: T) => PutAwayStatusLine = (item) => item as PutAwayStatusLine,
 ): T[] {
   const descending = sortType % 2 === 1;
   const ascending = (descending ? sortType - 1 : sortType) as PutAwayStatusSortType;
   const keys = sortKeys(ascending, isCreditHoldingBay);
-  const sorted = [...items].sort((x, y) => {
-    const a = lineOf(x);
-    const b = lineOf(y);
+  const sorted = [...lines].sort((a, b) => {
     for (const key of keys) {
       const order = compareKey(a[key], b[key]);
       if (order !== 0) return order;

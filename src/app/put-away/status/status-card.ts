@@ -1,19 +1,9 @@
-import { formatQuantity } from '../../core/utils/number-format';
 import { PutAwayStatusLine } from '../../core/models/put-away.models';
-
+import { formatQuantity } from '../../core/utils/number-format';
 import { statusOutstanding } from './put-away-status.rules';
 
-/**
- * One line of the status list as drawn: its texts worked out once, so that neither a
- * keystroke nor a scroll reworks them, and the few fields that filtering reads.
- */
+/** What a card shows of its line; worked out only for the cards drawn, once each. */
 export interface StatusCard {
-  /** The line's position in the server's list: a key that survives filtering. */
-  id: number;
-  line: PutAwayStatusLine;
-  PartItemCodeCompressed?: string | null;
-  OtherPartItemCodeCompressed?: string | null;
-  BarcodeTranslationList?: (string | null)[] | null;
   partItemCode: string;
   description: string;
   make: string;
@@ -29,13 +19,8 @@ export interface StatusCard {
 const shown = (value: unknown) =>
   value === null || value === undefined || value === '' ? '_' : String(value);
 
-export function statusCards(lines: readonly PutAwayStatusLine[] | null | undefined): StatusCard[] {
-  return (lines ?? []).map((line, id) => ({
-    id,
-    line,
-    PartItemCodeCompressed: line.PartItemCodeCompressed,
-    OtherPartItemCodeCompressed: line.OtherPartItemCodeCompressed,
-    BarcodeTranslationList: line.BarcodeTranslationList,
+export function statusCard(line: PutAwayStatusLine): StatusCard {
+  return {
     partItemCode: line.PartItemCode ?? '',
     description: shown(line.Description),
     make: shown(line.Make),
@@ -44,8 +29,27 @@ export function statusCards(lines: readonly PutAwayStatusLine[] | null | undefin
     normalBin: shown(line.BinLocation),
     bulkBin: shown(line.BulkBinLocation),
     otherBin: shown(line.OtherBinLocation),
-    unpacked:
-      line.UnpackedQty === null || line.UnpackedQty === undefined ? '_' : String(line.UnpackedQty),
+    unpacked: formatQuantity(line.UnpackedQty, '_'),
     outstanding: formatQuantity(statusOutstanding(line)),
+  };
+}
+
+/**
+ * The fields of a line that filtering matches, and the line. Filtering hands back copies
+ * of what it is given; these small records are cheap to copy and lead back to the line.
+ */
+export interface FilterKey {
+  PartItemCodeCompressed?: string | null;
+  OtherPartItemCodeCompressed?: string | null;
+  BarcodeTranslationList?: (string | null)[] | null;
+  line: PutAwayStatusLine;
+}
+
+export function filterKeysOf(lines: readonly PutAwayStatusLine[]): FilterKey[] {
+  return lines.map((line) => ({
+    PartItemCodeCompressed: line.PartItemCodeCompressed,
+    OtherPartItemCodeCompressed: line.OtherPartItemCodeCompressed,
+    BarcodeTranslationList: line.BarcodeTranslationList,
+    line,
   }));
 }
