@@ -59,6 +59,7 @@ export class UnpackLocationQtySelectionPage {
   /** The lines shown, taken from the input once the modal is entered. */
   readonly lines = signal<UnpackLocationQty[]>([]);
   readonly putting = signal(false);
+  private closed = false;
 
   private readonly modalController = inject(ModalController);
   private readonly confirmService = inject(ConfirmService);
@@ -88,7 +89,7 @@ export class UnpackLocationQtySelectionPage {
 
   selectTempLocation(): void {
     if (!this.locationSelected) return;
-    void this.modalController.dismiss({ location: this.locationSelected });
+    this.close({ location: this.locationSelected });
   }
 
   calculateUnpackQty(line: UnpackLocationQty): string {
@@ -133,12 +134,18 @@ export class UnpackLocationQtySelectionPage {
       ToastType.success,
       ToastPosition.bottom,
     );
-    const result: LocationSelectionResult = { location, isPutAwayAll: true };
-    void this.modalController.dismiss(result);
+    this.close({ location, isPutAwayAll: true });
   }
 
   dismiss(): void {
-    void this.modalController.dismiss();
+    this.close();
+  }
+
+  /** Closes once: a double tap does not close what lies beneath. */
+  private close(result?: LocationSelectionResult): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.modalController.dismiss(result);
   }
 
   private confirmPutAwayAll(): Promise<boolean> {

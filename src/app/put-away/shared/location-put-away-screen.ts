@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { Observable } from 'rxjs';
 import {
@@ -33,8 +33,12 @@ export abstract class LocationPutAwayScreen extends PutAwayScreen {
   isTemlocationInValid = false;
   /** The location list is loading. */
   loading = false;
+  /** A location list or status list is being opened: a second tap opens no second one. */
+  private opening = false;
 
   protected readonly modalController = inject(ModalController);
+  /** The screen's view; absent when the screen is made without one, as in unit tests. */
+  private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
 
   constructor() {
     super();
@@ -79,6 +83,16 @@ export abstract class LocationPutAwayScreen extends PutAwayScreen {
   }
 
   async showLocationSelection(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.chooseLocation();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async chooseLocation(): Promise<void> {
     this.isDirty = true;
     this.currentScanType = PutAwayScanType.location;
     this.canScan = false;
@@ -141,7 +155,19 @@ export abstract class LocationPutAwayScreen extends PutAwayScreen {
   /** The lines still to put away from the chosen location, in the status list. */
   async showStatusList(withFilter = false): Promise<void> {
     const location = this.location;
-    if (!location) return;
+    if (!location || this.opening) return;
+    this.opening = true;
+    try {
+      await this.fetchAndShowStatus(location, withFilter);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async fetchAndShowStatus(
+    location: UnpackLocationQty,
+    withFilter: boolean,
+  ): Promise<void> {
     let lines: PutAwayStatusLine[] | null | typeof CUT_OFF;
     try {
       lines = await this.request(() => this.fetchStatusLines(location.StoreUnpackLocationKey));
@@ -158,6 +184,7 @@ export abstract class LocationPutAwayScreen extends PutAwayScreen {
   }
 
   private async showStatus(lines: PutAwayStatusLine[], filterValue: string): Promise<void> {
+    let data: PutAwayStatusLine | undefined;
     this.canScan = false;
     await this.scanner.release();
     const modal = await this.modalController.create({
@@ -169,8 +196,15 @@ export abstract class LocationPutAwayScreen extends PutAwayScreen {
         ...(this.isCreditHoldingBay ? { isCreditHoldingBay: true } : {}),
       },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<PutAwayStatusLine>();
+    // Nothing on this screen changes under the list; each keystroke there need not check it.
+    this.changeDetector?.detach();
+    try {
+      await modal.present();
+      const { data: line } = await modal.onDidDismiss<PutAwayStatusLine>();
+      data = line;
+    } finally {
+      this.changeDetector?.reattach();
+    }
     await this.scanner.rebind();
     this.canScan = true;
     if (data) await this.onStatusLine(data);

@@ -85,6 +85,7 @@ export class PutAwayStatusPage implements OnInit {
   private filterKeys: FilterKey[] = [];
   private readonly cards = new WeakMap<PutAwayStatusLine, StatusCard>();
   private focused = false;
+  private closed = false;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly partInput = viewChild<IonInput>('partNumberField');
   private readonly modalController = inject(ModalController);
@@ -238,11 +239,18 @@ export class PutAwayStatusPage implements OnInit {
   // --- choosing and closing
 
   selectStock(line: PutAwayStatusLine): void {
-    void this.modalController.dismiss(line);
+    this.close(line);
   }
 
   dismiss(): void {
-    void this.modalController.dismiss();
+    this.close();
+  }
+
+  /** Closes once: a double tap does not close what lies beneath. */
+  private close(line?: PutAwayStatusLine): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.modalController.dismiss(line);
   }
 
   onScroll(): void {
