@@ -23,6 +23,7 @@ const uuidName = (extension: string) =>
 const uploadedAll = 'All files have been uploaded successfully.';
 const failedText = (n: number) =>
   `${n} file(s) could not be saved. They are kept and will be sent again at the next Save.`;
+const unreadable = 'The file could not be read. Please choose it again or choose another file.';
 const generalError = 'There is a problem with the internet connection or server. Please try again.';
 
 const pdf = (name: string, bytes = 2048) => ({
@@ -40,6 +41,11 @@ async function openAttachments(
 ): Promise<Locator> {
   await startSignedIn(page, user);
   await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
+  return openPartAttachments(page, handheld, code);
+}
+
+/** From the landing screen: part details by part, the part scanned, its attachments. */
+async function openPartAttachments(page: Page, handheld: Handheld, code: string): Promise<Locator> {
   await page.getByTestId('landing-tiles').getByText('Part Details', { exact: true }).click();
   await page.locator('page-part-details-group').getByTestId('part-details-by-part').click();
   const screen = page.locator('page-part-details');
@@ -299,6 +305,51 @@ test.describe('part attachments', () => {
     await expect(tiles(screen)).toHaveCount(2);
   });
 
+  test('records of a failed record call survive closing the view and a restart, and go once when the part is opened again', async ({
+    page,
+    handheld,
+  }) => {
+    let screen = await openAttachments(page, handheld, filterPart.code);
+    await chooseFile(page, screen, pdf('kept.pdf'));
+    await sim.script(recordPath, [{ status: 500, body: { Message: 'An error has occurred.' } }]);
+    await screen.getByTestId('attachment-save').click();
+    await expectToast(page, failedText(1));
+    await expect(screen.getByTestId('attachment-progress')).toBeHidden();
+    const [failed] = await recordCalls();
+    expect(failed.map((r) => [r['OriginalAttachmentName'], r['Mode']])).toEqual([['kept.pdf', 1]]);
+
+    const alert = page.locator('ion-alert');
+    await screen.getByTestId('part-details-close-view').click();
+    await expect(alert).toContainText('Discard Changes');
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(screen.getByTestId('part-details-menu')).toBeVisible();
+    // A restart of the app, from its start address.
+    await page.goto('/');
+    await expect(page.getByTestId('landing-welcome')).toBeVisible();
+
+    screen = await openPartAttachments(page, handheld, filterPart.code);
+    await expectToast(page, uploadedAll);
+    await expect(tiles(screen)).toHaveCount(2);
+    await expect(tiles(screen).nth(1)).toHaveAttribute('data-name', 'kept.pdf');
+    await expect(screen.getByTestId('attachment-mark-add')).toHaveCount(0);
+    await expect(nativeButton(screen, 'attachment-save')).toBeDisabled();
+    const calls = await recordCalls();
+    expect(calls).toHaveLength(2);
+    expect(calls[1]).toEqual(failed);
+    expect(await sim.log({ path: uploadPath })).toHaveLength(1);
+
+    // Recorded now: the view closes without a question and opens without sending again.
+    await screen.getByTestId('part-details-close-view').click();
+    await expect(alert).toHaveCount(0);
+    await expect(
+      menuRow(screen, 'Images/Videos/Documents').getByTestId('part-details-menu-badge'),
+    ).toHaveText('2');
+    await menuRow(screen, 'Images/Videos/Documents').click();
+    await expect(tiles(screen)).toHaveCount(2);
+    await page.waitForTimeout(500);
+    expect(await recordCalls()).toHaveLength(2);
+  });
+
   test('Cancel pauses the run; No goes on with the rest, Yes stops after the file in flight', async ({
     page,
     handheld,
@@ -353,6 +404,33 @@ test.describe('part attachments', () => {
     await chooseFile(page, screen, pdf('exact.pdf', 5120 * 1024));
     await expect(tiles(screen)).toHaveCount(2);
     await expect(nativeButton(screen, 'attachment-save')).toBeEnabled();
+  });
+
+  test('refuses a picture it cannot read, so it is never uploaded', async ({ page, handheld }) => {
+    const screen = await openAttachments(page, handheld, filterPart.code);
+    await expect(tiles(screen)).toHaveCount(1);
+    await chooseFile(page, screen, {
+      name: 'broken.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('these bytes are no picture at all'),
+    });
+    const refusal = page.locator('ion-toast').filter({ hasText: unreadable });
+    await expect(refusal).toBeVisible();
+    await expect(refusal).toHaveCount(0);
+    await takePhoto(page, screen, handheld, Buffer.from('no jpeg either').toString('base64'));
+    await expect(refusal).toBeVisible();
+    await expect(tiles(screen)).toHaveCount(1);
+    await expect(nativeButton(screen, 'attachment-save')).toBeDisabled();
+
+    // A readable picture still goes in beside them.
+    await takePhoto(page, screen, handheld, await jpegBase64(page));
+    await expect(tiles(screen)).toHaveCount(2);
+    await nativeButton(screen, 'attachment-save').click();
+    await expectToast(page, uploadedAll);
+    const uploads = await sim.log({ path: uploadPath });
+    expect(uploads.map((u) => /content-type=([^,]+)/.exec(u.bodyText)?.[1])).toEqual([
+      'image/jpeg',
+    ]);
   });
 
   test('a part record without a media service address shows the storage alert and no Add', async ({

@@ -32,6 +32,8 @@ test('an expired ticket is renewed once for two requests in flight, and both are
   const renewals = sinceExpiry.filter((entry) => entry.path === 'RefreshTicket');
   expect(renewals).toHaveLength(1);
   expect(renewals[0].headers['authorization']).toBe(`custom ${oldTicket}`);
+  expect(renewals[0].bodyText).toBe('null');
+  expect(renewals[0].headers['content-type']).toMatch(/^application\/json/);
   const newTicket = (await getDeviceSetting<{ token: string }>(page, 'authorizationData'))!.token;
   expect(newTicket).not.toBe(oldTicket);
   for (const path of ['inventories/stockAdjustmentReason', 'inventories/GetStockDetails']) {

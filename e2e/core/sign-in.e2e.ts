@@ -107,12 +107,8 @@ test.describe('signing in', () => {
     const ticket = (await getDeviceSetting<{ token: string }>(page, 'authorizationData'))!.token;
     const [permission] = await sim.log({ path: 'GetPermissionSettingsForQuillet' });
     expect(permission.headers['authorization']).toBe(`custom ${ticket}`);
-    expect(permission.body).toMatchObject({
-      ProviderId: 'Quillet',
-      DealerId: 'DEMO',
-      EmpId: 'manager',
-    });
-    expect(permission.body).not.toHaveProperty('Password');
+    // The permission request carries the sign-in body, password included.
+    expect(permission.body).toEqual(logon.body);
     const [stores] = await sim.log({ path: 'inventories/stores' });
     expect(stores.method).toBe('GET');
     expect(stores.headers['authorization']).toBe(`custom ${ticket}`);
@@ -147,6 +143,16 @@ test.describe('signing in', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('login-username')).toBeVisible();
     expect(await getDeviceSetting(page, 'authorizationData')).toBeNull();
+  });
+
+  test('offers the update also when the refusing reply carries no ticket', async ({ page }) => {
+    await configureDealer(page);
+    await sim.script('Logon', [{ status: 200, body: { MinAppVersion: '9.0.0' } }]);
+    await signIn(page, 'manager');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Update Available');
+    await expect(alert).toContainText('Please update your app to 9.0.0.');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('refuses a user whose forms the app does not know', async ({ page }) => {
@@ -252,5 +258,8 @@ test.describe('landing menu and side menu', () => {
     await page.reload();
     await expect(page.getByTestId('landing-welcome')).toBeVisible();
     expect((await sim.log()).length).toBe(before);
+    // The side menu still names its user.
+    await page.getByTestId('landing-menu-button').click();
+    await expect(page.getByTestId('menu-user-name')).toHaveText('manager');
   });
 });

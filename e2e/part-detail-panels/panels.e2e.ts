@@ -150,7 +150,8 @@ test.describe('detail panels of the richest part', () => {
     const screen = await openRichPart(page, handheld);
 
     await openView(screen, 'Batch/Serial Number Details');
-    await expect(texts(screen, 'batch-no')).toHaveText(['KYB-2508', 'KYB-2411']);
+    // The batches open in the order the button names, whatever the record's order.
+    await expect(texts(screen, 'batch-no')).toHaveText(['KYB-2411', 'KYB-2508']);
     await expect(texts(screen, 'batch-total')).toHaveText('7');
     await expect(texts(screen, 'batch-expiry-period')).toHaveText('60 Months');
     await expect(texts(screen, 'batch-sort')).toHaveText('Batch Number Ascending');
@@ -159,19 +160,19 @@ test.describe('detail panels of the richest part', () => {
     const modal = page.locator('page-sorting-modal');
     await expect(modal.locator('ion-title')).toHaveText('Select to Sort');
     await expect(modal.locator('.item-selected')).toHaveText('Batch Number Ascending');
-    await modal.getByTestId('sorting-option').getByText('Batch Number Ascending').click();
+    await modal.getByTestId('sorting-option').getByText('Batch Number Descending').click();
     await expect(modal).toHaveCount(0);
     await expect(texts(screen, 'batch-no')).toHaveText(['KYB-2508', 'KYB-2411']);
 
     await texts(screen, 'batch-sort').click();
-    await modal.getByTestId('sorting-option').getByText('Batch Number Descending').click();
-    await expect(texts(screen, 'batch-no')).toHaveText(['KYB-2508', 'KYB-2411']);
+    await modal.getByTestId('sorting-option').getByText('Batch Number Ascending').click();
+    await expect(texts(screen, 'batch-no')).toHaveText(['KYB-2411', 'KYB-2508']);
     await texts(screen, 'batch-sort').click();
     await modal.getByTestId('sorting-option').getByText('Qty On Hand Descending').click();
     await expect(texts(screen, 'batch-no')).toHaveText(['KYB-2411', 'KYB-2508']);
     await expect(texts(screen, 'batch-expiry')).toHaveText(['30/11/2029', '31/08/2030']);
 
-    // The record keeps the order while the button starts over at each opening.
+    // The button starts over at each opening, and so does the order.
     await backToMenu(screen);
     await openView(screen, 'Batch/Serial Number Details');
     await expect(texts(screen, 'batch-sort')).toHaveText('Batch Number Ascending');

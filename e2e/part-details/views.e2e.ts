@@ -193,9 +193,9 @@ test.describe('part details views', () => {
       async (panel) => {
         await expect(texts(panel, 'batch-badge-batch')).toHaveText('2');
         await expect(texts(panel, 'batch-badge-serial')).toHaveText('0');
-        await expect(texts(panel, 'batch-no')).toHaveText(['KYB-2508', 'KYB-2411']);
-        await expect(texts(panel, 'batch-expiry')).toHaveText(['31/08/2030', '30/11/2029']);
-        await expect(texts(panel, 'batch-qoh')).toHaveText(['3', '4']);
+        await expect(texts(panel, 'batch-no')).toHaveText(['KYB-2411', 'KYB-2508']);
+        await expect(texts(panel, 'batch-expiry')).toHaveText(['30/11/2029', '31/08/2030']);
+        await expect(texts(panel, 'batch-qoh')).toHaveText(['4', '3']);
         await expect(texts(panel, 'batch-total')).toContainText('7');
         await expect(texts(panel, 'batch-expiry-period')).toContainText('60 Months');
       },

@@ -125,6 +125,41 @@ test.describe('part label by the REST interface', () => {
     expect(await sim.log({ path: 'inventories/PrintQuilletLabel' })).toEqual([]);
   });
 
+  test('a stored printer on another proxy host is not printed on until one of the list is picked', async ({
+    page,
+  }) => {
+    const widget = await openLabel(page, () =>
+      storeLabelPrinter(page, { PrinterKey: 24, PrinterId: 'LBL-WST-01' }),
+    );
+    await expect(input(widget, 'print-label-copies')).toHaveValue('2');
+    await expect(widget.getByTestId('print-label-printer')).toHaveText('Select');
+    await expect(button(page, 'print-label-print')).toBeDisabled();
+
+    await widget.getByTestId('print-label-printer').click();
+    await page
+      .getByTestId('selection-rows')
+      .getByText('LBL-MAIN-01 - Zebra GK420d Receiving')
+      .click();
+    await button(page, 'print-label-print').click();
+    await expectToast(page, sentToast);
+    const prints = await sim.log({ path: 'inventories/PrintQuilletLabel' });
+    expect(prints.map((entry) => (entry.body as { printerKey: number }).printerKey)).toEqual([21]);
+  });
+
+  test('a printer list that cannot be read says so when the view opens', async ({ page }) => {
+    const widget = await openLabel(page, async () => {
+      await storeLabelPrinter(page, labelPrinters.main);
+      await sim.script('inventories/printers/GetAllLabelPrinters', [
+        { status: 200, rawBody: '', contentType: 'application/json' },
+      ]);
+    });
+    await expectToast(
+      page,
+      'There is a problem with the internet connection or server. Please try again.',
+    );
+    await expect(widget.getByTestId('print-label-printer')).toHaveText('Select');
+  });
+
   test('Reset restores copies and price; the label kind survives going back to the menu', async ({
     page,
   }) => {

@@ -103,6 +103,9 @@ export class AppComponent {
     this.event.subscribeEvent(names.UpdateUserReceived).subscribe(() => void this.readUserName());
     if (this.platform.isDevice) void this.listenToDatalogic();
     void this.readAppForms();
+    // After a restart the side menu names its user and soft locks know whose they are.
+    void this.readUserName();
+    void this.authService.restoreCurrentUsername();
     if (this.platform.isDevice) void this.readVersion();
     // The state store is created with the app's providers, before this point.
   }

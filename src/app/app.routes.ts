@@ -1,11 +1,14 @@
 import { Routes } from '@angular/router';
+import { permissionFromTypes as types } from './core/constants/app-constant';
 import { canDeactivateGuard } from './core/routing/can-deactivate.guard';
+import { openedBy, permissionGuard } from './core/routing/permission.guard';
 import { routeSegment, RoutePaths } from './core/routing/route-paths';
 
 /**
  * The flat route table. Every screen is its own lazy chunk and the router preloads them
  * all, so the first screen paints early and every screen is still loaded at start.
- * Functions whose screens this build does not have yet are left out.
+ * Functions whose screens this build does not have yet are left out. Each function's
+ * screen names the permission types that open it, and the permission guard checks them.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'landing', pathMatch: 'full' },
@@ -24,22 +27,30 @@ export const routes: Routes = [
   },
   {
     path: routeSegment(RoutePaths.binChange),
+    canActivate: [permissionGuard],
+    data: openedBy(types.BinChange),
     loadComponent: () => import('./bin-change/menu/bin-change.page').then((m) => m.BinChangePage),
   },
   {
     path: routeSegment(RoutePaths.binChangePart),
+    canActivate: [permissionGuard],
+    data: openedBy(types.BinChangeByPart),
     canDeactivate: [canDeactivateGuard],
     loadComponent: () =>
       import('./bin-change/by-part/bin-change-by-part.page').then((m) => m.BinChangeByPartPage),
   },
   {
     path: routeSegment(RoutePaths.binChangeBin),
+    canActivate: [permissionGuard],
+    data: openedBy(types.BinChangeByBin),
     canDeactivate: [canDeactivateGuard],
     loadComponent: () =>
       import('./bin-change/by-bin/bin-change-by-bin.page').then((m) => m.BinChangeByBinPage),
   },
   {
     path: routeSegment(RoutePaths.partDetails),
+    canActivate: [permissionGuard],
+    data: openedBy(types.PartsEnquiryForMobile, types.PartsEnquiryForMobileRetail),
     loadComponent: () =>
       import('./part-enquiry/part-details-group/part-details-group.page').then(
         (m) => m.PartDetailsGroupPage,
@@ -47,11 +58,15 @@ export const routes: Routes = [
   },
   {
     path: routeSegment(RoutePaths.partDetailsByPart),
+    canActivate: [permissionGuard],
+    data: openedBy(types.PartsEnquiryForMobile),
     loadComponent: () =>
       import('./part-enquiry/part-details/part-details.page').then((m) => m.PartDetailsPage),
   },
   {
     path: routeSegment(RoutePaths.partDetailsRetail),
+    canActivate: [permissionGuard],
+    data: openedBy(types.PartsEnquiryForMobileRetail),
     loadComponent: () =>
       import('./part-enquiry/part-details-retail/part-details-retail.page').then(
         (m) => m.PartDetailsRetailPage,

@@ -1,8 +1,6 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
-import { TimeoutError } from 'rxjs';
 import { coreTestProviders } from '../../../testing/test-providers';
 import {
   FakeAlertController,
@@ -19,13 +17,8 @@ import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { StoreService } from '../../core/dms/store.service';
 import { BinChangeByBinPage } from './bin-change-by-bin.page';
-import {
-  BinScanType,
-  binChangeErrorText,
-  binLocationValid,
-  canConfirmBinChange,
-} from './bin-change-by-bin.rules';
-import { tick, testBaseUrl } from '../../../testing/async';
+import { BinScanType, binLocationValid, canConfirmBinChange } from './bin-change-by-bin.rules';
+import { generalErrorText, tick, testBaseUrl } from '../../../testing/async';
 
 const base = testBaseUrl;
 const partsUrl = `${base}/inventories/GetBinParts`;
@@ -435,6 +428,20 @@ describe('BinChangeByBinPage', () => {
       expect(loading.openCount).toBe(0);
     });
 
+    it.each([
+      ['a 500 with a text body', 'Bin service down', 500, generalErrorText],
+      ['a 400 with a Message', { Message: 'Bin A-01 is locked' }, 400, 'Bin A-01 is locked'],
+    ])('shows %s by the common rule', async (_case, body, status, text) => {
+      await create();
+      await readyToConfirm('A-01', 'B-01');
+      const done = page.confirm();
+      const [request] = await pending(changeUrl);
+      request.flush(body, { status, statusText: 'Refused' });
+      await done;
+      expect(toastTexts()).toEqual([text]);
+      expect(toastTexts().join()).not.toContain('Http failure');
+    });
+
     it('is not taken while a list request for a changed Current Bin is in flight', async () => {
       await create();
       await readyToConfirm('A-01', 'B-01');
@@ -490,45 +497,5 @@ describe('BinChangeByBinPage', () => {
       expect(await page.canDeactivate()).toBe(true);
       expect(alerts.shown).toEqual([]);
     });
-  });
-});
-
-describe('binChangeErrorText', () => {
-  const fallback = 'There is a problem';
-  it.each([
-    [
-      'a body with error_description',
-      new HttpErrorResponse({
-        status: 400,
-        url: changeUrl,
-        error: { error_description: 'Bin is locked', Message: 'other' },
-      }),
-      'Bin is locked',
-    ],
-    ['a failure without body (time-out)', new TimeoutError(), 'Timeout has occurred'],
-    [
-      'a text body: the failure message',
-      new HttpErrorResponse({
-        status: 500,
-        statusText: 'Server Error',
-        url: changeUrl,
-        error: 'Bin service down',
-      }),
-      `Http failure response for ${changeUrl}: 500 Server Error`,
-    ],
-    [
-      'a failure with a text body and no message',
-      { error: 'Bin service down' },
-      'Bin service down',
-    ],
-    [
-      'a failure with an object body and no message',
-      { error: { Message: 'x' } },
-      '{"Message":"x"}',
-    ],
-    ['a text failure', 'Refused', 'Refused'],
-    ['nothing readable', {}, fallback],
-  ])('%s', (_name, error, text) => {
-    expect(binChangeErrorText(error, fallback)).toBe(text);
   });
 });

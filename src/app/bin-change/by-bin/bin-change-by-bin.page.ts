@@ -1,9 +1,5 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -19,6 +15,7 @@ import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service
 import { AppConstant } from '../../core/constants/app-constant';
 import { ToastType } from '../../core/constants/enums';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
+import { CardListScrollDirective } from '../../core/widgets/card-list-scroll.directive';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { CanLeave } from '../../core/routing/can-deactivate.guard';
 import { LeaveRule } from '../../core/routing/leave-rule.service';
@@ -31,12 +28,7 @@ import { LoadingService } from '../../core/feedback/loading.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { StoreContextService } from '../../core/services/store-context.service';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
-import {
-  BinScanType,
-  binChangeErrorText,
-  binLocationValid,
-  canConfirmBinChange,
-} from './bin-change-by-bin.rules';
+import { BinScanType, binLocationValid, canConfirmBinChange } from './bin-change-by-bin.rules';
 import { BinPartCardComponent } from './bin-part-card.component';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 
@@ -50,8 +42,8 @@ import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to
     MoveToTopButtonComponent,
     FormsModule,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    CardListScrollDirective,
     IonContent,
     IonInput,
     IonButton,
@@ -70,7 +62,8 @@ export class BinChangeByBinPage implements CanLeave {
   readonly constant = inject(AppConstant);
   readonly binLocationMaxLength = this.constant.binLocationMaxLength;
   /** Near the height of one card, so a long bin renders only the cards in view. */
-  readonly itemSize = 220;
+  /** The card height until one is drawn. */
+  readonly itemSize = 164;
   readonly binChangePath = RoutePaths.binChange;
 
   currentBin = '';
@@ -240,6 +233,11 @@ export class BinChangeByBinPage implements CanLeave {
     }
   }
 
+  /** The selected card that shows its Change Bin button, and so stands taller; -1 for none. */
+  openCardIndex(): number {
+    return this.parts().findIndex((part) => part.IsSelected && !!part.StockKey);
+  }
+
   selectPart(part: BinPart): void {
     if (!this.canAccessBinChangeByPart) return;
     if (part.IsSelected) {
@@ -352,9 +350,6 @@ export class BinChangeByBinPage implements CanLeave {
   }
 
   private showError(error: unknown): void {
-    void this.commonService.presentToast(
-      binChangeErrorText(error, this.translate.instant('COMMON.GENERAL_ERROR_MESSAGE')),
-      ToastType.error,
-    );
+    this.commonService.handleDataError(error);
   }
 }

@@ -25,24 +25,6 @@ export function canConfirmBinChange(
   return !!currentBin && !!newBin && binLocationValid(currentBin, newBin) && partCount > 0;
 }
 
-/**
- * The toast text of a failed request on this screen: the body's `error_description`,
- * else the failure's own message, else the body itself.
- */
-export function binChangeErrorText(error: unknown, fallback: string): string {
-  if (typeof error === 'string') return error || fallback;
-  const failure = (error ?? {}) as { error?: unknown; message?: unknown };
-  const body = failure.error;
-  if (body && typeof body === 'object') {
-    const description = (body as { error_description?: unknown }).error_description;
-    if (typeof description === 'string' && description) return description;
-  }
-  if (typeof failure.message === 'string' && failure.message) return failure.message;
-  if (typeof body === 'string' && body) return body;
-  if (body && typeof body === 'object') return JSON.stringify(body);
-  return fallback;
-}
-
 /** A card's text value, "_" when the server sent none. */
 export function shownText(value: string | null | undefined): string {
   return value ? value : '_';

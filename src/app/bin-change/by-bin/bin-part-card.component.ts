@@ -75,14 +75,13 @@ import { shownQuantity, shownText } from './bin-change-by-bin.rules';
     </div>
   `,
   styles: `
+    /* As tall as its content; the list takes its item size from the drawn cards. */
     :host {
       display: block;
-      height: 220px;
       box-sizing: border-box;
       padding: 6px 10px;
     }
     .card {
-      height: 100%;
       box-sizing: border-box;
       padding: 8px 10px;
       border: 2px solid transparent;
@@ -131,7 +130,7 @@ import { shownQuantity, shownText } from './bin-change-by-bin.rules';
         visibility 0.2s;
     }
     .change-bin.open {
-      max-height: 60px;
+      max-height: 64px;
       visibility: visible;
     }
   `,

@@ -180,6 +180,28 @@ export abstract class BinChangeByPartForm {
     this.dropReasonWhenNotRequired();
   }
 
+  /**
+   * The same part read again (after Part Details): its figures are renewed, while a bin or
+   * quantity the user typed stays, as do the Clear? ticks and the reason.
+   */
+  protected refreshRecord(record: StockDetails, stockKey: number): void {
+    const before = this.stock;
+    if (!before) {
+      this.showRecord(record, stockKey);
+      return;
+    }
+    const oldBins = currentBins(before);
+    const newBins = currentBins(record);
+    if (this.confirmQty === quantityText(before)) this.confirmQty = quantityText(record);
+    if (this.newBin === oldBins.normal) this.newBin = newBins.normal;
+    if (this.newBulkBin === oldBins.bulk) this.newBulkBin = newBins.bulk;
+    if (this.newOtherBin === oldBins.other) this.newOtherBin = newBins.other;
+    this.stock = record;
+    this.partNumber = record.PartItemCode;
+    this.currentStockKey = stockKey;
+    this.dropReasonWhenNotRequired();
+  }
+
   clearAll(): void {
     this.partNumber = '';
     this.newBin = '';

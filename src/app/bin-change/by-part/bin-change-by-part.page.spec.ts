@@ -645,5 +645,23 @@ describe('BinChangeByPartPage', () => {
       await answerDetails();
       expect(page.stock?.StockKey).toBe(1004);
     });
+
+    it('coming back from Part Details renews the figures but keeps what the user typed', async () => {
+      const page = await create();
+      await loadSparkPlug(page);
+      page.newBin = 'Z-09-09';
+      page.disableTextboxBin('bulk', true);
+      page.onQtyInput('3');
+      popovers.autoAnswer = () => ({ data: undefined });
+      await page.showMoreMenu(new Event('click'));
+      popovers.shown[0].options['componentProps'].refreshData(1004);
+      await answerDetails({ ...sparkPlug, OnHandQty: 9, BinLocationOther: 'O-01' });
+      expect(page.stock?.OnHandQty).toBe(9);
+      expect(page.newBin).toBe('Z-09-09');
+      expect(page.confirmQty).toBe('3');
+      expect(page.isClearBulkBin).toBe(true);
+      // A field the user left alone takes the renewed value.
+      expect(page.newOtherBin).toBe('O-01');
+    });
   });
 });

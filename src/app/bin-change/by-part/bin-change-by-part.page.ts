@@ -198,7 +198,7 @@ export class BinChangeByPartPage extends BinChangeByPartForm implements OnInit, 
     }
   }
 
-  async loadStock(stockKey: number, atCreation = false): Promise<void> {
+  async loadStock(stockKey: number, atCreation = false, keepEntries = false): Promise<void> {
     const load = await this.partLookup.loadStock(
       this.lookupScreen,
       this.storeKey,
@@ -207,7 +207,8 @@ export class BinChangeByPartPage extends BinChangeByPartForm implements OnInit, 
     );
     if (load.kind === 'empty') this.clearAll();
     if (load.kind !== 'loaded') return;
-    this.showRecord(load.record, stockKey);
+    if (keepEntries && stockKey === this.currentStockKey) this.refreshRecord(load.record, stockKey);
+    else this.showRecord(load.record, stockKey);
     if (atCreation) this.currentScanType = ScanType.newBin;
   }
 
@@ -368,7 +369,7 @@ export class BinChangeByPartPage extends BinChangeByPartForm implements OnInit, 
         confluenceURL: this.constant.confluenceURLs.BinChangeByPart,
       },
       initScanService: () => void this.scanner.rebind(),
-      refreshData: (stockKey) => void this.loadStock(stockKey),
+      refreshData: (stockKey) => void this.loadStock(stockKey, false, true),
       clearSoftLocks: () => undefined,
     });
   }

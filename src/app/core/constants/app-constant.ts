@@ -28,6 +28,32 @@ export interface PrintOption {
   Code: number;
 }
 
+/** The permission types the server's forms grant; routes and menus are gated by them. */
+export const permissionFromTypes = {
+  Arrival: 1,
+  Unpack: 2,
+  UnpackByDeliveryDocket: 3,
+  UnpackByPart: 4,
+  UnpackByPo: 5,
+  InvoiveDocket: 6,
+  PutAway: 7,
+  PutAwayByTempLocation: 8,
+  PutAwayByInventory: 9,
+  PutAwayPartFromHodingBayForMobile: 10,
+  ScanAndPrintLabel: 11,
+  Picking: 12,
+  BinChange: 13,
+  BinChangeByBin: 14,
+  BinChangeByPart: 15,
+  Stocktake: 16,
+  StocktakeForMobile: 17,
+  StocktakeCountEntryForMobile: 18,
+  PartsEnquiryForMobile: 19,
+  StocktakeQueryForMobile: 20,
+  DespatchPrintingForMobile: 21,
+  PartsEnquiryForMobileRetail: 22,
+} as const;
+
 const serverCodes = {
   None: -1,
   Oceania: 1,
@@ -85,30 +111,7 @@ export class AppConstant {
     PartsEnquiryForMobileRetail: 'PARTSENQUIRYFORMOBILERETAIL',
   } as const;
 
-  readonly permissionFromTypes = {
-    Arrival: 1,
-    Unpack: 2,
-    UnpackByDeliveryDocket: 3,
-    UnpackByPart: 4,
-    UnpackByPo: 5,
-    InvoiveDocket: 6,
-    PutAway: 7,
-    PutAwayByTempLocation: 8,
-    PutAwayByInventory: 9,
-    PutAwayPartFromHodingBayForMobile: 10,
-    ScanAndPrintLabel: 11,
-    Picking: 12,
-    BinChange: 13,
-    BinChangeByBin: 14,
-    BinChangeByPart: 15,
-    Stocktake: 16,
-    StocktakeForMobile: 17,
-    StocktakeCountEntryForMobile: 18,
-    PartsEnquiryForMobile: 19,
-    StocktakeQueryForMobile: 20,
-    DespatchPrintingForMobile: 21,
-    PartsEnquiryForMobileRetail: 22,
-  } as const;
+  readonly permissionFromTypes = permissionFromTypes;
 
   readonly appEmployeeFormActions = {
     NoAuthorityToViewOrAdjustStockItemCostPriceAppAction: 413,

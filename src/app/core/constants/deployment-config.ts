@@ -1,11 +1,14 @@
+import { buildEnvironment } from '../../../environments/environment';
+
 /**
  * Addresses that differ per deployment: the regional DMS servers offered on the
  * configuration screen, the help pages opened from the "Help" menu item, and the
- * development address used before any server has been saved.
+ * development address used before any server has been saved (the development build's
+ * only; the production build has none).
  * The hosts below are placeholders; a deployment replaces them with its own.
  */
 export const deploymentConfig = {
-  developmentApiUrl: 'http://127.0.0.1:8100/api/v1',
+  developmentApiUrl: buildEnvironment.developmentApiUrl,
 
   regionalServers: {
     oceania: 'https://oceania.dms.example.com/api/v1',

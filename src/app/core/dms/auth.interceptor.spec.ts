@@ -1,10 +1,11 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 import { coreTestProviders } from '../../../testing/test-providers';
 import { AppConstant } from '../constants/app-constant';
 import { AuthService } from './auth.service';
+import { MEDIA_SERVICE_REQUEST } from './auth.interceptor';
 import { DeviceStorage, MemoryDeviceStorage } from '../services/device-storage';
 import { EventsService } from '../services/events.service';
 import { HttpCancelService } from './http-cancel.service';
@@ -90,6 +91,22 @@ describe('AuthInterceptor', () => {
     });
   });
 
+  it.each([
+    ['an https media service', 'https://media.test/api/media/UploadV2?key=k', 'custom old-ticket'],
+    ['an http media service', 'http://127.0.0.1:8103/api/media/Delete', 'custom old-ticket'],
+    ['a file address as media service', 'file:///sdcard/api/media/UploadV2', null],
+    ['a relative media service address', 'api/media/UploadV2', null],
+    ['an ftp media service', 'ftp://media.test/api/media/Delete', null],
+  ])('gives the ticket to %s only when it is a web address', async (_case, url, header) => {
+    await storage.set(AuthService.authKey, stored);
+    const context = new HttpContext().set(MEDIA_SERVICE_REQUEST, true);
+    subscriptions.push(http.post(url, null, { context }).subscribe());
+    await flushMicrotasks();
+    const request = backend.expectOne(url);
+    expect(request.request.headers.get('Authorization')).toBe(header);
+    request.flush({});
+  });
+
   describe('a 401 answer', () => {
     beforeEach(() => storage.set(AuthService.authKey, stored));
 
@@ -101,7 +118,7 @@ describe('AuthInterceptor', () => {
       expect(renewal.request.urlWithParams).toBe(
         `${base}/RefreshTicket?providerId=Quillet&appVersion=3.5.8%20(1241)`,
       );
-      expect(renewal.request.body).toBeNull();
+      expect(renewal.request.body).toBe('null');
       renewal.flush('"new-ticket"');
       const resent = await pending('inventories/stores');
       expect(resent.request.headers.get('Authorization')).toBe('custom new-ticket');
@@ -150,6 +167,17 @@ describe('AuthInterceptor', () => {
       expect((starter.errors[0] as HttpErrorResponse).url).toBe(`${base}/inventories/first`);
       expect(waiter.errors).toEqual([]);
       expect(waiter.replies).toEqual([]);
+      backend.expectNone((request) => request.url.includes('/inventories/'));
+    });
+
+    it('takes an empty renewal reply for a refused renewal', async () => {
+      const outcome = send('inventories/stores');
+      refuse(await pending('inventories/stores'));
+      (await pending('RefreshTicket')).flush('');
+      await flushMicrotasks();
+      expect(unauthorized).toBe(1);
+      expect((outcome.errors[0] as HttpErrorResponse).status).toBe(401);
+      expect(await storage.get(AuthService.authKey)).toEqual(stored);
       backend.expectNone((request) => request.url.includes('/inventories/'));
     });
 

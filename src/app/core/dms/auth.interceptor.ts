@@ -26,6 +26,7 @@ import { AppConstant } from '../constants/app-constant';
 import { AuthService } from './auth.service';
 import { EventsService } from '../services/events.service';
 import { HttpCancelService } from './http-cancel.service';
+import { isWebAddress } from '../utils/web-address';
 
 /** Marks the media-service requests, which carry the ticket although they leave the base address. */
 export const MEDIA_SERVICE_REQUEST = new HttpContextToken<boolean>(() => false);
@@ -87,7 +88,8 @@ export class AuthInterceptor {
   }
 
   private qualifies(request: HttpRequest<unknown>): boolean {
-    if (request.context.get(MEDIA_SERVICE_REQUEST)) return true;
+    // The media service's address comes with the part record: only a web address gets the ticket.
+    if (request.context.get(MEDIA_SERVICE_REQUEST)) return isWebAddress(request.url);
     const path = this.apiPath(request.url);
     return path !== null && !isPath(path, 'Logon');
   }

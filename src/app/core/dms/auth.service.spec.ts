@@ -6,6 +6,7 @@ import { AppConstant } from '../constants/app-constant';
 import { LogonReply, PermissionSettingsReply } from '../models/auth.models';
 import { AuthService } from './auth.service';
 import { DeviceStorage, MemoryDeviceStorage } from '../services/device-storage';
+import { HttpCancelService } from './http-cancel.service';
 import { tick, testBaseUrl } from '../../../testing/async';
 
 const base = testBaseUrl;
@@ -106,9 +107,8 @@ describe('AuthService.login', () => {
     });
     expect(signIn.request.headers.has('Authorization')).toBe(false);
     expect(permission!.request.headers.get('Authorization')).toBe('custom ticket-1');
-    // The server knows the user by the new ticket; the password is not sent a second time.
-    expect(permission!.request.body.Password).toBeUndefined();
-    expect(permission!.request.body.EmpId).toBe('manager');
+    // The permission request carries the sign-in body as it is, password included.
+    expect(permission!.request.body).toEqual(signIn.request.body);
     expect(await storage.get('rememberedUsername')).toBe('manager');
     expect(await storage.get('authorizationData')).toEqual({
       name: 'Pat Manager',
@@ -227,10 +227,120 @@ describe('AuthService.login', () => {
     expect(await storage.get('userName')).toBe('manager');
   });
 
+  it('says "update" for a newer minimum version even when the reply carries no ticket', async () => {
+    const login = service.login('manager', 'secret', false, '3.5.8 (1241)');
+    await answer({ MinAppVersion: '3.6.0', Ticket: undefined as unknown as string });
+    await expect(login).rejects.toMatchObject({ isVersionError: true, minApVersion: '3.6.0' });
+  });
+
+  it('refuses a reply without a ticket when the version is fine', async () => {
+    const login = service.login('manager', 'secret', false, '3.5.8 (1241)');
+    await answer({ Ticket: '' });
+    await expect(login).rejects.toBeInstanceOf(Error);
+    expect(await storage.get('authorizationData')).toBeNull();
+  });
+
+  it('names the current user only once the sign-in went through', async () => {
+    AuthService.currentUsername = 'storeman';
+    const login = service.login('manager', 'secret', false, '3.5.8 (1241)');
+    await answer({});
+    await tick();
+    await tick();
+    // The permission request is still out.
+    const permission = backend.expectOne(`${base}/GetPermissionSettingsForQuillet`);
+    expect(AuthService.currentUsername).toBe('storeman');
+    permission.flush(permissionReply);
+    await login;
+    expect(AuthService.currentUsername).toBe('manager');
+  });
+
+  it('keeps no ticket when the permission request is cut off by a navigation', async () => {
+    const login = service.login('manager', 'secret', false, '3.5.8 (1241)');
+    await answer({});
+    await tick();
+    await tick();
+    backend.expectOne(`${base}/GetPermissionSettingsForQuillet`);
+    TestBed.inject(HttpCancelService).cancelPendingRequests();
+    await expect(login).resolves.toBeNull();
+    expect(await storage.get('authorizationData')).toBeNull();
+    expect(await service.getAuthorize()).toBeNull();
+  });
+
   it('removes the ticket of an attempt whose permission request failed', async () => {
     const login = service.login('manager', 'secret', false, '3.5.8 (1241)');
     await answer({}, new HttpErrorResponse({ status: 500, error: 'down' }));
     await expect(login).rejects.toMatchObject({ status: 500 });
     expect(await storage.get('authorizationData')).toBeNull();
+  });
+});
+
+describe('AuthService after a restart', () => {
+  let service: AuthService;
+  let storage: MemoryDeviceStorage;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    service = TestBed.inject(AuthService);
+    storage = TestBed.inject(DeviceStorage) as MemoryDeviceStorage;
+    AuthService.currentUsername = undefined;
+  });
+
+  it.each([
+    {
+      case: 'a stored ticket and user name restore the user',
+      ticket: true,
+      userName: 'manager',
+      expected: 'manager',
+    },
+    { case: 'no ticket restores no one', ticket: false, userName: 'manager', expected: undefined },
+    {
+      case: 'no stored user name restores no one',
+      ticket: true,
+      userName: null,
+      expected: undefined,
+    },
+  ])('$case', async ({ ticket, userName, expected }) => {
+    if (ticket) await storage.set('authorizationData', { name: 'M', token: 't', expire: null });
+    if (userName) await storage.set('userName', userName);
+    await service.restoreCurrentUsername();
+    expect(AuthService.currentUsername).toBe(expected);
+  });
+});
+
+describe('AuthService.refreshAuth', () => {
+  let service: AuthService;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    TestBed.inject(AppConstant).baseApiUrl = base;
+    service = TestBed.inject(AuthService);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  async function renew(reply: string) {
+    const outcome: { tickets: string[]; errors: unknown[] } = { tickets: [], errors: [] };
+    service.refreshAuth().subscribe({
+      next: (ticket) => outcome.tickets.push(ticket),
+      error: (error) => outcome.errors.push(error),
+    });
+    await tick();
+    const request = backend.expectOne((r) => r.url.startsWith(`${base}/RefreshTicket`));
+    request.flush(reply);
+    return { request, outcome };
+  }
+
+  it('sends the JSON null as a JSON body', async () => {
+    const { request, outcome } = await renew('"new-ticket"');
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toBe('null');
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    expect(outcome.tickets).toEqual(['new-ticket']);
+  });
+
+  it.each([[''], ['null'], ['""'], ['  ']])('fails on the empty reply %j', async (reply) => {
+    const { outcome } = await renew(reply);
+    expect(outcome.tickets).toEqual([]);
+    expect(outcome.errors).toHaveLength(1);
   });
 });

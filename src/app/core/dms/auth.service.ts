@@ -94,11 +94,8 @@ export class AuthService extends BaseService {
         .pipe(timeout(this.constant.requestTimeout)),
     );
     if (reply === CUT_OFF) return null;
-    // A reply without a ticket is no sign-in, whatever its status said.
-    if (!reply || typeof reply !== 'object' || !reply.Ticket)
-      throw new Error('Unreadable sign-in reply');
-
-    const minVersion = reply.MinAppVersion;
+    // The version gate comes first: a DMS refusing an old app may send no ticket at all.
+    const minVersion = reply && typeof reply === 'object' ? reply.MinAppVersion : undefined;
     if (minVersion && compareVersions(minVersion, appVersion) > 0) {
       const refusal: VersionError = {
         isVersionError: true,
@@ -107,6 +104,9 @@ export class AuthService extends BaseService {
       };
       throw refusal;
     }
+    // A reply without a ticket is no sign-in, whatever its status said.
+    if (!reply || typeof reply !== 'object' || !reply.Ticket)
+      throw new Error('Unreadable sign-in reply');
 
     // The permission request identifies the user by this ticket, so it must be stored first.
     await this.setAuthorize({
@@ -114,18 +114,14 @@ export class AuthService extends BaseService {
       token: reply.Ticket,
       expire: reply.TicketExpiryDateTime ? new Date(reply.TicketExpiryDateTime) : null,
     });
-    AuthService.currentUsername = username;
     this.storeDealerValues(reply);
 
-    const { Password: _password, ...permissionBody } = signIn;
+    // The same body as the sign-in, password included: the DMS may check it here too.
     let permissions: PermissionSettingsReply | typeof CUT_OFF;
     try {
       permissions = await replyOf(
         this.http
-          .post<PermissionSettingsReply>(
-            this.apiUrl('GetPermissionSettingsForQuillet'),
-            permissionBody,
-          )
+          .post<PermissionSettingsReply>(this.apiUrl('GetPermissionSettingsForQuillet'), signIn)
           .pipe(timeout(this.constant.requestTimeout)),
       );
       if (permissions !== CUT_OFF && (!permissions || typeof permissions !== 'object')) {
@@ -136,7 +132,11 @@ export class AuthService extends BaseService {
       await this.removeAuth();
       throw error;
     }
-    if (permissions === CUT_OFF) return null;
+    if (permissions === CUT_OFF) {
+      // Cut off is no sign-in either: a restart must not find this ticket with older rights.
+      await this.removeAuth();
+      return null;
+    }
     void this.writePrintingDefaults(previousUser === username && previousUser !== '', permissions);
     await Promise.all([
       // Only a sign-in that went through changes whose printing defaults the device keeps.
@@ -144,7 +144,22 @@ export class AuthService extends BaseService {
       this.writeGrantedValues(permissions),
       this.writeScannerDefaults(),
     ]);
+    AuthService.currentUsername = username;
     return reply;
+  }
+
+  /**
+   * After a restart with a stored ticket, the user of that session is the one stored under
+   * `userName` (written only by a sign-in that went through), so soft locks are recognised.
+   */
+  async restoreCurrentUsername(): Promise<void> {
+    const [ticket, userName] = await Promise.all([
+      this.getAuthorize(),
+      this.storage.get<string>(AuthService.userNameKey),
+    ]);
+    if (ticket && userName && AuthService.currentUsername === undefined) {
+      AuthService.currentUsername = userName;
+    }
   }
 
   registerDevice(dealerId: string): Observable<unknown> {
@@ -187,15 +202,19 @@ export class AuthService extends BaseService {
     return this.storage.remove(AuthService.authKey);
   }
 
-  /** The new ticket text. */
+  /** The new ticket text; an empty reply fails, as a refused renewal. */
   refreshAuth(): Observable<string> {
     const url = this.apiUrl('RefreshTicket', {
       providerId,
       appVersion: this.constant.version,
     });
+    // The body is the JSON null itself, sent as JSON.
     return this.http
-      .post(url, null, { responseType: 'text' })
-      .pipe(timeout(this.constant.requestTimeout), map(unquote));
+      .post(url, 'null', {
+        headers: { 'Content-Type': 'application/json' },
+        responseType: 'text',
+      })
+      .pipe(timeout(this.constant.requestTimeout), map(renewedTicket));
   }
 
   getCurrentUsername(): Promise<string | null> {
@@ -285,6 +304,13 @@ export class AuthService extends BaseService {
     }
     await Promise.all(writes);
   }
+}
+
+/** The ticket of a renewal reply, which comes as JSON text or plain text. */
+function renewedTicket(text: string): string {
+  const ticket = unquote(text);
+  if (!ticket || ticket === 'null') throw new Error('Empty ticket renewal reply');
+  return ticket;
 }
 
 export function isVersionError(value: unknown): value is VersionError {

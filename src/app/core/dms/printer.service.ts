@@ -5,6 +5,7 @@ import { PrinterSettings } from '../models/auth.models';
 import { Printer } from '../models/store.models';
 import { BaseService } from './base.service';
 import { DeviceStorage } from '../services/device-storage';
+import { EmptyReplyError, requireList } from './reply-body';
 
 export type PrinterKind = 'label' | 'document';
 
@@ -28,16 +29,25 @@ export class PrinterService extends BaseService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(DeviceStorage);
 
+  /** Fails when the reply is no list: an empty body is not "no printers". */
   getAllLabelPrinters(): Observable<Printer[]> {
+    const path = 'inventories/printers/GetAllLabelPrinters';
     return this.http
-      .get<Printer[]>(this.apiUrl('inventories/printers/GetAllLabelPrinters'))
-      .pipe(timeout(this.constant.requestTimeout));
+      .get<Printer[] | null>(this.apiUrl(path))
+      .pipe(requireList<Printer>(path), timeout(this.constant.requestTimeout));
   }
 
+  /** Fails on an empty body; a JSON text, even an empty one, is the host. */
   getDefaultPrintServerName(): Observable<string> {
-    return this.http
-      .get(this.apiUrl('inventories/DefaultPrintServer'), { responseType: 'text' })
-      .pipe(timeout(this.constant.requestTimeout), map(unquote));
+    const path = 'inventories/DefaultPrintServer';
+    return this.http.get(this.apiUrl(path), { responseType: 'text' }).pipe(
+      map((text) => {
+        const trimmed = (text ?? '').trim();
+        if (!trimmed || trimmed === 'null') throw new EmptyReplyError(path);
+        return unquote(trimmed);
+      }),
+      timeout(this.constant.requestTimeout),
+    );
   }
 
   getScannerPluginType(): Promise<number | null> {

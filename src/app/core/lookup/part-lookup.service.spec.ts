@@ -4,7 +4,7 @@ import { ToastController } from '@ionic/angular/standalone';
 import { EMPTY, of } from 'rxjs';
 import { coreTestProviders } from '../../../testing/test-providers';
 import { FakeToastController } from '../../../testing/overlay-fakes';
-import { settle, testBaseUrl } from '../../../testing/async';
+import { generalErrorText, settle, testBaseUrl } from '../../../testing/async';
 import { AppConstant } from '../constants/app-constant';
 import { StockSearchResult } from '../models/stock.models';
 import { ScannerBinding } from '../scanning/scanner-binding';
@@ -50,10 +50,23 @@ describe('PartLookupService', () => {
     expect(canScan).toEqual([false, true]);
   });
 
-  it('an empty reply body is nothing found, not a cut-off', async () => {
+  it('a part search answered without a body is a failure with the general error, not a cut-off', async () => {
     const outcome = await lookup.lookUp(request({ search: () => of(null) }));
+    expect(outcome).toEqual({ kind: 'failed' });
+    expect(toasts.shown[0].options['message']).toBe(generalErrorText);
+  });
+
+  it('a bin search answered without a body found nothing', async () => {
+    const outcome = await lookup.lookUp(
+      request({
+        search: () => of(null),
+        usesCheckDigit: false,
+        emptyBodyMeansNone: true,
+        notFoundKey: 'BIN_CHANGE.BIN_NO_PART',
+      }),
+    );
     expect(outcome).toEqual({ kind: 'notFound' });
-    expect(toasts.shown[0].options['message']).toBe('Part not found.');
+    expect(toasts.shown[0].options['message']).toBe('No part found for this bin.');
   });
 
   it('a search cut off by a navigation shows nothing', async () => {

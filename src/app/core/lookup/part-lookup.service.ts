@@ -37,6 +37,11 @@ export interface PartLookupRequest extends LookupScreen {
   usesCheckDigit?: boolean;
   /** The warning when nothing is found and nothing offered; "Part not found." by default. */
   notFoundKey?: string;
+  /**
+   * A reply without a body means nothing was found (the bin search answers so); for a part
+   * search it answers nothing and is shown as a failure.
+   */
+  emptyBodyMeansNone?: boolean;
 }
 
 export type PartLookupOutcome =
@@ -96,6 +101,10 @@ export class PartLookupService {
       return { kind: 'failed' };
     }
     if (reply === CUT_OFF) return { kind: 'cancelled' };
+    if (!Array.isArray(reply) && !request.emptyBodyMeansNone) {
+      this.commonService.handleDataError(reply);
+      return { kind: 'failed' };
+    }
     const rows = Array.isArray(reply) ? reply : [];
     if (rows.length === 1) return { kind: 'found', row: rows[0] };
     if (rows.length > 1) return this.chooseStock(rows, request);

@@ -16,7 +16,7 @@ import {
     <ion-header>
       <ion-toolbar color="dark">
         <ion-buttons slot="end">
-          <ion-button (click)="close()" data-testid="media-viewer-close">
+          <ion-button (click)="close()" data-testid="media-viewer-close" aria-label="Close">
             <ion-icon slot="icon-only" name="ql-close-white"></ion-icon>
           </ion-button>
         </ion-buttons>

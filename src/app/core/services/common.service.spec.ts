@@ -4,6 +4,8 @@ import { ToastController } from '@ionic/angular/standalone';
 import { TimeoutError } from 'rxjs';
 import { FakeToastController } from '../../../testing/overlay-fakes';
 import { coreTestProviders } from '../../../testing/test-providers';
+import { EmptyReplyError } from '../dms/reply-body';
+import { SystemBrowserService } from '../platform/system-browser.service';
 import { CommonService } from './common.service';
 import { generalErrorText } from '../../../testing/async';
 
@@ -36,6 +38,35 @@ describe('CommonService', () => {
       general,
     ],
     ['a text failure', 'Something specific', 'Something specific'],
+    [
+      'a 400 with an error_description',
+      http(400, { error_description: 'Bin is locked', Message: 'other' }),
+      'Bin is locked',
+    ],
+    [
+      'a 500 with an error_description',
+      http(500, { error_description: 'Bin is locked' }),
+      'Bin is locked',
+    ],
+    [
+      'a 400 with an error_description as JSON text',
+      http(400, '{"error_description":"Locked"}'),
+      'Locked',
+    ],
+    [
+      'a 500 whose body is text',
+      new HttpErrorResponse({
+        status: 500,
+        statusText: 'Server Error',
+        url: 'https://dms.internal:8443/api/v1/inventories/binChangeByBin',
+        error: 'Bin service down',
+      }),
+      general,
+    ],
+    ['a 400 with an empty record', http(400, {}), general],
+    ['a 400 with a null Message', http(400, { Message: null }), general],
+    ['an Error of the app', new Error('Http failure response for https://dms.internal/'), general],
+    ['an empty reply', new EmptyReplyError('inventories/printers/GetAllLabelPrinters'), general],
   ])('shows %s as an error toast', async (_case, failure, text) => {
     service.handleDataError(failure);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -58,6 +89,36 @@ describe('CommonService', () => {
     expect(toasts.shown[0].options).toMatchObject({ duration, cssClass });
   });
 
+  describe('the place of a toast', () => {
+    afterEach(() => (document.body.innerHTML = ''));
+
+    function pageWithFooter(): HTMLElement {
+      document.body.innerHTML = '<div class="ion-page"><ion-footer></ion-footer></div>';
+      const footer = document.querySelector<HTMLElement>('ion-footer')!;
+      footer.getBoundingClientRect = () => ({ top: 744, bottom: 800, height: 56 }) as DOMRect;
+      return footer;
+    }
+
+    it('a bottom toast stands above the footer, so its buttons stay reachable', async () => {
+      const footer = pageWithFooter();
+      await service.presentToast('Bin has been change successfully.', 0);
+      expect(toasts.shown[0].options).toMatchObject({ position: 'bottom' });
+      expect(toasts.shown[0].options['positionAnchor']).toBe(footer);
+    });
+
+    it.each(['top', 'middle'])('a %s toast keeps its own place', async (position) => {
+      pageWithFooter();
+      await service.presentToast('Part not found.', 2, position as never);
+      expect(toasts.shown[0].options).toMatchObject({ position });
+      expect(toasts.shown[0].options['positionAnchor']).toBeUndefined();
+    });
+
+    it('a bottom toast on a screen without a footer keeps to the bottom edge', async () => {
+      await service.presentToast('Part not found.', 2);
+      expect(toasts.shown[0].options['positionAnchor']).toBeUndefined();
+    });
+  });
+
   it.each([
     [0, '_'],
     [null, '_'],
@@ -65,5 +126,50 @@ describe('CommonService', () => {
     [5, undefined],
   ])('describes the bin type %s as %s', (type, text) => {
     expect(service.getBinLocationTypeDes(type)).toBe(text);
+  });
+});
+
+describe('CommonService.openConfluenceLink', () => {
+  let service: CommonService;
+  let toasts: FakeToastController;
+  let opened: string[];
+
+  beforeEach(() => {
+    opened = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...coreTestProviders(),
+        { provide: SystemBrowserService, useValue: { open: (url: string) => opened.push(url) } },
+      ],
+    });
+    service = TestBed.inject(CommonService);
+    toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
+  });
+
+  it.each(['https://help.example.com/quillet/unpack', 'http://intranet.local/help#bin'])(
+    'opens the web address %s in the system browser',
+    (url) => {
+      service.openConfluenceLink(url);
+      expect(opened).toEqual([url]);
+      expect(toasts.shown).toEqual([]);
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'file:///sdcard/Download/help.html',
+    'data:text/html,<b>x</b>',
+    'intent://scan/#Intent;end',
+    'ftp://files.example.com/help',
+    'help/unpack',
+    '',
+  ])('refuses %j with a clear message', async (url) => {
+    service.openConfluenceLink(url);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).toEqual([]);
+    expect(toasts.messages()).toEqual([
+      'This address cannot be opened: only web addresses (http or https) are opened.',
+    ]);
+    expect(toasts.shown[0].options['cssClass']).toBe('toast-danger');
   });
 });

@@ -7,12 +7,14 @@ import { ToastPosition, ToastType } from '../constants/enums';
 import { ConfirmService } from '../feedback/confirm.service';
 import { AppForm } from '../models/auth.models';
 import { Make } from '../models/store.models';
+import { footerToKeepClear } from '../feedback/toast-anchor';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { PrintProxySender } from '../printing/print-proxy-sender.service';
 import { SystemBrowserService } from '../platform/system-browser.service';
 import { AppStore } from '../state/app-store.service';
 import { createOffset, pad } from '../utils/date-helpers';
 import { isInvalidNumber, stepQuantity } from '../utils/number-field';
+import { isWebAddress } from '../utils/web-address';
 import * as matching from '../utils/part-code-matching';
 import { canViewAppFunctions, hasPermissionForm, isActionAllowed } from '../utils/permissions';
 import { BaseService } from '../dms/base.service';
@@ -62,6 +64,8 @@ export class CommonService extends BaseService {
       duration: style.duration,
       cssClass: style.cssClass,
       position,
+      // A bottom toast stands above the screen's footer, never over its buttons.
+      positionAnchor: position === ToastPosition.bottom ? footerToKeepClear() : undefined,
       buttons: [{ text: 'Close', role: 'cancel' }],
     });
     await toast.present();
@@ -115,12 +119,19 @@ export class CommonService extends BaseService {
     void this.presentToast(this.errorText(error), ToastType.error);
   }
 
-  /** The text a failure is shown with. */
+  /**
+   * The text a failure is shown with: the body's `error_description`, or for 400 and 401
+   * its `Message` or text; anything else (the client's own failure text names internal
+   * addresses) shows the general message.
+   */
   errorText(error: unknown): string {
     const general = this.translate.instant('COMMON.GENERAL_ERROR_MESSAGE');
     if (error instanceof HttpErrorResponse) {
+      const body = readBody(error.error);
+      const description = textField(body, 'error_description');
+      if (description) return description;
       if (error.status === 400 || error.status === 401) {
-        return readableBody(error.error) ?? general;
+        return textField(body, 'Message') ?? (typeof body === 'string' ? body : general);
       }
       return general;
     }
@@ -205,7 +216,12 @@ export class CommonService extends BaseService {
     return this.deviceInfo.getDescription();
   }
 
+  /** Opens a web address in the system browser; any other kind of address is refused. */
   openConfluenceLink(url: string): void {
+    if (!isWebAddress(url)) {
+      void this.presentToast(this.translate.instant('COMMON.ADDRESS_NOT_ALLOWED'), ToastType.error);
+      return;
+    }
     this.systemBrowser.open(url);
   }
 
@@ -359,25 +375,26 @@ export class CommonService extends BaseService {
   }
 }
 
-/** The `Message` of a reply body, or the body when it is readable text. */
-function readableBody(body: unknown): string | undefined {
-  if (body && typeof body === 'object') {
-    const message = (body as { Message?: unknown }).Message;
-    return typeof message === 'string' && message ? message : undefined;
+/** A reply body as a record or readable text; nothing for an empty body or an HTML page. */
+function readBody(body: unknown): Record<string, unknown> | string | undefined {
+  if (body && typeof body === 'object') return body as Record<string, unknown>;
+  if (typeof body !== 'string') return undefined;
+  const text = body.trim();
+  if (!text || text.startsWith('<')) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed && typeof parsed === 'object') return parsed as Record<string, unknown>;
+    if (typeof parsed === 'string') return parsed || undefined;
+  } catch {
+    // plain text
   }
-  if (typeof body === 'string') {
-    const text = body.trim();
-    if (!text || text.startsWith('<')) return undefined;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (parsed && typeof parsed === 'object') return readableBody(parsed);
-      if (typeof parsed === 'string') return parsed || undefined;
-    } catch {
-      // plain text
-    }
-    return text;
-  }
-  return undefined;
+  return text;
+}
+
+function textField(body: Record<string, unknown> | string | undefined, name: string) {
+  if (!body || typeof body !== 'object') return undefined;
+  const value = body[name];
+  return typeof value === 'string' && value ? value : undefined;
 }
 
 function numberFieldOf(elementId: string) {

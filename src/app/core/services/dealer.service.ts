@@ -17,9 +17,10 @@ export class DealerService extends BaseService {
   private readonly storage = inject(DeviceStorage);
   private readonly events = inject(EventsService);
 
+  /** The server address is stored without surrounding blanks or trailing slashes. */
   async updateDealerConfiguration(dealerId: string, serverUrl: string): Promise<void> {
     void this.storage.set(DealerService.dealerIdKey, dealerId);
-    await this.storage.set(DealerService.serverKey, serverUrl);
+    await this.storage.set(DealerService.serverKey, normaliseServerAddress(serverUrl));
     this.events.publishEvent(this.constant.eventNames.ServerChanged);
   }
 
@@ -34,4 +35,12 @@ export class DealerService extends BaseService {
   getCountryCode(): Promise<number | null> {
     return this.storage.get<number>(DealerService.countryCode);
   }
+}
+
+/**
+ * A typed Web Server address as the requests use it: every path is added after a "/",
+ * so a pasted blank, line break or trailing slash would break every address.
+ */
+export function normaliseServerAddress(address: string | null | undefined): string {
+  return (address ?? '').trim().replace(/\/+$/, '');
 }

@@ -1,5 +1,6 @@
 import { AppConstant } from '../constants/app-constant';
 import { menuFunctions } from '../constants/menu-functions';
+import { AppEmployeeFormAction } from '../models/auth.models';
 import { canViewAppFunctions, hasPermissionForm, isActionAllowed } from './permissions';
 
 const formNames = Object.values(new AppConstant().formNames);
@@ -48,5 +49,32 @@ describe('permissions', () => {
     [[{ ActionID: '422', IsAllow: true }], true],
   ])('action 422 with the rights %j: %s', (actions, allowed) => {
     expect(isActionAllowed(actions, 422)).toBe(allowed);
+  });
+
+  it.each([
+    [true, true],
+    ['true', true],
+    ['True', true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    ['false', false],
+    ['False', false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+  ])('the cost right 413 sent as IsAllow %j is allowed: %s', (IsAllow, allowed) => {
+    const actions = [{ ActionID: 413, IsAllow }] as unknown as AppEmployeeFormAction[];
+    expect(isActionAllowed(actions, 413)).toBe(allowed);
+  });
+
+  it('reads the first entry of an id and nothing from a list that is none', () => {
+    const twice = [
+      { ActionID: 413, IsAllow: false },
+      { ActionID: 413, IsAllow: true },
+    ];
+    expect(isActionAllowed(twice, 413)).toBe(false);
+    expect(isActionAllowed({} as unknown as AppEmployeeFormAction[], 413)).toBe(false);
   });
 });

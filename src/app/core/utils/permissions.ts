@@ -42,11 +42,23 @@ export function canViewAppFunctions(
   return grantedNames(forms).some((name) => knownFormNames.includes(name));
 }
 
+/**
+ * Whether the stored action rights allow an action id: the first entry with that id, its
+ * `IsAllow` read as a flag. Every right (the cost right 413 included) is read here, so a
+ * DMS that sends the flag as text or as a number is read alike on every screen.
+ */
 export function isActionAllowed(
   actions: AppEmployeeFormAction[] | null | undefined,
   actionId: number,
 ): boolean {
-  if (!actions) return false;
+  if (!Array.isArray(actions)) return false;
   const action = actions.find((entry) => Number(entry?.ActionID) === actionId);
-  return action ? action.IsAllow === true : false;
+  return action ? isAllowFlag(action.IsAllow) : false;
+}
+
+function isAllowFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value === 1;
+  if (typeof value === 'string') return ['true', '1'].includes(value.trim().toLowerCase());
+  return false;
 }

@@ -76,7 +76,7 @@ interface Setup {
     NoOfCopies: number | null;
     PrinterId: string | null;
   } | null;
-  printerReply?: Printer[] | 'fail';
+  printerReply?: Printer[] | 'fail' | 'empty';
   labelType?: 'StockLabel' | 'ShelfLabel';
 }
 
@@ -135,6 +135,8 @@ describe('PrintLabelComponent', () => {
     const printersRequest = backend.expectOne(`${base}/inventories/printers/GetAllLabelPrinters`);
     if (setup.printerReply === 'fail') {
       printersRequest.flush({ Message: 'down' }, { status: 500, statusText: 'Server Error' });
+    } else if (setup.printerReply === 'empty') {
+      printersRequest.flush(null);
     } else {
       printersRequest.flush(setup.printerReply ?? printers);
     }
@@ -182,34 +184,47 @@ describe('PrintLabelComponent', () => {
       ).toBe('Parts counter label printer');
     });
 
-    it('keeps a stored printer the filter dropped, showing "Select"', async () => {
+    it('prints nothing on a stored printer the filter dropped until one of the list is picked', async () => {
       const widget = await create({
         labelPrinter: { PrinterKey: 24, NoOfCopies: 1, PrinterId: 'LBL-WST-01' },
       });
       expect([widget.printerKey, widget.printerId, widget.labelPrinterDescription]).toEqual([
-        24,
-        'LBL-WST-01',
+        null,
+        null,
         '',
       ]);
+      expect(widget.numOfCopies).toBe('1');
       fixture.detectChanges();
-      expect(
-        fixture.nativeElement
-          .querySelector('[data-testid="print-label-printer"]')
-          .textContent.trim(),
-      ).toBe('Select');
+      const printer = () =>
+        fixture.nativeElement.querySelector('[data-testid="print-label-printer"]');
+      const print = () => fixture.nativeElement.querySelector('[data-testid="print-label-print"]');
+      expect(printer().textContent.trim()).toBe('Select');
+      expect(widget.canPrint).toBe(false);
+      expect(print().disabled).toBe(true);
+      await widget.print();
+      backend.expectNone(() => true);
+      expect(toasts.shown).toEqual([]);
+
+      modals.autoAnswer = () => ({ data: printers[1] });
+      await widget.showLabelPrinters();
+      fixture.detectChanges();
+      expect([widget.printerKey, widget.printerId]).toEqual([21, 'LBL-MAIN-01']);
+      expect(widget.canPrint).toBe(true);
+      expect(print().disabled).toBe(false);
     });
 
-    it('applies nothing when the printer list fails, and says nothing', async () => {
-      const widget = await create({ printerReply: 'fail', printPrice: true });
+    it.each([
+      ['fails', 'fail' as const],
+      ['comes back empty', 'empty' as const],
+    ])('applies nothing when the printer list %s, and says so', async (_case, printerReply) => {
+      const widget = await create({ printerReply, printPrice: true });
       expect(widget.printProxyServer).toBe('');
       expect([widget.printerKey, widget.numOfCopies, widget.isPrintPriceOnLabel]).toEqual([
         null,
         '',
         false,
       ]);
-      expect(toasts.shown).toEqual([]);
-      await widget.printLabelProxy(false);
-      expect(toastTexts()).toEqual([['Print Proxy Server must be setup first.', 'toast-danger']]);
+      expect(toastTexts()).toEqual([[general, 'toast-danger']]);
     });
 
     it('starts on the label kind last chosen and writes its own back when removed', async () => {

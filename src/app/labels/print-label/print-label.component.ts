@@ -64,6 +64,11 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
   isPrintPriceOnLabelDefault = false;
   /** A print is on its way; the Print button waits for it. */
   isPrinting = false;
+  /**
+   * The stored printer is not among the printers offered (it hangs off another proxy
+   * host); nothing is printed until the user picks one of the list.
+   */
+  isStoredPrinterHidden = false;
 
   private readonly storage = inject(DeviceStorage);
   private readonly printerService = inject(PrinterService);
@@ -108,6 +113,7 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
     return (
       !!this.stock() &&
       !this.isPrinting &&
+      !this.isStoredPrinterHidden &&
       !this.isInvalidNumOfCopies &&
       !this.isEmptyNumOfCopies &&
       !this.isZeroNumOfCopies
@@ -128,8 +134,9 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
         replyOf(this.printerService.getAllLabelPrinters()),
         this.printerService.getLabelPrinterSettings(),
       ]);
-    } catch {
-      // Without the printer list nothing is applied; printing then stops at its first check.
+    } catch (error) {
+      // Nothing is applied; the toast says why the printer stays unchosen.
+      this.commonService.handleDataError(error);
       return;
     }
     const [storeKey, stores, printPrice, useDirect, storedProxy, printers, labelPrinter] = values;
@@ -159,13 +166,23 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
   }
 
   private applyStoredPrinter(settings: PrinterSettings): void {
-    this.printerKey = settings.PrinterKey;
-    this.printerId = settings.PrinterId;
     this.numOfCopiesDefault = copiesText(settings.NoOfCopies);
     this.numOfCopies = this.numOfCopiesDefault;
-    this.labelPrinterDescription =
-      this.printProxyLabelPrinters.find((printer) => printer.PrinterKey === settings.PrinterKey)
-        ?.Description ?? '';
+    if (settings.PrinterKey === null || settings.PrinterKey === undefined) {
+      this.printerId = settings.PrinterId;
+      return;
+    }
+    const offered = this.printProxyLabelPrinters.find(
+      (printer) => printer.PrinterKey === settings.PrinterKey,
+    );
+    // A printer on another proxy host would print where the user does not look for it.
+    if (!offered) {
+      this.isStoredPrinterHidden = true;
+      return;
+    }
+    this.printerKey = settings.PrinterKey;
+    this.printerId = settings.PrinterId;
+    this.labelPrinterDescription = offered.Description;
   }
 
   // --- controls
@@ -189,6 +206,7 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
     this.printerKey = data.PrinterKey;
     this.printerId = data.PrinterId;
     this.labelPrinterDescription = data.Description;
+    this.isStoredPrinterHidden = false;
     if (this.isEmptyNumOfCopies) this.numOfCopies = this.numOfCopiesDefault;
   }
 

@@ -180,6 +180,18 @@ describe('PartDetailsRetailPage', () => {
       expect(moneyDecimalsOf(stored)).toBe(decimals);
     });
 
+    it.each([
+      ['no price field', {}],
+      ['a null price', { CurrentPriceTaxInclusive: null }],
+    ])('a part with %s shows its price as "_" without "Inc. Tax"', async (_case, fields) => {
+      const page = await create();
+      (await typePart(page, '04465-0K240')).flush([row()]);
+      const { CurrentPriceTaxInclusive: _price, ...withoutPrice } = brakePads;
+      await answerDetails({ ...withoutPrice, ...fields } as StockDetails);
+      expect(page.formatDecimalValue()).toBe('_');
+      expect(page.hasNoPrice).toBe(true);
+    });
+
     it('shows the stored number of decimals', async () => {
       const page = await create({ decimals: 3 });
       await loadBrakePads(page);

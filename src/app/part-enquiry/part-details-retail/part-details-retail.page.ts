@@ -127,7 +127,14 @@ export class PartDetailsRetailPage implements OnDestroy {
     return this.stock ? formatQuantity(value, '_') : '_';
   }
 
+  /** A part without a price shows "_": a 0.00 would invite quoting nothing at the counter. */
+  get hasNoPrice(): boolean {
+    const price = this.stock?.CurrentPriceTaxInclusive;
+    return !!this.stock && (price === null || price === undefined || String(price) === '');
+  }
+
   formatDecimalValue(): string {
+    if (this.hasNoPrice) return '_';
     return formatMoney(this.stock?.CurrentPriceTaxInclusive, this.moneyNumberOfDecimalPlace);
   }
 

@@ -437,6 +437,18 @@ describe('PartDetailsPage', () => {
       expect(page.partNumber).toBe('48510-0K450');
     });
 
+    it.each(panelViews.map((view) => [View[view], view] as const))(
+      'in view %s a read of only control characters reaches the panel as an empty text',
+      async (_name, view) => {
+        const page = await create();
+        await loadShock(page);
+        const panels = withFakePanels(page);
+        page.viewType = view;
+        page.handleScanResult('\u0002\r\n');
+        expect(panels[view as keyof typeof panels].handleScanResult.mock.calls).toEqual([['']]);
+      },
+    );
+
     it('searches a scanned part number as read, and sends nothing for the part already shown', async () => {
       const page = await create();
       await loadShock(page);

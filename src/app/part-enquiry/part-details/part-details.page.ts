@@ -288,6 +288,7 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
       search: (bin, storeKey) => this.binChangeByBinService.getPartsByBinLocation(storeKey, bin),
       offerTranslation: false,
       usesCheckDigit: false,
+      emptyBodyMeansNone: true,
       notFoundKey: 'BIN_CHANGE.BIN_NO_PART',
     });
     if (outcome.kind === 'found') await this.getStockDetails(outcome.row.StockKey);
@@ -347,9 +348,8 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
     if (!this.canScan || !read) return;
     const route = scanRouteOf(this.viewType);
     if (route === 'panel') {
-      // Nothing printable would only blank the panel's field.
-      const text = this.commonService.removeNonPrintChars(read);
-      if (text) this.scanningPanel()?.handleScanResult(text);
+      // A read of only control characters reaches the panel as "", which clears its entry.
+      this.scanningPanel()?.handleScanResult(this.commonService.removeNonPrintChars(read));
     } else if (route === 'menu') {
       const field = this.currentScanType === scanType.binLocation ? this.binField : this.partField;
       field.takeScan(read);

@@ -21,7 +21,7 @@ import { AppInfoService } from '../../core/platform/app-info.service';
 import { DeviceInfoService } from '../../core/platform/device-info.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { CommonService } from '../../core/services/common.service';
-import { DealerService } from '../../core/services/dealer.service';
+import { DealerService, normaliseServerAddress } from '../../core/services/dealer.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 
 const customServerCode = -1;
@@ -96,7 +96,7 @@ export class ConfigurationPage implements OnDestroy {
   }
 
   get isValid(): boolean {
-    return !!this.dealerId && !!this.serverName;
+    return !!this.dealerId && !!normaliseServerAddress(this.serverName);
   }
 
   async showServerSelection(): Promise<void> {

@@ -161,7 +161,11 @@ export class LoginPage {
       const reply = await this.loading.around(() =>
         replyOf(this.authService.registerDevice(dealerId)),
       );
-      if (reply === CUT_OFF) return;
+      if (reply === CUT_OFF) {
+        // Cut off is no registration: the link comes back for another try.
+        this.isDeviceRegistered.set(false);
+        return;
+      }
       void this.storage.set(AuthService.isDeviceRegisteredKey, true);
       void this.commonService.presentToast(
         'Successfully register device. Please wait for approval.',

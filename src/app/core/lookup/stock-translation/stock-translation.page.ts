@@ -68,6 +68,8 @@ export class StockTranslationPage {
   readonly currentScanType = signal(ScanTarget.partNumber);
   readonly scanTargets = ScanTarget;
   readonly submitting = signal(false);
+  /** A part search is in flight; its answer decides which part a translation goes to. */
+  readonly searching = signal(false);
   readonly storeName = signal('');
   canScan = true;
   isTranslateSuccess = false;
@@ -127,6 +129,7 @@ export class StockTranslationPage {
   get canTranslate(): boolean {
     return (
       !this.submitting() &&
+      !this.searching() &&
       !!this.make() &&
       !!this.partNumber &&
       !!this.stock() &&
@@ -137,9 +140,11 @@ export class StockTranslationPage {
 
   handleScanResult(read: string): void {
     if (!this.canScan || !read) return;
-    const text = read.trim();
+    // Cleaned like every other screen, so a translation stored from a scan matches the next scan.
+    const text = this.commonService.removeNonPrintChars(read).trim();
+    if (!text) return;
     if (this.currentScanType() === ScanTarget.partNumber) {
-      this.partNumber = text;
+      this.onPartNumberChange(text);
       if (this.partFocused) {
         this.commonService.inputOnBlur(this.partInput() ?? null);
       } else if (this.make()) {
@@ -149,6 +154,12 @@ export class StockTranslationPage {
       this.barcode = text;
     }
     if (!this.stock()) this.currentScanType.set(ScanTarget.partNumber);
+  }
+
+  /** A new part text: the part found for the old one no longer counts. */
+  onPartNumberChange(text: string): void {
+    this.partNumber = text;
+    if (this.stock() && text !== this.stock()?.PartItemCode) this.stock.set(undefined);
   }
 
   onPartFocus(): void {
@@ -201,6 +212,7 @@ export class StockTranslationPage {
     const make = this.make();
     if (!make) return;
     this.canScan = false;
+    this.searching.set(true);
     try {
       const reply = await this.loading.around(() =>
         replyOf(
@@ -213,7 +225,13 @@ export class StockTranslationPage {
         ),
       );
       if (reply === CUT_OFF) return;
-      const rows = Array.isArray(reply) ? reply : [];
+      // A reply without a body answers nothing: saying "not found" would be a guess.
+      if (!Array.isArray(reply)) {
+        this.commonService.handleDataError(null);
+        this.clearPart();
+        return;
+      }
+      const rows = reply;
       if (!rows.length) {
         void this.warn('STOCK_TRANSLATION.PART_NOT_FOUND_MESSAGE');
         this.clearPart();
@@ -231,6 +249,7 @@ export class StockTranslationPage {
       this.commonService.handleDataError(error);
       this.clearPart();
     } finally {
+      this.searching.set(false);
       this.canScan = true;
     }
   }

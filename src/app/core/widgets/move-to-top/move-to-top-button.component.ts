@@ -18,8 +18,8 @@ import { IonIcon } from '@ionic/angular/standalone';
       z-index: 10;
     }
     button {
-      width: 40px;
-      height: 40px;
+      width: var(--ql-touch-target);
+      height: var(--ql-touch-target);
       border: 0;
       border-radius: 50%;
       background: var(--ion-color-primary);

@@ -38,6 +38,7 @@ import { BackNavigation } from '../../routing/back-navigation.service';
               [disabled]="!showMore()"
               (click)="moreClick.emit($event)"
               data-testid="screen-more"
+              aria-label="More"
             >
               <ion-icon slot="icon-only" name="ql-menu-more"></ion-icon>
             </ion-button>

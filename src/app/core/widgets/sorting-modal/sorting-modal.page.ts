@@ -28,7 +28,7 @@ export interface SortOption {
       <ion-toolbar>
         <ion-title>{{ 'PART_DETAILS.SORT_OPTIONS' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="dismiss()" data-testid="sorting-close">
+          <ion-button (click)="dismiss()" data-testid="sorting-close" aria-label="Close">
             <ion-icon slot="icon-only" name="ql-close"></ion-icon>
           </ion-button>
         </ion-buttons>

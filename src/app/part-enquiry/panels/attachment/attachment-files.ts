@@ -9,6 +9,27 @@ export enum AttachmentFilter {
   Documents = 4,
 }
 
+/** The kind filter buttons above the files, in their order. */
+export const filterButtons: readonly { filter: AttachmentFilter; label: string; testId: string }[] =
+  [
+    { filter: AttachmentFilter.All, label: 'COMMON.ALL', testId: 'attachment-filter-all' },
+    {
+      filter: AttachmentFilter.Images,
+      label: 'PART_DETAILS.IMAGES',
+      testId: 'attachment-filter-images',
+    },
+    {
+      filter: AttachmentFilter.Videos,
+      label: 'PART_DETAILS.VIDEOS',
+      testId: 'attachment-filter-videos',
+    },
+    {
+      filter: AttachmentFilter.Documents,
+      label: 'PART_DETAILS.DOCUMENTS',
+      testId: 'attachment-filter-documents',
+    },
+  ];
+
 /** What a tile draws for a record. */
 export enum FileKind {
   IMAGE = 1,

@@ -1,6 +1,15 @@
-import { AttachmentRecord } from '../../../core/dms/attachment.service';
+import { AttachmentRecord, StockAttachmentInfo } from '../../../core/dms/attachment.service';
+import { StockDetails } from '../../../core/models/stock.models';
 
 export const AttachmentMode = { Add: 1, Delete: 3 } as const;
+
+/** The part record's attachment block, when it has one. */
+export function attachmentInfoOf(
+  stock: StockDetails | null | undefined,
+): StockAttachmentInfo | undefined {
+  const info = stock?.['Attachment'];
+  return info && typeof info === 'object' ? (info as StockAttachmentInfo) : undefined;
+}
 
 export const isPending = (record: AttachmentRecord): boolean => !!record.IsLocalUpload;
 export const isMarkedDelete = (record: AttachmentRecord): boolean =>
@@ -142,4 +151,25 @@ export function afterRecordCall(
     unrecorded,
     awaiting,
   };
+}
+
+/**
+ * A panel opening the part takes over kept changes an earlier failed record call left:
+ * they wait to be recorded, their files are not sent again, kept deletions show marked.
+ */
+export function withKeptChanges(
+  state: RecordState,
+  kept: readonly AttachmentRecord[],
+): RecordState {
+  const awaiting = new Set(state.awaiting);
+  kept.forEach((record) => {
+    const name = nameOf(record);
+    if (name !== null) awaiting.add(name);
+  });
+  state.files.forEach((file) => {
+    const name = nameOf(file);
+    if (name !== null && kept.some((r) => isMarkedDelete(r) && nameOf(r) === name))
+      file.Mode = AttachmentMode.Delete;
+  });
+  return { files: state.files, unrecorded: [...state.unrecorded, ...kept], awaiting };
 }

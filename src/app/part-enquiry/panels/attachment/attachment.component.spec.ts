@@ -1,20 +1,13 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, ToastController } from '@ionic/angular/standalone';
 import { coreTestProviders } from '../../../../testing/test-providers';
 import {
   FakeAlertController,
-  FakeLoadingController,
   FakeModalController,
   FakeToastController,
 } from '../../../../testing/overlay-fakes';
 import { AppConstant } from '../../../core/constants/app-constant';
-import { MEDIA_SERVICE_REQUEST } from '../../../core/dms/auth.interceptor';
 import { StockDetails } from '../../../core/models/stock.models';
 import { AppDataFilesService } from '../../../core/platform/app-data-files.service';
 import {
@@ -29,15 +22,15 @@ import { SystemBrowserService } from '../../../core/platform/system-browser.serv
 import { VideoPlayerService } from '../../../core/platform/video-player.service';
 import { AttachmentRecord } from '../../../core/dms/attachment.service';
 import { DeviceStorage, MemoryDeviceStorage } from '../../../core/services/device-storage';
-import { HttpCancelService } from '../../../core/dms/http-cancel.service';
 import { AttachmentFilter } from './attachment-files';
-import { AttachmentComponent, localMediaFolder } from './attachment.component';
+import { AttachmentComponent } from './attachment.component';
+import { PictureCheck } from './picture-check';
+import { localMediaFolder } from './attachment-intake.service';
 import { settle, testBaseUrl, generalErrorText } from '../../../../testing/async';
 
 const base = testBaseUrl;
 const media = 'https://media.test/';
 const uploadUrl = `${media}api/media/UploadV2`;
-const deleteUrl = `${media}api/media/Delete`;
 const recordUrl = `${base}/inventories/AddUpdateStockAttachment`;
 const general = generalErrorText;
 const uploadedAll = 'All files have been uploaded successfully.';
@@ -84,7 +77,6 @@ describe('AttachmentComponent', () => {
   let storage: MemoryDeviceStorage;
   let toasts: FakeToastController;
   let alerts: FakeAlertController;
-  let loading: FakeLoadingController;
   let sheets: FakeModalController;
   const camera = { takeJpeg: vi.fn<() => Promise<string | null>>() };
   const chooser = { chooseOne: vi.fn<(types: string[]) => Promise<ChosenFile | null>>() };
@@ -96,6 +88,7 @@ describe('AttachmentComponent', () => {
   const photoViewer = { show: vi.fn(async () => undefined) };
   const videoPlayer = { play: vi.fn(async () => undefined) };
   const browser = { open: vi.fn() };
+  const pictures = { canDraw: vi.fn(async (_dataUrl: string) => true) };
 
   async function create(
     stock: StockDetails,
@@ -115,6 +108,7 @@ describe('AttachmentComponent', () => {
         { provide: PhotoViewerService, useValue: photoViewer },
         { provide: VideoPlayerService, useValue: videoPlayer },
         { provide: SystemBrowserService, useValue: browser },
+        { provide: PictureCheck, useValue: pictures },
       ],
     });
     TestBed.inject(AppConstant).baseApiUrl = base;
@@ -122,7 +116,6 @@ describe('AttachmentComponent', () => {
     storage = TestBed.inject(DeviceStorage) as MemoryDeviceStorage;
     toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
     alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
-    loading = TestBed.inject(LoadingController) as unknown as FakeLoadingController;
     sheets = TestBed.inject(ActionSheetController) as unknown as FakeModalController;
     await storage.set('authorizationData', { name: 'manager', token: 'ticket-1', expire: '' });
     await storage.set('dealerId', 'DEMO');
@@ -353,6 +346,50 @@ describe('AttachmentComponent', () => {
     });
   });
 
+  describe('a picture the web view cannot draw', () => {
+    const unreadable = 'The file could not be read. Please choose it again or choose another file.';
+
+    it.each([
+      [
+        'a photo',
+        async () => {
+          camera.takeJpeg.mockResolvedValueOnce(btoa('not a jpeg'));
+          await panel.takePhoto();
+        },
+      ],
+      [
+        'a chosen image',
+        async () => {
+          chooser.chooseOne.mockResolvedValueOnce({
+            name: 'p.png',
+            mimeType: 'image/png',
+            dataUrl: dataUrl('image/png'),
+          });
+          await panel.selectFile();
+        },
+      ],
+    ])('%s is refused with a clear message and never reaches a save', async (_name, add) => {
+      await create(stockWith([stored('a.png')]));
+      pictures.canDraw.mockResolvedValueOnce(false);
+      await add();
+      expect(pictures.canDraw).toHaveBeenCalledWith(expect.stringMatching(/^data:image\//));
+      expect(names(panel.files)).toEqual(['a.png.orig']);
+      expect(toastTexts()).toEqual([unreadable]);
+      expect(panel.hasChange()).toBe(false);
+      expect(panel.canSave).toBe(false);
+      panel.saveAttachment();
+      await settle();
+      expect(backend.match(() => true)).toHaveLength(0);
+    });
+
+    it('is not asked about documents', async () => {
+      await create(stockWith([]));
+      await addPdf('a.pdf');
+      expect(pictures.canDraw).not.toHaveBeenCalled();
+      expect(panel.files).toHaveLength(1);
+    });
+  });
+
   describe('filter and opening', () => {
     it('shows one kind at a time and keeps the filter when files are added', async () => {
       await create(stockWith([stored('a.png'), stored('v.mp4', 6), stored('d.docx', 10)]));
@@ -372,6 +409,32 @@ describe('AttachmentComponent', () => {
       expect(photoViewer.show).toHaveBeenCalledWith(fileUrl('a.png'));
       expect(videoPlayer.play).toHaveBeenCalledWith(fileUrl('v.mp4'), 'video/mp4');
       expect(browser.open).toHaveBeenCalledWith(fileUrl('d.pdf'));
+    });
+  });
+
+  describe('opening a document address', () => {
+    const refused = 'This file cannot be opened: only http and https addresses are allowed.';
+
+    it.each([
+      ['javascript:alert(document.cookie)'],
+      ['file:///data/data/app/shared_prefs/a.xml'],
+      ['intent://scan/#Intent;scheme=zxing;end'],
+      ['blob:https://media.test/1234'],
+    ])('refuses %s from the server with a clear message', async (address) => {
+      await create(stockWith([{ ...stored('d.pdf', 8), Url: address }]));
+      panel.onTileTap(panel.files[0]);
+      await settle();
+      expect(browser.open).not.toHaveBeenCalled();
+      expect(toastTexts()).toEqual([refused]);
+    });
+
+    it('opens the local copy of a pending document the panel wrote itself', async () => {
+      await create(stockWith([]));
+      await addPdf('a.pdf');
+      panel.onTileTap(panel.files[0]);
+      await settle();
+      expect(browser.open).toHaveBeenCalledWith('blob:local/a.pdf');
+      expect(toastTexts()).toEqual([]);
     });
   });
 
@@ -402,306 +465,89 @@ describe('AttachmentComponent', () => {
     });
   });
 
-  describe('save run', () => {
-    it('deletes, then uploads, one at a time in list order, then records both with the ticket on the media requests', async () => {
-      await create(stockWith([stored('a.png'), stored('b.pdf', 8)]));
-      await addPdf('manual.pdf', 1536);
-      panel.onTileLongPress(panel.files[1]);
-      panel.handleSelectedItems(true);
-      panel.saveAttachment();
-      expect(panel.totalUploadingFiles).toBe(2);
-      expect(panel.totalUploadedFiles).toBe(0);
-      expect(panel.canSave).toBe(false);
-      expect(panel.canAdd).toBe(false);
-
-      const remove = await pendingRequest(deleteUrl);
-      expect(backend.match((r) => r.url.startsWith(uploadUrl))).toHaveLength(0);
-      expect(remove.request.method).toBe('DELETE');
-      expect(remove.request.body).toEqual({ Key: 'DEMO/StockAttachment/b.pdf' });
-      expect(remove.request.headers.get('Authorization')).toBe('custom ticket-1');
-      expect(remove.request.context.get(MEDIA_SERVICE_REQUEST)).toBe(true);
-      remove.flush(true);
-
-      const upload = await pendingRequest(uploadUrl);
-      expect(panel.totalUploadedFiles).toBe(1);
-      expect(upload.request.method).toBe('POST');
-      expect(upload.request.urlWithParams).toBe(
-        `${uploadUrl}?key=DEMO%2FStockAttachment%2F${uuids[0]}.pdf`,
+  describe('drawing the save run', () => {
+    const tileNames = () =>
+      [...fixture.nativeElement.querySelectorAll('[data-testid="attachment-tile"]')].map(
+        (tile: HTMLElement) => tile.getAttribute('data-name'),
       );
-      expect(upload.request.headers.get('Authorization')).toBe('custom ticket-1');
-      expect(upload.request.context.get(MEDIA_SERVICE_REQUEST)).toBe(true);
-      const part = (upload.request.body as FormData).get('data') as File;
-      expect(part.name).toBe(`${uuids[0]}.pdf`);
-      expect(part.type).toBe('application/pdf');
-      expect(part.size).toBe(1536);
-      upload.flush({ Key: 'k', Size: 1536 });
+    const progressText = () => button('attachment-progress-text')?.textContent?.trim();
 
-      const record = await pendingRequest(recordUrl);
-      expect(record.request.body).toEqual([
-        { ...stored('b.pdf', 8), DataURI: fileUrl('b.pdf'), Mode: 3, IsSelected: true },
-        {
-          OriginalAttachmentName: 'manual.pdf',
-          DataURI: null,
-          AttachmentType: 8,
-          IsLocalUpload: false,
-          Mode: 1,
-          Url: 'blob:local/manual.pdf',
-          StockKey: 1001,
-          AttachmentName: `${uuids[0]}.pdf`,
-          AwsFileKey: `DEMO/StockAttachment/${uuids[0]}.pdf`,
-          AttachmentSize: 1.5,
-        },
-      ]);
-      expect(loading.openCount).toBe(1);
-      const reply = [stored('a.png'), stored(`${uuids[0]}.pdf`, 8, 'manual.pdf')];
-      record.flush(reply);
-      await settle();
-
-      expect(panel.stock()?.['Attachment']).toMatchObject({ Attachments: reply });
-      expect(names(panel.files)).toEqual(['a.png.orig', 'manual.pdf']);
-      expect(panel.files[1].DataURI).toBe(fileUrl(`${uuids[0]}.pdf`));
-      expect(panel.totalUploadingFiles).toBe(0);
-      expect(loading.openCount).toBe(0);
-      expect(toastTexts()).toEqual([uploadedAll]);
-      expect(panel.hasChange()).toBe(false);
-      backend.verify();
-    });
-
-    it('shows the progress line with its counters and Cancel', async () => {
-      await create(stockWith([]));
+    it('shows the progress line with its counters while Add and Save are disabled, then the server list', async () => {
+      await create(stockWith([stored('s.png')]));
       await addPdf('a.pdf');
       await addPdf('b.pdf');
-      panel.saveAttachment();
       fixture.detectChanges();
-      const text = () => button('attachment-progress-text')?.textContent?.trim();
-      expect(text()).toBe('0/2');
+      expect(button('attachment-progress')).toBeNull();
+      expect(button('attachment-save').disabled).toBe(false);
+      button('attachment-save').click();
+      fixture.detectChanges();
+      expect(progressText()).toBe('0/2');
+      expect(button('attachment-add').disabled).toBe(true);
+      expect(button('attachment-save').disabled).toBe(true);
       (await pendingRequest(uploadUrl)).flush({});
       await settle();
       fixture.detectChanges();
-      expect(text()).toBe('1/2');
+      expect(progressText()).toBe('1/2');
+      expect(
+        fixture.nativeElement.querySelector('[role="progressbar"]').getAttribute('aria-valuenow'),
+      ).toBe('0.5');
       (await pendingRequest(uploadUrl)).flush({});
-      (await pendingRequest(recordUrl)).flush([]);
+      (await pendingRequest(recordUrl)).flush([
+        stored('s.png'),
+        stored(`${uuids[0]}.pdf`, 8, 'a.pdf'),
+        stored(`${uuids[1]}.pdf`, 8, 'b.pdf'),
+      ]);
       await settle();
       fixture.detectChanges();
       expect(button('attachment-progress')).toBeNull();
+      expect(tileNames()).toEqual(['s.png.orig', 'a.pdf', 'b.pdf']);
+      expect(
+        fixture.nativeElement.querySelectorAll('[data-testid="attachment-mark-add"]'),
+      ).toHaveLength(0);
+      expect(button('attachment-add').disabled).toBe(false);
+      expect(button('attachment-save').disabled).toBe(true);
+      expect(toastTexts()).toEqual([uploadedAll]);
     });
 
-    it('keeps the failed one of three uploads pending after the later record call and sends it at the next Save', async () => {
+    it('keeps the chosen filter when the server list replaces the working list', async () => {
       await create(stockWith([stored('s.png')]));
       await addPdf('a.pdf');
-      await addPdf('b.pdf');
-      await addPdf('c.pdf');
+      panel.filterAttachment(AttachmentFilter.Documents);
       panel.saveAttachment();
       (await pendingRequest(uploadUrl)).flush({});
-      fail(await pendingRequest(uploadUrl), 500);
-      const first = await pendingRequest(recordUrl);
-      expect(names(first.request.body as AttachmentRecord[])).toEqual(['a.pdf']);
-      const third = await pendingRequest(uploadUrl);
-      first.flush([stored('s.png'), stored(`${uuids[0]}.pdf`, 8, 'a.pdf')]);
-      await settle();
-      expect(names(panel.files)).toEqual(['s.png.orig', 'a.pdf', 'b.pdf', 'c.pdf']);
-      third.flush({});
-      const second = await pendingRequest(recordUrl);
-      expect(names(second.request.body as AttachmentRecord[])).toEqual(['c.pdf']);
-      second.flush([
+      (await pendingRequest(recordUrl)).flush([
         stored('s.png'),
+        stored('t.png'),
         stored(`${uuids[0]}.pdf`, 8, 'a.pdf'),
-        stored(`${uuids[2]}.pdf`, 8, 'c.pdf'),
       ]);
       await settle();
-
-      expect(names(panel.files)).toEqual(['s.png.orig', 'a.pdf', 'c.pdf', 'b.pdf']);
-      expect(panel.files[3].IsLocalUpload).toBe(true);
-      expect(toastTexts()).toEqual([general, failedText(1)]);
-      expect(panel.canSave).toBe(true);
-
-      panel.saveAttachment();
-      const retry = await pendingRequest(uploadUrl);
-      expect((retry.request.body as FormData).get('data')).toMatchObject({
-        name: expect.stringMatching(/\.pdf$/),
-      });
-      backend.verify({ ignoreCancelled: true });
+      fixture.detectChanges();
+      expect(tileNames()).toEqual(['a.pdf']);
+      expect(panel.getTotalCurrentItems()).toBe(3);
     });
 
-    it.each([
-      ['the only upload', 'upload', 400, 'Bad key', 'Bad key'],
-      ['the only deletion', 'delete', 404, undefined, general],
-    ])(
-      'when %s fails: its toast, no record call, still to do and Save enabled again',
-      async (_name, kind, status, message, shown) => {
-        await create(stockWith([stored('s.png')]));
-        if (kind === 'upload') await addPdf('a.pdf');
-        else {
-          panel.onTileLongPress(panel.files[0]);
-          panel.handleSelectedItems(true);
-        }
-        panel.saveAttachment();
-        fail(await pendingRequest(kind === 'upload' ? uploadUrl : deleteUrl), status, message);
-        await settle();
-        expect(backend.match(recordUrl)).toHaveLength(0);
-        expect(toastTexts()).toEqual([shown, failedText(1)]);
-        expect(panel.totalUploadingFiles).toBe(0);
-        expect(panel.canSave).toBe(true);
-        expect(panel.files.at(-1)).toMatchObject(
-          kind === 'upload' ? { IsLocalUpload: true } : { Mode: 3 },
-        );
-      },
-    );
-
-    it('keeps the records of a failed record call and sends only them at the next Save', async () => {
-      await create(stockWith([stored('s.png')]));
+    it('asks the cancel question from the progress line', async () => {
+      await create(stockWith([]));
       await addPdf('a.pdf');
-      panel.onTileLongPress(panel.files[0]);
-      panel.handleSelectedItems(true);
+      await addPdf('b.pdf');
       panel.saveAttachment();
-      (await pendingRequest(deleteUrl)).flush(true);
-      (await pendingRequest(uploadUrl)).flush({});
-      const record = await pendingRequest(recordUrl);
-      const sent = record.request.body;
-      fail(record, 400, 'Stock item 1001 was not found.');
+      fixture.detectChanges();
+      button('attachment-cancel').click();
       await settle();
-      expect(toastTexts()).toEqual(['Stock item 1001 was not found.', failedText(2)]);
+      expect(alerts.messages()).toEqual(['Do you want to cancel the uploading process']);
+    });
+
+    it('asks the host to confirm leaving while a failed record call left changes unrecorded', async () => {
+      await create(stockWith([]));
+      await addPdf('a.pdf');
+      panel.saveAttachment();
+      (await pendingRequest(uploadUrl)).flush({});
+      fail(await pendingRequest(recordUrl), 500);
+      await settle();
+      expect(toastTexts()).toEqual([general, failedText(1)]);
+      expect(panel.files[0].IsLocalUpload).toBe(false);
       expect(panel.hasChange()).toBe(true);
       expect(panel.canSave).toBe(true);
-      // Nothing can undo a deletion the media service has carried out.
-      panel.onTileLongPress(panel.files[0]);
-      expect(panel.files[0].IsSelected).toBe(true);
-      panel.onTileTap(panel.files[0]);
-      expect(panel.files[0].Mode).toBe(3);
-      panel.handleSelectedItems(false);
-
-      panel.saveAttachment();
-      const again = await pendingRequest(recordUrl);
-      expect(backend.match((r) => r.url.startsWith(media))).toHaveLength(0);
-      expect(again.request.body).toEqual(sent);
-      again.flush([stored(`${uuids[0]}.pdf`, 8, 'a.pdf')]);
-      await settle();
-      expect(names(panel.files)).toEqual(['a.pdf']);
-      expect(panel.hasChange()).toBe(false);
-      expect(toastTexts().at(-1)).toBe(uploadedAll);
     });
-
-    it('counts a request cut off by a navigation as failed, without a toast of its own', async () => {
-      await create(stockWith([]));
-      await addPdf('a.pdf');
-      panel.saveAttachment();
-      const upload = await pendingRequest(uploadUrl);
-      TestBed.inject(HttpCancelService).cancelPendingRequests();
-      await settle();
-      expect(upload.cancelled).toBe(true);
-      expect(toastTexts()).toEqual([failedText(1)]);
-      expect(panel.files[0].IsLocalUpload).toBe(true);
-    });
-  });
-
-  describe('cancel', () => {
-    async function threePending(): Promise<void> {
-      await create(stockWith([]));
-      await addPdf('a.pdf');
-      await addPdf('b.pdf');
-      await addPdf('c.pdf');
-      panel.saveAttachment();
-      (await pendingRequest(uploadUrl)).flush({});
-      // the second upload is now in flight
-      await settle();
-    }
-    const question = () =>
-      alerts.shown.find(
-        (a) => a.options['message'] === 'Do you want to cancel the uploading process',
-      )!;
-
-    it('asks Discard Changes with No and Yes', async () => {
-      await threePending();
-      void panel.cancelUploadFiles();
-      await settle();
-      expect(question().options['header']).toBe('Discard Changes');
-      expect(question().options['buttons'].map((b: { text: string }) => b.text)).toEqual([
-        'No',
-        'Yes',
-      ]);
-    });
-
-    it.each([
-      ['Yes', 'confirm', ['c.pdf']],
-      ['No', 'cancel', []],
-    ])(
-      'with the question open when the second upload ends, records two; %s',
-      async (_name, role, leftPending) => {
-        await threePending();
-        void panel.cancelUploadFiles();
-        await settle();
-        (await pendingRequest(uploadUrl)).flush({});
-        const pause = await pendingRequest(recordUrl);
-        expect(names(pause.request.body as AttachmentRecord[])).toEqual(['a.pdf', 'b.pdf']);
-        expect(backend.match(uploadUrl)).toHaveLength(0);
-        pause.flush([stored(`${uuids[0]}.pdf`, 8, 'a.pdf'), stored(`${uuids[1]}.pdf`, 8, 'b.pdf')]);
-        await settle();
-        expect(names(panel.files)).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
-        question().close(role);
-        await settle();
-        if (role === 'cancel') {
-          expect(panel.totalUploadingFiles).toBe(1);
-          (await pendingRequest(uploadUrl)).flush({});
-          (await pendingRequest(recordUrl)).flush([
-            stored(`${uuids[0]}.pdf`, 8, 'a.pdf'),
-            stored(`${uuids[1]}.pdf`, 8, 'b.pdf'),
-            stored(`${uuids[2]}.pdf`, 8, 'c.pdf'),
-          ]);
-          await settle();
-          expect(toastTexts()).toEqual([uploadedAll]);
-        } else {
-          expect(toastTexts()).toEqual([]);
-        }
-        expect(panel.totalUploadingFiles).toBe(0);
-        expect(
-          panel.files.filter((f) => f.IsLocalUpload).map((f) => f.OriginalAttachmentName),
-        ).toEqual(leftPending);
-        backend.verify();
-      },
-    );
-
-    it('answered Yes while the second upload is in flight: it completes, the run records two and ends', async () => {
-      await threePending();
-      void panel.cancelUploadFiles();
-      await settle();
-      question().close('confirm');
-      await settle();
-      expect(panel.totalUploadingFiles).toBe(3);
-      (await pendingRequest(uploadUrl)).flush({});
-      const record = await pendingRequest(recordUrl);
-      expect(names(record.request.body as AttachmentRecord[])).toEqual(['a.pdf', 'b.pdf']);
-      record.flush([stored(`${uuids[0]}.pdf`, 8, 'a.pdf'), stored(`${uuids[1]}.pdf`, 8, 'b.pdf')]);
-      await settle();
-      expect(backend.match(uploadUrl)).toHaveLength(0);
-      expect(panel.totalUploadingFiles).toBe(0);
-      expect(names(panel.files)).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
-      expect(panel.files[2].IsLocalUpload).toBe(true);
-    });
-
-    it('answered No while in flight changes nothing', async () => {
-      await threePending();
-      void panel.cancelUploadFiles();
-      await settle();
-      question().close('cancel');
-      await settle();
-      (await pendingRequest(uploadUrl)).flush({});
-      await settle();
-      expect(panel.totalUploadedFiles).toBe(2);
-      (await pendingRequest(uploadUrl)).flush({});
-      expect(names((await pendingRequest(recordUrl)).request.body as AttachmentRecord[])).toEqual([
-        'a.pdf',
-        'b.pdf',
-        'c.pdf',
-      ]);
-    });
-  });
-
-  it('fails with a time-out like any other failure', async () => {
-    await create(stockWith([]));
-    await addPdf('a.pdf');
-    panel.saveAttachment();
-    (await pendingRequest(uploadUrl)).error(new ProgressEvent('timeout'), { status: 0 });
-    await settle();
-    expect(toastTexts()).toEqual([general, failedText(1)]);
   });
 });

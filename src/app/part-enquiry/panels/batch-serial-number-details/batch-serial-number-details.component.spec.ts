@@ -78,11 +78,11 @@ describe('BatchSerialNumberDetailsComponent', () => {
     return { fixture, modals, texts, choose };
   }
 
-  it('shows the batches in the record order with the total, the expiry period and "Batch Number Ascending"', () => {
+  it('shows the batches by batch number ascending, case not counting, with the total, the expiry period and "Batch Number Ascending"', () => {
     const { texts } = render(record());
-    expect(texts('batch-no')).toEqual(['BF2403', 'bf2311', 'BF2409']);
-    expect(texts('batch-expiry')).toEqual(['31/03/2026', '30/11/2025', '30/09/2026']);
-    expect(texts('batch-qoh')).toEqual(['6', '', '6']);
+    expect(texts('batch-no')).toEqual(['bf2311', 'BF2403', 'BF2409']);
+    expect(texts('batch-expiry')).toEqual(['30/11/2025', '31/03/2026', '30/09/2026']);
+    expect(texts('batch-qoh')).toEqual(['', '6', '6']);
     expect([
       ...texts('batch-total'),
       ...texts('batch-expiry-period'),
@@ -91,7 +91,7 @@ describe('BatchSerialNumberDetailsComponent', () => {
     expect([...texts('batch-badge-batch'), ...texts('batch-badge-serial')]).toEqual(['3', '0']);
   });
 
-  it('opens the sorting modal with the six orders and sorts the record by a new choice only', async () => {
+  it('opens the sorting modal with the six orders and sorts the record by the choice', async () => {
     const stock = record();
     const { modals, texts, choose } = render(stock);
 
@@ -108,10 +108,10 @@ describe('BatchSerialNumberDetailsComponent', () => {
       { text: 'Qty On Hand Ascending', value: 6 },
       { text: 'Qty On Hand Descending', value: 7 },
     ]);
-    expect(texts('batch-no')).toEqual(['BF2403', 'bf2311', 'BF2409']);
+    expect(texts('batch-no')).toEqual(['bf2311', 'BF2403', 'BF2409']);
 
     await choose(undefined);
-    expect(texts('batch-no')).toEqual(['BF2403', 'bf2311', 'BF2409']);
+    expect(texts('batch-no')).toEqual(['bf2311', 'BF2403', 'BF2409']);
 
     await choose(sortType.QtyOnHandDes);
     expect(texts('batch-sort')).toEqual(['Qty On Hand Descending']);

@@ -183,10 +183,12 @@ export class BatchSerialNumberDetailsComponent {
       text: this.translate.instant(key),
       value,
     }));
-    // Shown in the record's order; the panel sorts only when the user picks another order.
+    // Shown in the order the sort button names from the start.
     effect(() => {
       const stock = this.stock();
-      untracked(() => this.batches.set(listOf<BatchRow>(stock, 'Batches')));
+      untracked(() =>
+        this.batches.set(sortBatchList(listOf<BatchRow>(stock, 'Batches'), this.currentSort())),
+      );
     });
   }
 
@@ -202,7 +204,7 @@ export class BatchSerialNumberDetailsComponent {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<SortOption>();
-    if (!data || data.value === this.currentSort()) return;
+    if (!data) return;
     this.currentSort.set(data.value);
     this.sortBatchList();
     this.moveToTop();

@@ -1,8 +1,4 @@
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   AfterViewInit,
   Component,
@@ -17,6 +13,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StockDetails } from '../../../core/models/stock.models';
+import { CardListScrollDirective } from '../../../core/widgets/card-list-scroll.directive';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PanelFilterFieldComponent } from '../shared/panel-filter-field.component';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
@@ -58,7 +55,7 @@ import { MoveToTopButtonComponent } from '../../../core/widgets/move-to-top/move
       @if (listReady()) {
         <cdk-virtual-scroll-viewport
           class="content-custom--component"
-          [itemSize]="itemSize"
+          [cardListScroll]="itemSize"
           (scroll)="onScroll()"
           data-testid="pickslips-list"
         >
@@ -98,14 +95,17 @@ import { MoveToTopButtonComponent } from '../../../core/widgets/move-to-top/move
                   style="--glyph: url('assets/icon/ql-clock.svg')"
                   aria-hidden="true"
                 ></span>
-                <span data-testid="pickslip-date">{{ date(row.TransactionDate) }}</span>
+                <span class="date" data-testid="pickslip-date">{{
+                  date(row.TransactionDate)
+                }}</span>
+                <!-- On the date's line, so every card has the same lines. -->
+                @if (row.RepairOrderNo) {
+                  <span class="ro" data-testid="pickslip-ro">
+                    <span class="caption">{{ 'PART_DETAILS.RO_NO' | translate }}</span>
+                    <span>{{ row.RepairOrderNo }}</span>
+                  </span>
+                }
               </div>
-              @if (row.RepairOrderNo) {
-                <div class="line" data-testid="pickslip-ro">
-                  <span class="caption">{{ 'PART_DETAILS.RO_NO' | translate }}</span>
-                  <span>{{ row.RepairOrderNo }}</span>
-                </div>
-              }
             </div>
           </div>
         </cdk-virtual-scroll-viewport>
@@ -141,16 +141,16 @@ import { MoveToTopButtonComponent } from '../../../core/widgets/move-to-top/move
     .ordered {
       background: #7b3fa0;
     }
+    /* White on it reads at 5.2:1. */
     .supplied {
-      background: #2e9d4f;
+      background: var(--ion-color-success);
     }
+    /* As tall as its content; the list takes its item size from the drawn cards. */
     .card-slot {
-      height: 220px;
       box-sizing: border-box;
       padding: 6px 12px;
     }
     .panel-card {
-      height: 100%;
       box-sizing: border-box;
       overflow: hidden;
     }
@@ -181,13 +181,21 @@ import { MoveToTopButtonComponent } from '../../../core/widgets/move-to-top/move
     .wrap {
       overflow-wrap: anywhere;
     }
+    .date {
+      flex: 1;
+    }
+    .ro {
+      display: flex;
+      gap: 4px;
+      white-space: nowrap;
+    }
   `,
   imports: [
     PanelSegmentComponent,
     MoveToTopButtonComponent,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    CardListScrollDirective,
     PanelFilterFieldComponent,
     PartNumberHeaderComponent,
     PanelContentHeightDirective,
@@ -202,7 +210,8 @@ export class PickslipsComponent implements AfterViewInit, OnDestroy {
 
   readonly segments = pickslipSegment;
   readonly pickslipGridId = 'pickslipGridId';
-  readonly itemSize = 220;
+  /** The card height until one is drawn. */
+  readonly itemSize = 112;
   readonly pickslipNo = signal('');
   readonly segmentType = signal<PickslipSegment>(pickslipSegment.Pickslip);
   readonly pickslips = signal<PickslipRow[]>([]);

@@ -69,7 +69,6 @@ import { CommonService } from '../../../core/services/common.service';
     .scan-target {
       display: flex;
       align-items: center;
-      min-height: 40px;
       border: 1px solid #f0a500;
       border-radius: 4px;
       background: #fff8e1;
@@ -77,13 +76,17 @@ import { CommonService } from '../../../core/services/common.service';
     input {
       flex: 1;
       min-width: 0;
-      height: 38px;
+      height: var(--ql-touch-target);
       padding: 0 8px;
       border: 0;
       background: transparent;
       color: inherit;
       font: inherit;
       outline: none;
+    }
+    input::placeholder {
+      color: var(--ql-text-secondary);
+      opacity: 1;
     }
     button {
       display: flex;
@@ -94,13 +97,13 @@ import { CommonService } from '../../../core/services/common.service';
       color: #555;
     }
     .clear {
-      width: 36px;
-      height: 38px;
+      width: var(--ql-touch-target);
+      height: var(--ql-touch-target);
       font-size: 16px;
     }
     .scan {
-      width: 44px;
-      height: 44px;
+      width: var(--ql-touch-target);
+      height: var(--ql-touch-target);
       font-size: 26px;
       color: var(--ion-color-primary);
     }

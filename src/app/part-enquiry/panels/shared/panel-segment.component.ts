@@ -47,7 +47,7 @@ export interface SegmentOption<T extends string = string> {
       align-items: center;
       justify-content: center;
       gap: 4px;
-      min-height: 44px;
+      min-height: var(--ql-touch-target);
       padding: 0 8px;
       border: 0;
       border-bottom: 2px solid transparent;

@@ -1,0 +1,25 @@
+/** A screen's bar of buttons at its foot: Ionic's footer, or a panel's own button row. */
+export const footerSelector = 'ion-footer, .screen-footer';
+
+/**
+ * The footer a bottom toast must sit above so it never hides the footer's buttons: the
+ * highest shown footer of the topmost modal, or of the current page when no modal is open.
+ * Undefined when the screen has none (the toast then keeps to the bottom edge).
+ */
+export function footerToKeepClear(doc: Document = document): HTMLElement | undefined {
+  const modals = Array.from(doc.querySelectorAll<HTMLElement>('ion-modal')).filter(
+    (modal) => !modal.classList.contains('overlay-hidden'),
+  );
+  const scope: ParentNode = modals.at(-1) ?? doc;
+  const height = doc.defaultView?.innerHeight ?? 0;
+  let best: { element: HTMLElement; top: number } | undefined;
+  for (const element of Array.from(scope.querySelectorAll<HTMLElement>(footerSelector))) {
+    // A hidden page of the stack, a closed side menu, or a modal's page under another one.
+    if (element.closest('.ion-page-hidden, ion-menu:not(.show-menu)')) continue;
+    if (scope === doc && element.closest('ion-modal')) continue;
+    const box = element.getBoundingClientRect();
+    if (box.height <= 0 || box.top >= height || box.bottom <= 0) continue;
+    if (!best || box.top < best.top) best = { element, top: box.top };
+  }
+  return best?.element;
+}
