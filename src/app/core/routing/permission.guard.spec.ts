@@ -92,6 +92,10 @@ describe('the route table', () => {
     [RoutePaths.partDetails, [19, 22]],
     [RoutePaths.partDetailsByPart, [19]],
     [RoutePaths.partDetailsRetail, [22]],
+    [RoutePaths.putAway, [7]],
+    [RoutePaths.putAwayTempLocation, [8]],
+    [RoutePaths.putAwayInventory, [9]],
+    [RoutePaths.putAwayCreditPart, [10]],
   ])('%s opens for the types %j', (path, types) => {
     const route = routes.find((entry) => entry.path === routeSegment(path));
     expect(route?.data?.[permissionTypesKey]).toEqual(types);

@@ -209,7 +209,7 @@ describe('PutAwayCreditPartPage', () => {
     world.modals.shown.at(-1)!.close(undefined, rows[1]);
     await settle();
     expect(world.alerts.messages().at(-1)).toBe(
-      'You are putting away part <br/> 04465-0K240 and credit note CR 4471 &amp; 2. <br/> Do you want to abort it?',
+      'You are putting away part\n04465-0K240 and credit note CR 4471 & 2.\nDo you want to abort it?',
     );
     world.alerts.shown.at(-1)!.close('confirm');
     await world.answer(detailsPath(1002, 'CR-4502'), [second]);

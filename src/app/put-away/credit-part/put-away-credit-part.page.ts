@@ -28,7 +28,6 @@ import { getLockIdentifierValue } from '../../core/utils/soft-lock';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { lineLockOutcome } from '../shared/line-lock';
 import { LocationPutAwayScreen } from '../shared/location-put-away-screen';
-import { asText } from '../shared/markup';
 import { PutAwayFormComponent } from '../shared/put-away-form.component';
 import { PutAwayScanType } from '../shared/put-away-screen';
 
@@ -184,8 +183,8 @@ export class PutAwayCreditPartPage extends LocationPutAwayScreen {
     }
     if (shown) {
       const message = this.translate.instant('PUT_AWAY.CREDIT_PART_CHANGE_CONFIRM', {
-        partItemCode: asText(this.partNumber),
-        creditorNote: asText(shown.CreditorNote),
+        partItemCode: this.partNumber,
+        creditorNote: shown.CreditorNote,
       });
       if (!(await this.ask(message))) return;
       this.releaseLineLock();

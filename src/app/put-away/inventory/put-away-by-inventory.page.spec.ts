@@ -164,9 +164,9 @@ describe('PutAwayByInventoryPage', () => {
       'Docket locked by storeman',
     ],
     [
-      'open by a user named as markup',
+      'open by a user named like markup, shown as text',
       { DeliveryDocketCurrentUser: '<b>x</b>' },
-      'Docket locked by &lt;b&gt;x&lt;/b&gt;',
+      'Docket locked by <b>x</b>',
     ],
   ])('refuses a stock with %s', async (_case, change, message) => {
     const page = await enter();

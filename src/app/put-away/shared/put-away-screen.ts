@@ -22,7 +22,6 @@ import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { LineLockOutcome } from './line-lock';
-import { asText } from './markup';
 import {
   PutAwayKind,
   canPutAway,
@@ -436,7 +435,7 @@ export abstract class PutAwayScreen implements CanLeave {
         await this.processPutAway();
         return;
       }
-      const message = this.translate.instant(question, { binValue: asText(this.putAwayBinLoc) });
+      const message = this.translate.instant(question, { binValue: this.putAwayBinLoc });
       if (!this.canAccessBinChangeByBinForm()) {
         await this.tell(this.translate.instant('PUT_AWAY.PUT_AWAY_BIN_CHANGE_UNAUTHORIZED'));
         return;
@@ -534,14 +533,13 @@ export abstract class PutAwayScreen implements CanLeave {
 
   /** The warning of a refused docket or credit line. */
   protected warnRefused(outcome: Extract<LineLockOutcome, { kind: 'refused' }>): void {
-    const holder = outcome.params ? { currentUser: asText(outcome.params.currentUser) } : {};
-    this.warn(outcome.message, holder);
+    this.warn(outcome.message, outcome.params);
   }
 
   /** The warning of a docket the server reports open, by the user or by someone else. */
   protected warnDocketOpen(holder: string, isOwn: boolean): void {
     if (isOwn) this.warn('PUT_AWAY.DOCKET_LOCKED_MESSAGE');
-    else this.warn('PUT_AWAY.DOCKET_LOCKED_BY_USER_MESSAGE', { currentUser: asText(holder) });
+    else this.warn('PUT_AWAY.DOCKET_LOCKED_BY_USER_MESSAGE', { currentUser: holder });
   }
 
   /** A quantity of a reply as shown: "0" when there is none. */

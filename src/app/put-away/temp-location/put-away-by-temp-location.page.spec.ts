@@ -185,7 +185,7 @@ describe('PutAwayByTempLocationPage', () => {
     modal.close(undefined, lines[0]);
     await settle();
     expect(world.alerts.messages()).toEqual([
-      'You are putting away part <br/> 90915 YZZE1. Do you want to abort it?',
+      'You are putting away part\n90915 YZZE1. Do you want to abort it?',
     ]);
     world.alerts.shown[0].close('confirm');
     await world.answer(

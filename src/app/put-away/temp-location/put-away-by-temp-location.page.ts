@@ -27,7 +27,6 @@ import { CUT_OFF } from '../../core/utils/reply';
 import { getLockIdentifierValue } from '../../core/utils/soft-lock';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { LocationPutAwayScreen } from '../shared/location-put-away-screen';
-import { asText } from '../shared/markup';
 import { PutAwayFormComponent } from '../shared/put-away-form.component';
 import { PutAwayScanType } from '../shared/put-away-screen';
 import { figure, hasKey } from '../shared/put-away.rules';
@@ -121,7 +120,7 @@ export class PutAwayByTempLocationPage extends LocationPutAwayScreen {
 
   async changeTempLocationConfirm(answer: UnpackLocationQty): Promise<void> {
     const message = this.translate.instant('PUT_AWAY.PART_CHANGE_CONFIRM', {
-      partItemCode: asText(this.partNumber),
+      partItemCode: this.partNumber,
     });
     if (!(await this.ask(message))) return;
     this.clearAll();
@@ -198,7 +197,7 @@ export class PutAwayByTempLocationPage extends LocationPutAwayScreen {
   private partChangeConfirm(): Promise<boolean> {
     return this.ask(
       this.translate.instant('PUT_AWAY.PART_CHANGE_CONFIRM', {
-        partItemCode: asText(this.partNumber),
+        partItemCode: this.partNumber,
       }),
     );
   }
