@@ -330,6 +330,27 @@ describe('AttachmentSaveRunService', () => {
       expect(toastTexts().at(-1)).toBe(uploadedAll);
     });
 
+    it('takes a record call answered without a body for a failure: the list and the kept records stay', async () => {
+      await create([stored('s.png')]);
+      addPdf('a.pdf');
+      run.saveAttachment();
+      (await pendingRequest(uploadUrl)).flush({});
+      const record = await pendingRequest(recordUrl);
+      const sent = record.request.body;
+      record.flush(null);
+      await settle();
+      expect(toastTexts()).toEqual([general, failedText(1)]);
+      expect(names(run.files)).toEqual(['s.png.orig', 'a.pdf']);
+      expect(names(listOf(stock))).toEqual(['s.png.orig']);
+      expect(storage.values.get('unrecordedStockAttachments/DEMO/7/1001')).toHaveLength(1);
+      expect(run.hasChange()).toBe(true);
+
+      run.saveAttachment();
+      const again = await pendingRequest(recordUrl);
+      expect(backend.match((r) => r.url.startsWith(media))).toHaveLength(0);
+      expect(again.request.body).toEqual(sent);
+    });
+
     it('counts a request cut off by a navigation as failed, without a toast of its own', async () => {
       await create([]);
       addPdf('a.pdf');

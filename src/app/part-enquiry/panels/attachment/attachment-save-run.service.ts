@@ -356,12 +356,11 @@ export class AttachmentSaveRunService implements OnDestroy {
     run.openCalls++;
     const close = this.loading.show();
     try {
-      const reply = await replyOf(this.attachmentService.saveAttachmentsInfo(records));
-      if (reply === CUT_OFF) {
+      const list = await replyOf(this.attachmentService.saveAttachmentsInfo(records));
+      if (list === CUT_OFF) {
         this.keepUnrecorded(records);
         return;
       }
-      const list = Array.isArray(reply) ? reply : [];
       const info = this.info();
       if (info) info.Attachments = list;
       const before = this.unrecorded;
