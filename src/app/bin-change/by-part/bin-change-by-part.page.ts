@@ -63,7 +63,7 @@ const partDetailsFlags = 9;
 @Component({
   selector: 'page-bin-change-by-part',
   templateUrl: './bin-change-by-part.page.html',
-  styleUrl: './bin-change-by-part.page.scss',
+  styleUrls: ['../../core/widgets/labelled-field.scss', './bin-change-by-part.page.scss'],
   providers: [ScannerBinding],
   imports: [
     FormsModule,

@@ -40,7 +40,7 @@ enum ScanTarget {
 @Component({
   selector: 'page-stock-translation',
   templateUrl: './stock-translation.page.html',
-  styleUrl: './stock-translation.page.scss',
+  styleUrls: ['../../widgets/labelled-field.scss', './stock-translation.page.scss'],
   providers: [ScannerBinding],
   imports: [
     FormsModule,
