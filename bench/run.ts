@@ -1,6 +1,7 @@
 import { firstScreen } from './first-screen.bench';
 import { partDetails } from './part-details.bench';
 import { partLabels } from './part-labels.bench';
+import { putAwayStatus } from './put-away-status.bench';
 import { Measurement, initialJavaScript, launch, report, startServers } from './harness';
 import { scanning } from './scanning.bench';
 
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
     measurements.push(...(await scanning(browser)));
     measurements.push(...(await partDetails(browser)));
     measurements.push(...(await partLabels(browser)));
+    measurements.push(...(await putAwayStatus(browser)));
   } finally {
     await browser.close();
     stop();

@@ -54,6 +54,10 @@ const targets = {
   Store_Icon: [96, 96],
   SupplierIcon: [96, 96],
   Barcode_Scanning: [96, 96],
+  Temp_Location: [144, 144],
+  Inventory: [144, 144],
+  Put_Away_Holding_Bay: [144, 144],
+  Location: [96, 96],
 };
 
 const only = process.argv.slice(2);

@@ -26,6 +26,14 @@ export interface ScriptedReply {
   drop?: boolean;
 }
 
+export interface SimSoftLock {
+  SoftLockType: number;
+  LockIdentifier: string;
+  CreatedUserId: string;
+  CreatedDateTime: string;
+  FormID: string;
+}
+
 export interface PrintJob {
   id: number;
   remoteAddress: string;
@@ -112,6 +120,11 @@ export const sim = {
     maxUploadSizeKB?: number;
   }) => control<void>('config', { body: values }),
   printJobs: () => control<PrintJob[]>('print-jobs'),
+  /** The locks the DMS holds now, the seeded ones included. */
+  softLocks: () => control<SimSoftLock[]>('soft-locks'),
+  /** Puts a lock in place as another user (or the same user on another handheld). */
+  addSoftLock: (lock: Partial<SimSoftLock> & { LockIdentifier: string; CreatedUserId: string }) =>
+    control<SimSoftLock>('soft-locks', { body: { SoftLockType: 16, ...lock } }),
   mediaFiles: () =>
     control<{ key: string; fileName: string; contentType: string; size: number }[]>('media/files'),
 };

@@ -118,4 +118,40 @@ export const routes: Routes = [
         (m) => m.PartDetailsRetailPage,
       ),
   },
+  {
+    path: routeSegment(RoutePaths.putAway),
+    canActivate: [permissionGuard],
+    data: openedBy(types.PutAway),
+    loadComponent: () => import('./put-away/menu/put-away.page').then((m) => m.PutAwayPage),
+  },
+  {
+    path: routeSegment(RoutePaths.putAwayInventory),
+    canActivate: [permissionGuard],
+    data: openedBy(types.PutAwayByInventory),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./put-away/inventory/put-away-by-inventory.page').then(
+        (m) => m.PutAwayByInventoryPage,
+      ),
+  },
+  {
+    path: routeSegment(RoutePaths.putAwayTempLocation),
+    canActivate: [permissionGuard],
+    data: openedBy(types.PutAwayByTempLocation),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./put-away/temp-location/put-away-by-temp-location.page').then(
+        (m) => m.PutAwayByTempLocationPage,
+      ),
+  },
+  {
+    path: routeSegment(RoutePaths.putAwayCreditPart),
+    canActivate: [permissionGuard],
+    data: openedBy(types.PutAwayPartFromHodingBayForMobile),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./put-away/credit-part/put-away-credit-part.page').then(
+        (m) => m.PutAwayCreditPartPage,
+      ),
+  },
 ];

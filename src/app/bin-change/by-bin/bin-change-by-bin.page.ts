@@ -36,7 +36,7 @@ import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to
 @Component({
   selector: 'page-bin-change-by-bin',
   templateUrl: './bin-change-by-bin.page.html',
-  styleUrl: './bin-change-by-bin.page.scss',
+  styleUrls: ['../../core/widgets/labelled-field.scss', './bin-change-by-bin.page.scss'],
   providers: [ScannerBinding],
   imports: [
     MoveToTopButtonComponent,

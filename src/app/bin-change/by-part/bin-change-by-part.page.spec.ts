@@ -26,7 +26,7 @@ import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-s
 import { AppStore } from '../../core/state/app-store.service';
 import { BinChangeByPartPage } from './bin-change-by-part.page';
 import { ScanType } from './bin-change-by-part.rules';
-import { settle, testBaseUrl } from '../../../testing/async';
+import { generalErrorText, settle, testBaseUrl } from '../../../testing/async';
 
 const base = testBaseUrl;
 
@@ -181,19 +181,25 @@ describe('BinChangeByPartPage', () => {
       expect(page.canEditConformQty).toBe(editable);
     });
 
-    it('shows a failed reasons request and goes on with an empty list', async () => {
+    it.each([
+      [
+        'a failed reasons request',
+        { Message: 'Reasons are not set up' },
+        { status: 400, statusText: 'Bad Request' },
+        'Reasons are not set up',
+      ],
+      ['a reasons reply without a body', null, undefined, generalErrorText],
+    ])('shows %s and goes on with an empty list', async (_case, body, failure, shown) => {
       TestBed.configureTestingModule({ providers: [...coreTestProviders(), ScannerBinding] });
       TestBed.inject(AppConstant).baseApiUrl = base;
       backend = TestBed.inject(HttpTestingController);
       toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
       const page = TestBed.runInInjectionContext(() => new BinChangeByPartPage());
       await settle();
-      backend
-        .expectOne(`${base}/inventories/stockAdjustmentReason`)
-        .flush({ Message: 'Reasons are not set up' }, { status: 400, statusText: 'Bad Request' });
+      backend.expectOne(`${base}/inventories/stockAdjustmentReason`).flush(body, failure);
       await settle();
       expect(page.reasons).toEqual([]);
-      expect(lastToast()).toMatchObject({ message: 'Reasons are not set up' });
+      expect(lastToast()).toMatchObject({ message: shown });
     });
   });
 

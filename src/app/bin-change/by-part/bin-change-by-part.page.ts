@@ -63,7 +63,7 @@ const partDetailsFlags = 9;
 @Component({
   selector: 'page-bin-change-by-part',
   templateUrl: './bin-change-by-part.page.html',
-  styleUrl: './bin-change-by-part.page.scss',
+  styleUrls: ['../../core/widgets/labelled-field.scss', './bin-change-by-part.page.scss'],
   providers: [ScannerBinding],
   imports: [
     FormsModule,
@@ -150,7 +150,10 @@ export class BinChangeByPartPage extends BinChangeByPartForm implements OnInit, 
   private async loadReasons(): Promise<void> {
     try {
       const reasons = await replyOf(this.binChangeByPartService.getStockAdjustmentReasons());
-      if (reasons !== CUT_OFF && reasons) this.reasons = reasons;
+      if (reasons === CUT_OFF) return;
+      // Without a list the reason picker is empty, and the user must be told why.
+      if (Array.isArray(reasons)) this.reasons = reasons;
+      else this.commonService.handleDataError(null);
     } catch (error) {
       this.commonService.handleDataError(error);
     }

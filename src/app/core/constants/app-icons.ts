@@ -30,6 +30,7 @@ export function registerAppIcons(): void {
     'ql-delete': 'assets/icon/ql-delete.svg',
     'ql-in-holding-bay': 'assets/icon/ql-in-holding-bay.svg',
     'ql-temp-location': 'assets/icon/ql-temp-location.svg',
+    'ql-docket': 'assets/icon/ql-docket.svg',
     'ql-person': 'assets/icon/ql-person.svg',
     'ql-picking-pickslip': 'assets/icon/ql-picking-pickslip.svg',
     'ql-stock-check-store': 'assets/icon/ql-stock-check-store.svg',

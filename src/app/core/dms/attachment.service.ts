@@ -3,6 +3,7 @@ import { HttpClient, HttpContext } from '@angular/common/http';
 import { Observable, timeout } from 'rxjs';
 import { MEDIA_SERVICE_REQUEST } from './auth.interceptor';
 import { BaseService } from './base.service';
+import { requireList } from './reply-body';
 
 /** One attachment of a part: the server's fields and the panel's own marks. */
 export interface AttachmentRecord {
@@ -51,11 +52,16 @@ export class AttachmentService extends BaseService {
       .pipe(timeout(this.constant.requestTimeout));
   }
 
-  /** Records the uploaded and deleted attachments; answers the part's whole attachment list. */
+  /**
+   * Records the uploaded and deleted attachments; answers the part's whole attachment list.
+   * A reply without a list fails: taken for an empty list, it would drop every attachment
+   * from the panel and count the records as recorded.
+   */
   saveAttachmentsInfo(attachments: AttachmentRecord[]): Observable<AttachmentRecord[]> {
+    const path = 'inventories/AddUpdateStockAttachment';
     return this.http
-      .post<AttachmentRecord[]>(this.apiUrl('inventories/AddUpdateStockAttachment'), attachments)
-      .pipe(timeout(this.constant.requestTimeout));
+      .post<AttachmentRecord[] | null>(this.apiUrl(path), attachments)
+      .pipe(requireList<AttachmentRecord>(path), timeout(this.constant.requestTimeout));
   }
 }
 

@@ -9,7 +9,7 @@ import { MEDIA_SERVICE_REQUEST } from './auth.interceptor';
 import { DeviceStorage, MemoryDeviceStorage } from '../services/device-storage';
 import { EventsService } from '../services/events.service';
 import { HttpCancelService } from './http-cancel.service';
-import { testBaseUrl } from '../../../testing/async';
+import { testBaseUrl, tick } from '../../../testing/async';
 
 const base = testBaseUrl;
 const stored = { name: 'Manager', token: 'old-ticket', expire: '2026-12-31T00:00:00.000Z' };
@@ -27,8 +27,6 @@ describe('AuthInterceptor', () => {
   let unauthorized: number;
   let subscriptions: Subscription[];
 
-  const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   function send(path: string): Outcome {
     const outcome: Outcome = { replies: [], errors: [], completed: false };
     subscriptions.push(
@@ -42,7 +40,7 @@ describe('AuthInterceptor', () => {
   }
 
   async function pending(path: string): Promise<TestRequest> {
-    await flushMicrotasks();
+    await tick();
     return backend.expectOne((request) => request.url.startsWith(`${base}/${path}`));
   }
 
@@ -84,7 +82,7 @@ describe('AuthInterceptor', () => {
     ])('%s', async (_case, ticket, url, header) => {
       if (ticket) await storage.set(AuthService.authKey, ticket);
       subscriptions.push(http.get(url).subscribe());
-      await flushMicrotasks();
+      await tick();
       const request = backend.expectOne(url);
       expect(request.request.headers.get('Authorization')).toBe(header);
       request.flush({});
@@ -101,7 +99,7 @@ describe('AuthInterceptor', () => {
     await storage.set(AuthService.authKey, stored);
     const context = new HttpContext().set(MEDIA_SERVICE_REQUEST, true);
     subscriptions.push(http.post(url, null, { context }).subscribe());
-    await flushMicrotasks();
+    await tick();
     const request = backend.expectOne(url);
     expect(request.request.headers.get('Authorization')).toBe(header);
     request.flush({});
@@ -130,7 +128,7 @@ describe('AuthInterceptor', () => {
 
     it('answers a wave of three with one renewal, resending the waiting requests first', async () => {
       const outcomes = ['first', 'second', 'third'].map((name) => send(`inventories/${name}`));
-      await flushMicrotasks();
+      await tick();
       const refused = backend.match((request) => request.url.includes('/inventories/'));
       expect(refused.map((r) => r.request.url)).toEqual([
         `${base}/inventories/first`,
@@ -141,7 +139,7 @@ describe('AuthInterceptor', () => {
       const renewal = await pending('RefreshTicket');
       backend.expectNone((request) => request.url.includes('RefreshTicket'));
       renewal.flush('"new-ticket"');
-      await flushMicrotasks();
+      await tick();
       const resent = backend.match((request) => request.url.includes('/inventories/'));
       expect(resent.map((r) => r.request.url)).toEqual([
         `${base}/inventories/second`,
@@ -158,10 +156,10 @@ describe('AuthInterceptor', () => {
     it('publishes UNAUTHORIZED twice when the renewal itself is refused, and hands back the first 401', async () => {
       const starter = send('inventories/first');
       const waiter = send('inventories/second');
-      await flushMicrotasks();
+      await tick();
       backend.match((request) => request.url.includes('/inventories/')).forEach((r) => refuse(r));
       refuse(await pending('RefreshTicket'));
-      await flushMicrotasks();
+      await tick();
       expect(unauthorized).toBe(2);
       expect(starter.errors).toHaveLength(1);
       expect((starter.errors[0] as HttpErrorResponse).url).toBe(`${base}/inventories/first`);
@@ -174,7 +172,7 @@ describe('AuthInterceptor', () => {
       const outcome = send('inventories/stores');
       refuse(await pending('inventories/stores'));
       (await pending('RefreshTicket')).flush('');
-      await flushMicrotasks();
+      await tick();
       expect(unauthorized).toBe(1);
       expect((outcome.errors[0] as HttpErrorResponse).status).toBe(401);
       expect(await storage.get(AuthService.authKey)).toEqual(stored);
@@ -187,7 +185,7 @@ describe('AuthInterceptor', () => {
         http.post(`${base}/Logon`, {}).subscribe({ error: (e) => outcome.push(e) }),
       );
       refuse(await pending('Logon'));
-      await flushMicrotasks();
+      await tick();
       expect(outcome).toHaveLength(1);
       expect(unauthorized).toBe(1);
       backend.expectNone((request) => request.url.includes('RefreshTicket'));
@@ -201,7 +199,7 @@ describe('AuthInterceptor', () => {
         status: 500,
         statusText: 'Server Error',
       });
-      await flushMicrotasks();
+      await tick();
       expect((outcome.errors[0] as HttpErrorResponse).status).toBe(500);
       expect(unauthorized).toBe(0);
       backend.expectNone((request) => request.url.includes('RefreshTicket'));

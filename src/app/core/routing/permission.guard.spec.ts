@@ -99,6 +99,10 @@ describe('the route table', () => {
     [RoutePaths.scanPrintGeneric, [11]],
     [RoutePaths.scanPrintPart, [11, 2]],
     [RoutePaths.scanPrintScanTest, [11]],
+    [RoutePaths.putAway, [7]],
+    [RoutePaths.putAwayTempLocation, [8]],
+    [RoutePaths.putAwayInventory, [9]],
+    [RoutePaths.putAwayCreditPart, [10]],
   ])('%s opens for the types %j', (path, types) => {
     const route = routes.find((entry) => entry.path === routeSegment(path));
     expect(route?.data?.[permissionTypesKey]).toEqual(types);

@@ -7,7 +7,7 @@ import { coreTestProviders } from '../../../testing/test-providers';
 import { EmptyReplyError } from '../dms/reply-body';
 import { SystemBrowserService } from '../platform/system-browser.service';
 import { CommonService } from './common.service';
-import { generalErrorText } from '../../../testing/async';
+import { generalErrorText, tick } from '../../../testing/async';
 
 const general = generalErrorText;
 const http = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
@@ -69,7 +69,7 @@ describe('CommonService', () => {
     ['an empty reply', new EmptyReplyError('inventories/printers/GetAllLabelPrinters'), general],
   ])('shows %s as an error toast', async (_case, failure, text) => {
     service.handleDataError(failure);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tick();
     expect(toasts.shown).toHaveLength(1);
     expect(toasts.shown[0].options).toMatchObject({
       message: text,
@@ -165,7 +165,7 @@ describe('CommonService.openConfluenceLink', () => {
     '',
   ])('refuses %j with a clear message', async (url) => {
     service.openConfluenceLink(url);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tick();
     expect(opened).toEqual([]);
     expect(toasts.messages()).toEqual([
       'This address cannot be opened: only web addresses (http or https) are opened.',

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
 import { take } from 'rxjs';
-import { setPossibleCode39CheckDigit } from './app.actions';
+import { setPossibleCode39CheckDigit, setPutAwayStatusSortType } from './app.actions';
 import { AppState, appStateKey } from './app.state';
 
 /** Synchronous access to the app state: screens read a snapshot when they need it. */
@@ -28,5 +28,14 @@ export class AppStore {
 
   setPossibleCode39CheckDigit(value: boolean): void {
     this.dispatch(setPossibleCode39CheckDigit({ payload: value }));
+  }
+
+  /** The order of the put-away status list, kept until the put-away screen is left. */
+  get putAwayStatusSortType(): number {
+    return this.state.putAwayStatusSortType;
+  }
+
+  setPutAwayStatusSortType(value: number): void {
+    this.dispatch(setPutAwayStatusSortType({ payload: value }));
   }
 }

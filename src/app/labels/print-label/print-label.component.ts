@@ -32,7 +32,7 @@ export const printLabelTypes = { StockLabel: 'StockLabel', ShelfLabel: 'ShelfLab
 @Component({
   selector: 'print-label',
   templateUrl: './print-label.component.html',
-  styleUrl: './print-label.component.scss',
+  styleUrls: ['../../core/widgets/labelled-field.scss', './print-label.component.scss'],
   imports: [
     IonInput,
     IonButton,

@@ -39,7 +39,7 @@ export const retailDetailsFlags = 0;
 @Component({
   selector: 'page-part-details-retail',
   templateUrl: './part-details-retail.page.html',
-  styleUrl: './part-details-retail.page.scss',
+  styleUrls: ['../../core/widgets/labelled-field.scss', './part-details-retail.page.scss'],
   providers: [ScannerBinding],
   imports: [
     FormsModule,

@@ -65,7 +65,7 @@ interface ScanningPanel {
 @Component({
   selector: 'page-part-details',
   templateUrl: './part-details.page.html',
-  styleUrl: './part-details.page.scss',
+  styleUrls: ['../../core/widgets/labelled-field.scss', './part-details.page.scss'],
   providers: [ScannerBinding],
   imports: [
     FormsModule,

@@ -33,7 +33,10 @@ describe('StockTranslationPage', () => {
     `${base}/inventories/GetSearchStock?storeKey=1&partItemCode=${encodeURIComponent(text)}` +
     `&isCheckInCurrentStore=true&isPossibleChecksum=false&makeId=TOYOTA`;
 
-  async function create(barcode = 'QX-123'): Promise<StockTranslationPage> {
+  async function create(
+    barcode = 'QX-123',
+    makes: (typeof toyota)[] | null = [toyota],
+  ): Promise<StockTranslationPage> {
     TestBed.configureTestingModule({ providers: [...coreTestProviders(), ScannerBinding] });
     TestBed.inject(AppConstant).baseApiUrl = base;
     backend = TestBed.inject(HttpTestingController);
@@ -44,9 +47,7 @@ describe('StockTranslationPage', () => {
     const page = TestBed.runInInjectionContext(() => new StockTranslationPage());
     page.barcode = barcode;
     await settle();
-    backend
-      .expectOne(`${base}/makes/GetMakePartList?isAvailableForMakePartOnly=true`)
-      .flush([toyota]);
+    backend.expectOne(`${base}/makes/GetMakePartList?isAvailableForMakePartOnly=true`).flush(makes);
     await settle();
     page.make.set(toyota);
     return page;
@@ -109,5 +110,11 @@ describe('StockTranslationPage', () => {
     expect(toasts.messages().at(-1)).toBe(text);
     expect(page.stock()).toBeUndefined();
     expect(page.partNumber).toBe('');
+  });
+
+  it('says that a make list answered without a body could not be read', async () => {
+    const page = await create('QX-123', null);
+    expect(toasts.messages()).toEqual([generalErrorText]);
+    expect(page.makes).toEqual([]);
   });
 });

@@ -40,7 +40,7 @@ enum ScanTarget {
 @Component({
   selector: 'page-stock-translation',
   templateUrl: './stock-translation.page.html',
-  styleUrl: './stock-translation.page.scss',
+  styleUrls: ['../../widgets/labelled-field.scss', './stock-translation.page.scss'],
   providers: [ScannerBinding],
   imports: [
     FormsModule,
@@ -308,7 +308,10 @@ export class StockTranslationPage {
     this.canScan = false;
     try {
       const makes = await this.loading.around(() => replyOf(this.commonService.getMakes()));
-      this.makes = makes !== CUT_OFF && Array.isArray(makes) ? makes : [];
+      if (makes === CUT_OFF) return;
+      // Without a list there is no make to choose, and the user must be told why.
+      if (!Array.isArray(makes)) this.commonService.handleDataError(null);
+      this.makes = Array.isArray(makes) ? makes : [];
     } catch (error) {
       this.commonService.handleDataError(error);
     } finally {

@@ -9,6 +9,19 @@ import {
   FakeToastController,
 } from '../../../../testing/overlay-fakes';
 import { settle, testBaseUrl, generalErrorText } from '../../../../testing/async';
+import {
+  dataUrl,
+  deleteUrl,
+  failedText,
+  fileUrl,
+  media,
+  recordUrl,
+  stockWith,
+  stored,
+  uploadUrl,
+  uploadedAll,
+  uuids,
+} from '../../../../testing/attachment-records';
 import { AppConstant } from '../../../core/constants/app-constant';
 import { MEDIA_SERVICE_REQUEST } from '../../../core/dms/auth.interceptor';
 import { AttachmentRecord, StockAttachmentInfo } from '../../../core/dms/attachment.service';
@@ -24,47 +37,7 @@ import {
 } from './attachment-selection';
 
 const base = testBaseUrl;
-const media = 'https://media.test/';
-const uploadUrl = `${media}api/media/UploadV2`;
-const deleteUrl = `${media}api/media/Delete`;
-const recordUrl = `${base}/inventories/AddUpdateStockAttachment`;
 const general = generalErrorText;
-const uploadedAll = 'All files have been uploaded successfully.';
-const failedText = (n: number) =>
-  `${n} file(s) could not be saved. They are kept and will be sent again at the next Save.`;
-
-/** A data URL of n bytes. */
-const dataUrl = (mimeType: string, bytes = 3) =>
-  `data:${mimeType};base64,${btoa('x'.repeat(bytes))}`;
-const fileUrl = (name: string) => `${media}files/DEMO/StockAttachment/${name}`;
-const stored = (name: string, type = 4, original = `${name}.orig`): AttachmentRecord => ({
-  OriginalAttachmentName: original,
-  AttachmentName: name,
-  AttachmentType: type,
-  AttachmentSize: 2,
-  AwsFileKey: `DEMO/StockAttachment/${name}`,
-  Url: fileUrl(name),
-  StockKey: 1001,
-  Mode: 0,
-});
-const uuids = [
-  '11111111-1111-4111-8111-111111111111',
-  '22222222-2222-4222-8222-222222222222',
-  '33333333-3333-4333-8333-333333333333',
-];
-
-function stockWith(attachments: AttachmentRecord[]): StockDetails {
-  return {
-    StockKey: 1001,
-    PartItemCode: '90915 YZZE1',
-    Attachment: {
-      MediaServiceEndPoint: media,
-      UploadMethod: 'api/media/Upload',
-      DeleteMethod: 'api/media/Delete',
-      Attachments: attachments,
-    },
-  };
-}
 
 const listOf = (part: StockDetails) =>
   (part['Attachment'] as StockAttachmentInfo).Attachments ?? [];
@@ -328,6 +301,27 @@ describe('AttachmentSaveRunService', () => {
       expect(names(run.files)).toEqual(['a.pdf']);
       expect(run.hasChange()).toBe(false);
       expect(toastTexts().at(-1)).toBe(uploadedAll);
+    });
+
+    it('takes a record call answered without a body for a failure: the list and the kept records stay', async () => {
+      await create([stored('s.png')]);
+      addPdf('a.pdf');
+      run.saveAttachment();
+      (await pendingRequest(uploadUrl)).flush({});
+      const record = await pendingRequest(recordUrl);
+      const sent = record.request.body;
+      record.flush(null);
+      await settle();
+      expect(toastTexts()).toEqual([general, failedText(1)]);
+      expect(names(run.files)).toEqual(['s.png.orig', 'a.pdf']);
+      expect(names(listOf(stock))).toEqual(['s.png.orig']);
+      expect(storage.values.get('unrecordedStockAttachments/DEMO/7/1001')).toHaveLength(1);
+      expect(run.hasChange()).toBe(true);
+
+      run.saveAttachment();
+      const again = await pendingRequest(recordUrl);
+      expect(backend.match((r) => r.url.startsWith(media))).toHaveLength(0);
+      expect(again.request.body).toEqual(sent);
     });
 
     it('counts a request cut off by a navigation as failed, without a toast of its own', async () => {

@@ -1,5 +1,4 @@
 import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { ToastType } from '../../../core/constants/enums';
@@ -8,6 +7,7 @@ import {
   AttachmentService,
   StockAttachmentInfo,
 } from '../../../core/dms/attachment.service';
+import { ConfirmService } from '../../../core/feedback/confirm.service';
 import { LoadingService } from '../../../core/feedback/loading.service';
 import { StockDetails } from '../../../core/models/stock.models';
 import { DataUrlDecoder } from '../../../core/platform/data-url';
@@ -108,7 +108,7 @@ export class AttachmentSaveRunService implements OnDestroy {
   private readonly commonService = inject(CommonService);
   private readonly attachmentService = inject(AttachmentService);
   private readonly loading = inject(LoadingService);
-  private readonly alertController = inject(AlertController);
+  private readonly confirmService = inject(ConfirmService);
   private readonly dataUrl = inject(DataUrlDecoder);
   private readonly kept = inject(KeptAttachmentRecords);
 
@@ -180,20 +180,12 @@ export class AttachmentSaveRunService implements OnDestroy {
     const run = this.run;
     if (!run || this.isPauseUpload) return;
     this.isPauseUpload = true;
-    const alert = await this.alertController.create({
+    const yes = await this.confirmService.confirm({
       header: this.translate.instant('COMMON.DISCARD_CHANGES_CONFIRMATION_TITLE'),
       message: this.translate.instant('PART_DETAILS.CANCEL_UPLOAD_FILE_CONFIRM'),
-      buttons: [
-        { text: this.translate.instant('COMMON.BUTTON_NO'), role: 'cancel' },
-        { text: this.translate.instant('COMMON.BUTTON_YES'), role: 'confirm' },
-      ],
-      backdropDismiss: false,
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     this.isPauseUpload = false;
     if (run.finished || this.run !== run) return;
-    const yes = role === 'confirm';
     if (!run.paused) {
       // The request in flight completes; a Yes stops the run at its next pause test.
       if (yes) {
@@ -356,12 +348,11 @@ export class AttachmentSaveRunService implements OnDestroy {
     run.openCalls++;
     const close = this.loading.show();
     try {
-      const reply = await replyOf(this.attachmentService.saveAttachmentsInfo(records));
-      if (reply === CUT_OFF) {
+      const list = await replyOf(this.attachmentService.saveAttachmentsInfo(records));
+      if (list === CUT_OFF) {
         this.keepUnrecorded(records);
         return;
       }
-      const list = Array.isArray(reply) ? reply : [];
       const info = this.info();
       if (info) info.Attachments = list;
       const before = this.unrecorded;

@@ -27,48 +27,20 @@ import { AttachmentComponent } from './attachment.component';
 import { PictureCheck } from './picture-check';
 import { localMediaFolder } from './attachment-intake.service';
 import { settle, testBaseUrl, generalErrorText } from '../../../../testing/async';
+import {
+  dataUrl,
+  failedText,
+  fileUrl,
+  recordUrl,
+  stockWith,
+  stored,
+  uploadUrl,
+  uploadedAll,
+  uuids,
+} from '../../../../testing/attachment-records';
 
 const base = testBaseUrl;
-const media = 'https://media.test/';
-const uploadUrl = `${media}api/media/UploadV2`;
-const recordUrl = `${base}/inventories/AddUpdateStockAttachment`;
 const general = generalErrorText;
-const uploadedAll = 'All files have been uploaded successfully.';
-const failedText = (n: number) =>
-  `${n} file(s) could not be saved. They are kept and will be sent again at the next Save.`;
-
-/** A data URL of n bytes. */
-const dataUrl = (mimeType: string, bytes = 3) =>
-  `data:${mimeType};base64,${btoa('x'.repeat(bytes))}`;
-const fileUrl = (name: string) => `${media}files/DEMO/StockAttachment/${name}`;
-const stored = (name: string, type = 4, original = `${name}.orig`): AttachmentRecord => ({
-  OriginalAttachmentName: original,
-  AttachmentName: name,
-  AttachmentType: type,
-  AttachmentSize: 2,
-  AwsFileKey: `DEMO/StockAttachment/${name}`,
-  Url: fileUrl(name),
-  StockKey: 1001,
-  Mode: 0,
-});
-const uuids = [
-  '11111111-1111-4111-8111-111111111111',
-  '22222222-2222-4222-8222-222222222222',
-  '33333333-3333-4333-8333-333333333333',
-];
-
-function stockWith(attachments: AttachmentRecord[], endpoint: string | null = media): StockDetails {
-  return {
-    StockKey: 1001,
-    PartItemCode: '90915 YZZE1',
-    Attachment: {
-      MediaServiceEndPoint: endpoint,
-      UploadMethod: 'api/media/Upload',
-      DeleteMethod: 'api/media/Delete',
-      Attachments: attachments,
-    },
-  };
-}
 
 describe('AttachmentComponent', () => {
   let fixture: ComponentFixture<AttachmentComponent>;

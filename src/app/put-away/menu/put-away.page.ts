@@ -1,0 +1,63 @@
+import { Component } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RoutePath, RoutePaths } from '../../core/routing/route-paths';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { SubMenuPage } from '../../core/widgets/sub-menu.page';
+
+interface PutAwayTile {
+  text: string;
+  icon: string;
+  permissionType: number;
+  path: RoutePath;
+  testId: string;
+}
+
+/** The put-away menu: by temp location, by inventory and credit parts, each for the users who hold its form. */
+@Component({
+  selector: 'page-put-away',
+  templateUrl: './put-away.page.html',
+  styles: `
+    .sub-menu-tiles.from-left {
+      justify-content: flex-start;
+    }
+  `,
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, ScreenHeaderComponent, TranslatePipe],
+})
+export class PutAwayPage extends SubMenuPage {
+  readonly tiles: PutAwayTile[] = [
+    {
+      text: 'TAB_NAMES.PUT_AWAY_BY_TEMP_LOC',
+      icon: 'assets/icon/Temp_Location.png',
+      permissionType: this.constant.permissionFromTypes.PutAwayByTempLocation,
+      path: RoutePaths.putAwayTempLocation,
+      testId: 'put-away-by-temp-location',
+    },
+    {
+      text: 'TAB_NAMES.PUT_AWAY_BY_INVENTORY',
+      icon: 'assets/icon/Inventory.png',
+      permissionType: this.constant.permissionFromTypes.PutAwayByInventory,
+      path: RoutePaths.putAwayInventory,
+      testId: 'put-away-by-inventory',
+    },
+    {
+      text: 'TAB_NAMES.PUT_AWAY_CREDIT_PART',
+      icon: 'assets/icon/Put_Away_Holding_Bay.png',
+      permissionType: this.constant.permissionFromTypes.PutAwayPartFromHodingBayForMobile,
+      path: RoutePaths.putAwayCreditPart,
+      testId: 'put-away-credit-part',
+    },
+  ];
+
+  get shownTiles(): PutAwayTile[] {
+    return this.tiles.filter((tile) => this.canAccessForm(tile.permissionType));
+  }
+
+  open(tile: PutAwayTile): void {
+    void this.navigation.forward(tile.path);
+  }
+
+  protected helpUrl(): string {
+    return this.constant.confluenceURLs.PutAway;
+  }
+}
