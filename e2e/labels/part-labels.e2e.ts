@@ -116,6 +116,8 @@ test.describe('part labels', () => {
     await screen.getByTestId('screen-back').click();
     await expect(alert(page)).toContainText('Do you really want to discard current changes?');
     await alertButton(page, 'No').click();
+    // The answered question leaves with an animation; the next one must not meet it.
+    await expect(alert(page)).toHaveCount(0);
     await expect(screen.getByTestId('part-label-card')).toHaveCount(1);
     await screen.getByTestId('screen-back').click();
     await alertButton(page, 'Yes').click();
