@@ -1,0 +1,149 @@
+import {
+  PoEntry,
+  PoScanType,
+  amountAfterEdit,
+  keyToPrint,
+  lookupReady,
+  parsePoNumber,
+  poHasChange,
+  quantityRequired,
+  readPoQuantity,
+  targetAfterScan,
+} from './unpack-by-po.rules';
+
+describe('unpack by purchase order rules', () => {
+  it.each<[string, number | null]>([
+    ['40160', 40160],
+    ['123ABC', 123],
+    ['00123X', 123],
+    ['  42', 42],
+    ['+7', 7],
+    ['-5', -5],
+    ['PO123', null],
+    ['', null],
+    ['  ', null],
+  ])('a scanned purchase order %j reads as %j', (text, expected) => {
+    expect(parsePoNumber(text)).toBe(expected);
+  });
+
+  it('moves the scan target along po, docket, part, temp location and back to the part', () => {
+    expect(targetAfterScan(PoScanType.poNumber, false)).toBe(PoScanType.deliveryDocket);
+    expect(targetAfterScan(PoScanType.deliveryDocket, false)).toBe(PoScanType.partNumber);
+    expect(targetAfterScan(PoScanType.partNumber, false)).toBe(PoScanType.tempLocation);
+    expect(targetAfterScan(PoScanType.tempLocation, false)).toBe(PoScanType.partNumber);
+    for (const target of [0, 1, 2, 3]) expect(targetAfterScan(target, true)).toBe(target);
+  });
+
+  it.each<[number | null, string | null, string | null, boolean]>([
+    [40160, 'PS-1', '04465-0K240', true],
+    [40160, 'PS-1', '  ', false],
+    [40160, null, '04465-0K240', false],
+    [40160, ' ', '04465-0K240', false],
+    [0, 'PS-1', '04465-0K240', false],
+    [null, 'PS-1', '04465-0K240', false],
+  ])('a lookup with po %j, docket %j and part %j runs: %s', (po, docket, part, ready) => {
+    expect(lookupReady(po, docket, part)).toBe(ready);
+  });
+
+  describe('the purchase order and docket fields', () => {
+    function filled(po: number | null, docket: string | null) {
+      const entry = new PoEntry();
+      entry.poNumber = po;
+      entry.deliveryDocketNumber = docket;
+      return entry;
+    }
+
+    it('a changed purchase order looks the part up again; the same one after a focus does not', () => {
+      const entry = filled(40160, 'PS-1');
+      expect(entry.poChanged('1002')).toBe(true);
+      entry.focusPo();
+      expect(entry.poChanged('1002')).toBe(false);
+      entry.poNumber = 40150;
+      expect(entry.poChanged('1002')).toBe(true);
+    });
+
+    it('without a part, a docket or a purchase order above 0 nothing is looked up', () => {
+      expect(filled(40160, 'PS-1').poChanged('  ')).toBe(false);
+      expect(filled(40160, null).poChanged('1002')).toBe(false);
+      expect(filled(0, 'PS-1').poChanged('1002')).toBe(false);
+      expect(filled(-3, 'PS-1').docketChanged('1002')).toBe(false);
+    });
+
+    it('the docket is trimmed, blank becomes none, and an unchanged docket looks nothing up', () => {
+      const entry = filled(40160, '  PS-1 ');
+      entry.focusDocket();
+      expect(entry.previousDeliveryDocketNumber).toBe('PS-1');
+      expect(entry.docketChanged('1002')).toBe(false);
+      expect(entry.deliveryDocketNumber).toBe('PS-1');
+      entry.deliveryDocketNumber = 'PS-2';
+      expect(entry.docketChanged('1002')).toBe(true);
+      entry.deliveryDocketNumber = '   ';
+      expect(entry.docketChanged('1002')).toBe(false);
+      expect(entry.deliveryDocketNumber).toBeNull();
+    });
+
+    it('the full reset empties both fields and what they remembered', () => {
+      const entry = filled(40160, 'PS-1');
+      entry.focusPo();
+      entry.focusDocket();
+      entry.clear();
+      expect(entry).toEqual({
+        poNumber: null,
+        previousPoNumber: null,
+        deliveryDocketNumber: null,
+        previousDeliveryDocketNumber: null,
+      });
+    });
+  });
+
+  it.each<[unknown, boolean, number | null]>([
+    ['', false, null],
+    ['  ', true, null],
+    ['3', false, 3],
+    ['12.7', false, 12],
+    ['.5', false, 0],
+    ['abc', false, 0],
+    ['2.5', true, 2.5],
+    ['abc', true, 0],
+  ])('the Received text %j (decimals %s) gives %j', (text, decimals, expected) => {
+    expect(readPoQuantity(text, decimals)).toBe(expected);
+  });
+
+  it.each<[unknown, number]>([
+    ['', 100],
+    ['-5', 100],
+    ['abc', 100],
+    ['12.345', 12.35],
+    ['12.344', 12.34],
+    ['0', 0],
+    ['80', 80],
+  ])('the amount text %j with 2 decimals (was 100) gives %j', (text, expected) => {
+    expect(amountAfterEdit(text, 100, 2)).toBe(expected);
+  });
+
+  it('asks for a quantity while a part is loaded and none above 0 is given', () => {
+    expect(quantityRequired(true, 0)).toBe(true);
+    expect(quantityRequired(true, null)).toBe(true);
+    expect(quantityRequired(true, 0.5)).toBe(false);
+    expect(quantityRequired(false, 0)).toBe(false);
+  });
+
+  it.each<[unknown, number | null]>([
+    [[0, 5540, 1], 5540],
+    [[0, '5540', 1], 5540],
+    [[4, 0, 0], null],
+    [[4, null], null],
+    [[4], null],
+    [null, null],
+    ['5540', null],
+  ])('the receipt reply %j prints the key %j', (reply, key) => {
+    expect(keyToPrint(reply)).toBe(key);
+  });
+
+  it('has a change with a line held or a part text not yet reset', () => {
+    expect(poHasChange(true, '', '')).toBe(true);
+    expect(poHasChange(false, '1002', '')).toBe(true);
+    expect(poHasChange(false, '1002', '1002')).toBe(false);
+    expect(poHasChange(false, null, '')).toBe(false);
+  });
+});
