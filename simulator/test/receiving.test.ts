@@ -259,6 +259,27 @@ describe('receipt by purchase order', () => {
     );
   });
 
+  it('a customer order line receipted by purchase order names its receipt header to print', async () => {
+    const [line] = (await byPo(1020, 40125, 'DD-779005')).json.DeliveryDockets;
+    assert.deepEqual(
+      [line.ReceiptHeaderKey, line.PurchaseOrderNumber, line.OutstandingQuantity],
+      [5540, '40125', 2],
+    );
+    const body = (qty: number, print: boolean) => ({
+      ...partReceipt(line, 1020, qty),
+      caseNumber: '',
+      receiptByPO: true,
+      PrintPickslipForReceivedPart: print,
+      OutstandingQty: null,
+      UnpackTypeCode: 3,
+    });
+    const quiet = await post('inventories/unpacks/receive', body(1, false));
+    assert.deepEqual(quiet.json, [1, 0, 0]);
+    const printed = await post('inventories/unpacks/receive', body(1, true));
+    assert.equal(printed.status, 200, printed.text);
+    assert.deepEqual(printed.json, [0, 5540, 1]);
+  });
+
   it('offers only what a docket the supplier sent ahead carries', async () => {
     const [line] = (await byPo(1010, 40150, 'dd-f88120')).json.DeliveryDockets;
     // 12 sent against 10 ordered.
