@@ -128,8 +128,9 @@ export interface StockReceival {
   storeUnpackLocationKey: number | null;
   IsInStore: boolean;
   PrintPickslipForReceivedPart: boolean;
-  PrinterKey: number | null;
-  NoOfCopy: number | null;
+  /** Left out (undefined) when no document printer is stored. */
+  PrinterKey?: number | null;
+  NoOfCopy?: number | null;
   OutstandingQty: number | null;
   UnpackTypeCode: number;
 }
