@@ -154,4 +154,12 @@ export const routes: Routes = [
         (m) => m.PutAwayCreditPartPage,
       ),
   },
+  {
+    path: routeSegment(RoutePaths.unpackByPo),
+    canActivate: [permissionGuard],
+    data: openedBy(types.UnpackByPo),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./receiving/unpack-by-po/unpack-by-po.page').then((m) => m.UnpackByPoPage),
+  },
 ];

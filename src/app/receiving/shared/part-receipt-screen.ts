@@ -12,6 +12,7 @@ import { UnpackService } from '../../core/dms/unpack.service';
 import { LoadingService } from '../../core/feedback/loading.service';
 import { PartLookupService } from '../../core/lookup/part-lookup.service';
 import { AppForm } from '../../core/models/auth.models';
+import { StockSearchResult } from '../../core/models/stock.models';
 import { UnpackDocketLine, UnpackStock } from '../../core/models/receiving.models';
 import { CanLeave } from '../../core/routing/can-deactivate.guard';
 import { LeaveRule } from '../../core/routing/leave-rule.service';
@@ -283,6 +284,7 @@ export abstract class PartReceiptScreen implements CanLeave {
     });
     switch (outcome.kind) {
       case 'found':
+        this.partFound(outcome.row);
         await this.loadStep(outcome.row.StockKey);
         break;
       case 'notFound':
@@ -296,6 +298,11 @@ export abstract class PartReceiptScreen implements CanLeave {
         this.partNumber = '';
         break;
     }
+  }
+
+  /** The one part the lookup settled on, before the load step (by PO: its part number shows). */
+  protected partFound(_row: StockSearchResult): void {
+    // by parts the field keeps the text as scanned
   }
 
   /** The stock choice was closed, or the translation declined or not finished. */

@@ -29,6 +29,8 @@ export interface PoCheckRequest {
   poNumber: number;
   stockKey: number;
   deliveryDocketNumber: string | null;
+  /** The refusal naming whoever holds the order; the screen words it as for a docket. */
+  heldText?: (holder: string) => string;
   setCanScan: (canScan: boolean) => void;
 }
 
@@ -60,7 +62,7 @@ export class PoChecksService {
     }
     if (holder === CUT_OFF) return { kind: 'stay' };
     if (holder) {
-      void this.commonService.showMessageAlert(this.heldText(holder));
+      void this.commonService.showMessageAlert((request.heldText ?? this.heldText)(holder));
       return { kind: 'stay' };
     }
 
@@ -86,14 +88,14 @@ export class PoChecksService {
   }
 
   /** "You already have…" for the signed-in user, else "User {0} already has…". */
-  heldText(holder: string): string {
+  readonly heldText = (holder: string): string => {
     if (holder === AuthService.currentUsername)
       return this.translate.instant('UNPACK_BY_PARTS.DOCKET_OPENED_BY_CURRENT_USER_MESSAGE');
     return formatString(
       this.translate.instant('UNPACK_BY_PARTS.DOCKET_OPENED_BY_ANOTHER_USER_MESSAGE'),
       holder,
     );
-  }
+  };
 
   private async offerToAdd(request: PoCheckRequest): Promise<PoCheckOutcome> {
     const { storeKey, poNumber, stockKey, setCanScan } = request;
