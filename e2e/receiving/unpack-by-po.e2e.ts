@@ -1,0 +1,210 @@
+import type { Page } from '@playwright/test';
+import { button, expectToast, field, startSignedIn } from '../support/app-flows';
+import { scannerTypes, setDeviceSetting } from '../support/device-settings';
+import { expect, test } from '../support/fixtures';
+import type { Handheld } from '../support/handheld';
+import { sim } from '../support/simulator';
+
+const documentPrinter = { PrinterKey: 11, NoOfCopies: 1, PrinterId: 'DOC-MAIN-01' };
+const generalError = 'There is a problem with the internet connection or server. Please try again.';
+
+/** Signs in with the CipherLab scanner and a document printer, then opens the screen. */
+async function openUnpackByPo(page: Page, settings: Record<string, unknown> = {}) {
+  await startSignedIn(page, 'manager');
+  await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
+  await setDeviceSetting(page, 'MobileReportDistributionPrinter', documentPrinter);
+  for (const [key, value] of Object.entries(settings)) await setDeviceSetting(page, key, value);
+  await page.goto('/unpack-by-po');
+  await expect(page.getByTestId('screen-title').last()).toHaveText('Unpack by PO');
+  // The store's default temp location is preselected once the locations are in.
+  await expect(page.getByTestId('po-temp-location')).toHaveText('RECV-1');
+  await idle(page);
+}
+
+async function idle(page: Page) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function scan(page: Page, handheld: Handheld, data: string) {
+  await idle(page);
+  await expect.poll(() => handheld.cipherlabRead(data, 'CODE_128')).toBe(true);
+}
+
+/** The DMS requests of the screen since sign-in, as "METHOD path?query". */
+async function traffic(from: number): Promise<string[]> {
+  const log = await sim.log();
+  return log
+    .filter((r) => r.seq > from && r.service === 'dms')
+    .map((r) => `${r.method} ${r.path}${r.rawQuery ? `?${r.rawQuery}` : ''}`);
+}
+
+const lastSeq = async () => (await sim.log()).at(-1)?.seq ?? 0;
+const alert = (page: Page) => page.locator('ion-alert');
+
+test.describe('unpack by purchase order', () => {
+  test('a part not on the order is added after the question, then receipted with the exact body', async ({
+    page,
+    handheld,
+  }) => {
+    await openUnpackByPo(page);
+    const start = await lastSeq();
+    // A scanned order number is read as a whole number up to the first other character.
+    await scan(page, handheld, '40160ABC');
+    await expect(field(page, 'po-number')).toHaveValue('40160');
+    await scan(page, handheld, ' PS-7001 ');
+    await expect(field(page, 'po-docket')).toHaveValue('PS-7001');
+    await scan(page, handheld, '93744810');
+
+    const modal = page.locator('page-add-part-to-po-modal');
+    await expect(modal.getByTestId('add-part-question')).toHaveText(
+      'The part does not belong to this Purchase Order. Would you like to add it?',
+    );
+    await expect(button(page, 'add-part-yes')).toBeDisabled();
+    await field(page, 'add-part-qty').fill('2.5');
+    await expect(modal.getByTestId('add-part-invalid')).toHaveText('Invalid Qty');
+    await expect(button(page, 'add-part-yes')).toBeDisabled();
+    await field(page, 'add-part-qty').fill('2');
+    await button(page, 'add-part-yes').click();
+    await expectToast(page, 'The part has been added to this purchase order.');
+
+    await expect(page.getByTestId('po-outstanding')).toHaveText('2');
+    await expect(field(page, 'po-received')).toHaveValue('2');
+    await expect(page.getByTestId('po-po')).toHaveText('40160');
+    await expect(page.getByTestId('po-description')).toHaveText('Wheel Nut');
+    expect(await traffic(start)).toEqual([
+      'GET inventories/GetSearchStock?storeKey=1&partItemCode=93744810&isCheckInCurrentStore=true&isPossibleChecksum=false',
+      'GET inventories/CheckLockForPo?storeKey=1&poNumber=40160&lockType=2',
+      'GET inventories/CheckPartInPo?storeKey=1&poNumber=40160&stockKey=1030&deliveryDocket=PS-7001',
+      'GET inventories/CheckPartRequireDecimalQty?stockKey=1030',
+      'POST inventories/PartForPo',
+      'GET inventories/UnpackStockDetailForPO?stockKey=1030&storeKey=1&poNumber=40160&deliveryDocketNumber=PS-7001',
+    ]);
+    const [added] = await sim.log({ path: 'inventories/PartForPo' });
+    expect(added.bodyText).toBe('{"StoreKey":1,"PoNumber":40160,"StockKey":1030,"Qty":2}');
+
+    await expect(field(page, 'po-amount')).toHaveValue('4.58');
+    await button(page, 'po-receipt').click();
+    await expectToast(page, 'Receipt successfully.');
+    const [receipt] = await sim.log({ path: 'inventories/unpacks/receive' });
+    const body = JSON.parse(receipt.bodyText ?? '');
+    expect(Object.keys(body)).toEqual([
+      'amountProcessed',
+      'caseNumber',
+      'deliveryDocketNumber',
+      'poKey',
+      'poLineId',
+      'poReceiptHeaderKey',
+      'scannedQuantity',
+      'stockKey',
+      'taxClaimAmount',
+      'receiptByPO',
+      'storeUnpackLocationKey',
+      'IsInStore',
+      'PrintPickslipForReceivedPart',
+      'PrinterKey',
+      'NoOfCopy',
+      'OutstandingQty',
+      'UnpackTypeCode',
+    ]);
+    expect(body).toEqual({
+      amountProcessed: 4.58,
+      caseNumber: '',
+      deliveryDocketNumber: 'PS-7001',
+      poKey: 7007,
+      poLineId: 4,
+      poReceiptHeaderKey: expect.any(Number),
+      scannedQuantity: 2,
+      stockKey: 1030,
+      taxClaimAmount: 0.46,
+      receiptByPO: true,
+      storeUnpackLocationKey: 101,
+      IsInStore: false,
+      PrintPickslipForReceivedPart: false,
+      PrinterKey: 11,
+      NoOfCopy: 1,
+      OutstandingQty: null,
+      UnpackTypeCode: 3,
+    });
+    expect(receipt.status).toBe(200);
+
+    // The part reset keeps the order and the docket for the next part.
+    await expect(field(page, 'po-part-number')).toHaveValue('');
+    await expect(field(page, 'po-number')).toHaveValue('40160');
+    await expect(field(page, 'po-docket')).toHaveValue('PS-7001');
+    await expect(page.getByTestId('po-outstanding')).toHaveText('0');
+    // Reset empties order and docket too.
+    await button(page, 'po-reset').click();
+    await expect(field(page, 'po-number')).toHaveValue('');
+    await expect(field(page, 'po-docket')).toHaveValue('');
+  });
+
+  test('an order held by another user, or by the user, is refused and nothing more is asked', async ({
+    page,
+    handheld,
+  }) => {
+    await openUnpackByPo(page);
+    await scan(page, handheld, 'PO123');
+    await expectToast(page, 'Po number is invalid.');
+    await expect(field(page, 'po-number')).toHaveValue('');
+    await scan(page, handheld, '40166');
+    await scan(page, handheld, 'PS-1');
+    await scan(page, handheld, '90430-12031');
+    await expect(alert(page)).toContainText('User storeman already has that delivery docket open.');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(field(page, 'po-part-number')).toHaveValue('90430-12031');
+    expect(await sim.log({ path: 'inventories/CheckPartInPo' })).toEqual([]);
+    expect(await sim.log({ path: 'inventories/UnpackStockDetailForPO' })).toEqual([]);
+
+    // The user's own lock on another handheld refuses the order as well.
+    await sim.addSoftLock({ SoftLockType: 2, LockIdentifier: '40160', CreatedUserId: 'manager' });
+    await field(page, 'po-number').fill('40160');
+    await field(page, 'po-number').press('Enter');
+    await expect(alert(page)).toContainText('You already have that delivery docket open.');
+    expect(await sim.log({ path: 'inventories/CheckPartInPo' })).toEqual([]);
+  });
+
+  test('a failed receipt keeps the line, and the same receipt sent again prints its pickslip', async ({
+    page,
+    handheld,
+  }) => {
+    await openUnpackByPo(page, {
+      IsUseDirectPrintProxy: true,
+      PrintProxyServer: '127.0.0.1',
+      PickslipPrinterType: 'DOCUMENT',
+      IsPrintPickslipForReceivedParts: true,
+    });
+    await scan(page, handheld, '40125');
+    await scan(page, handheld, 'DD-779005');
+    await scan(page, handheld, '04152-YZZA6');
+    await expect(page.getByTestId('po-outstanding')).toHaveText('2');
+    await expect(page.getByTestId('po-temp-location')).toHaveText('TEMP-MEZZ');
+    await expect(page.getByTestId('po-po-type')).toHaveText('VOR');
+
+    await sim.script('inventories/unpacks/receive', [{ status: 500, body: {} }]);
+    await button(page, 'po-receipt').click();
+    await expectToast(page, generalError);
+    await idle(page);
+    await expect(field(page, 'po-part-number')).toHaveValue('04152-YZZA6');
+    await expect(field(page, 'po-received')).toHaveValue('2');
+    await expect(page.getByTestId('po-temp-location')).toHaveText('TEMP-MEZZ');
+    expect(await sim.printJobs()).toEqual([]);
+
+    await button(page, 'po-receipt').click();
+    await expectToast(page, 'Receipt successfully.');
+    const receipts = await sim.log({ path: 'inventories/unpacks/receive' });
+    expect(receipts).toHaveLength(2);
+    expect(receipts[1].bodyText).toBe(receipts[0].bodyText);
+    expect(JSON.parse(receipts[1].bodyText ?? '')).toMatchObject({
+      deliveryDocketNumber: 'DD-779005',
+      poReceiptHeaderKey: 5540,
+      storeUnpackLocationKey: 103,
+      PrintPickslipForReceivedPart: true,
+      receiptByPO: true,
+    });
+    // The reply's second element names the receipt header to print.
+    await expect
+      .poll(async () => (await sim.printJobs()).map((job) => job.latin1))
+      .toEqual(['PICKSLIP:5540;sysad;DOC-MAIN-01;1;1;0;end<EOF>']);
+    await expect(field(page, 'po-part-number')).toHaveValue('');
+  });
+});
