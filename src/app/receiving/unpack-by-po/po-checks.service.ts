@@ -10,6 +10,7 @@ import { CommonService } from '../../core/services/common.service';
 import { formatString } from '../../core/utils/format';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { AddPartToPoModalPage } from '../add-part-to-po-modal/add-part-to-po-modal.page';
+import { docketOpenMessage } from '../shared/part-receipt.rules';
 
 /** What the purchase order checks ask the screen to do next. */
 export type PoCheckOutcome =
@@ -89,12 +90,8 @@ export class PoChecksService {
 
   /** "You already have…" for the signed-in user, else "User {0} already has…". */
   readonly heldText = (holder: string): string => {
-    if (holder === AuthService.currentUsername)
-      return this.translate.instant('UNPACK_BY_PARTS.DOCKET_OPENED_BY_CURRENT_USER_MESSAGE');
-    return formatString(
-      this.translate.instant('UNPACK_BY_PARTS.DOCKET_OPENED_BY_ANOTHER_USER_MESSAGE'),
-      holder,
-    );
+    const { key, params } = docketOpenMessage(holder, AuthService.currentUsername);
+    return formatString(this.translate.instant(key), ...params);
   };
 
   private async offerToAdd(request: PoCheckRequest): Promise<PoCheckOutcome> {

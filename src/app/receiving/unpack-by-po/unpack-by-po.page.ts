@@ -1,15 +1,12 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonCheckbox,
-  IonCol,
   IonContent,
   IonFooter,
-  IonGrid,
   IonIcon,
   IonInput,
-  IonRow,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -26,6 +23,7 @@ import { isLineOfStock } from '../shared/part-receipt.rules';
 import { PartReceiptScreen } from '../shared/part-receipt-screen';
 import { PoChecksService } from './po-checks.service';
 import {
+  EntryFocus,
   PoEntry,
   PoScanType,
   amountAfterEdit,
@@ -35,7 +33,6 @@ import {
   quantityRequired,
   readPoQuantity,
   targetAfterScan,
-  typedPoNumber,
 } from './unpack-by-po.rules';
 
 type EntryField = 'po' | 'docket' | 'part';
@@ -55,9 +52,6 @@ type EntryField = 'po' | 'docket' | 'part';
     IonContent,
     IonFooter,
     IonToolbar,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonButton,
     IonIcon,
     IonInput,
@@ -88,14 +82,9 @@ export class UnpackByPoPage extends PartReceiptScreen {
   /** The read being handled came from a field's own scan button. */
   private softRead = false;
   private rememberedAmount = 0;
-  /** A scan is taking the focus from this field; its own blur step must not run again. */
-  private leavingByScan: EntryField | null = null;
-  private focused: EntryField | null = null;
+  private readonly focus = new EntryFocus<EntryField>();
 
   private readonly poChecks = inject(PoChecksService);
-  private readonly poInput = viewChild<IonInput>('poInput');
-  private readonly docketInput = viewChild<IonInput>('docketInput');
-  private readonly partInput = viewChild<IonInput>('partInput');
 
   constructor() {
     super();
@@ -103,21 +92,7 @@ export class UnpackByPoPage extends PartReceiptScreen {
     this.amountNumberFormat = formatMoney(0, this.moneyNumberOfDecimalPlace);
   }
 
-  // --- fields as the template binds them
-
-  get poText(): string {
-    return this.entry.poNumber === null ? '' : String(this.entry.poNumber);
-  }
-  set poText(value: unknown) {
-    this.entry.poNumber = typedPoNumber(value);
-  }
-
-  get docketText(): string {
-    return this.entry.deliveryDocketNumber ?? '';
-  }
-  set docketText(value: unknown) {
-    this.entry.deliveryDocketNumber = value === null || value === undefined ? null : String(value);
-  }
+  // --- what the template shows
 
   get partLoaded(): boolean {
     return !!this.unpackStock;
@@ -170,13 +145,7 @@ export class UnpackByPoPage extends PartReceiptScreen {
 
   /** A read for a focused field takes the focus away; its blur step runs once, from here. */
   private leaveByScan(field: EntryField, blurStep: () => void): void {
-    if (this.focused === field) {
-      this.leavingByScan = field;
-      this.focused = null;
-      void this.inputOf(field)
-        ?.getInputElement()
-        .then((input) => input.blur());
-    }
+    if (this.focus.takeByScan(field)) (document.activeElement as HTMLElement | null)?.blur();
     blurStep();
   }
 
@@ -184,12 +153,9 @@ export class UnpackByPoPage extends PartReceiptScreen {
     if (!this.softRead) this.currentScanType = PoScanType.partNumber;
   }
 
-  scanPoClick(): void {
-    this.softScan(PoScanType.poNumber);
-  }
-
-  scanDocketClick(): void {
-    this.softScan(PoScanType.deliveryDocket);
+  /** The scan buttons of the purchase order and docket fields. */
+  scanFieldClick(target: PoScanType): void {
+    this.softScan(target);
   }
 
   scanPartClick(): void {
@@ -211,7 +177,7 @@ export class UnpackByPoPage extends PartReceiptScreen {
   // --- focus and leaving of the three entry fields
 
   onFocus(field: EntryField): void {
-    this.focused = field;
+    this.focus.focus(field);
     if (field === 'po') {
       this.currentScanType = PoScanType.poNumber;
       this.entry.focusPo();
@@ -225,11 +191,7 @@ export class UnpackByPoPage extends PartReceiptScreen {
   }
 
   onBlur(field: EntryField): void {
-    if (this.focused === field) this.focused = null;
-    if (this.leavingByScan === field) {
-      this.leavingByScan = null;
-      return;
-    }
+    if (!this.focus.blur(field)) return;
     if (field === 'po') this.onPoNumberBlur(true);
     else if (field === 'docket') this.onDocketNumberBlur(true);
     else this.onPartNumberBlur(true);
@@ -252,12 +214,6 @@ export class UnpackByPoPage extends PartReceiptScreen {
   onPartNumberBlur(fieldLeft: boolean): void {
     void this.loadPartDetails();
     if (fieldLeft) this.currentScanType = PoScanType.tempLocation;
-  }
-
-  private inputOf(field: EntryField): IonInput | undefined {
-    if (field === 'po') return this.poInput();
-    if (field === 'docket') return this.docketInput();
-    return this.partInput();
   }
 
   // --- the part
@@ -304,12 +260,8 @@ export class UnpackByPoPage extends PartReceiptScreen {
 
   private async loadStock(stockKey: number): Promise<void> {
     this.canScan = false;
-    let stock: UnpackStock | null | undefined;
-    try {
-      stock = await this.requestStockDetail(stockKey);
-    } finally {
-      this.canScan = true;
-    }
+    const stock = await this.requestStockDetail(stockKey).finally(() => (this.canScan = true));
+    // Several lines: the line shown before goes (its lock went with the lookup).
     if ((stock?.DeliveryDockets?.length ?? 0) > 1) this.heldLine = null;
     await this.takeStockDetail(stock);
   }

@@ -1,8 +1,8 @@
 import {
+  EntryFocus,
   PoEntry,
   PoScanType,
   amountAfterEdit,
-  keyToPrint,
   lookupReady,
   parsePoNumber,
   poHasChange,
@@ -87,12 +87,21 @@ describe('unpack by purchase order rules', () => {
       entry.focusPo();
       entry.focusDocket();
       entry.clear();
-      expect(entry).toEqual({
-        poNumber: null,
-        previousPoNumber: null,
-        deliveryDocketNumber: null,
-        previousDeliveryDocketNumber: null,
-      });
+      expect([
+        entry.poNumber,
+        entry.previousPoNumber,
+        entry.deliveryDocketNumber,
+        entry.previousDeliveryDocketNumber,
+      ]).toEqual([null, null, null, null]);
+      expect([entry.poText, entry.docketText]).toEqual(['', '']);
+    });
+
+    it('a typed purchase order is a number; an empty field is none', () => {
+      const entry = new PoEntry();
+      entry.poText = '40160';
+      expect(entry.poNumber).toBe(40160);
+      entry.poText = '';
+      expect(entry.poNumber).toBeNull();
     });
   });
 
@@ -128,16 +137,14 @@ describe('unpack by purchase order rules', () => {
     expect(quantityRequired(false, 0)).toBe(false);
   });
 
-  it.each<[unknown, number | null]>([
-    [[0, 5540, 1], 5540],
-    [[0, '5540', 1], 5540],
-    [[4, 0, 0], null],
-    [[4, null], null],
-    [[4], null],
-    [null, null],
-    ['5540', null],
-  ])('the receipt reply %j prints the key %j', (reply, key) => {
-    expect(keyToPrint(reply)).toBe(key);
+  it('a read into the focused field leaves it once; a read into another field does not', () => {
+    const focus = new EntryFocus<'po' | 'part'>();
+    focus.focus('po');
+    expect(focus.takeByScan('part')).toBe(false);
+    expect(focus.takeByScan('po')).toBe(true);
+    // The blur the read caused runs nothing more; the next one does.
+    expect(focus.blur('po')).toBe(false);
+    expect(focus.blur('po')).toBe(true);
   });
 
   it('has a change with a line held or a part text not yet reset', () => {

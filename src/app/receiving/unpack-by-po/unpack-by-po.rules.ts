@@ -1,4 +1,4 @@
-import { formatMoney } from '../../core/utils/number-format';
+import { roundMoney } from '../shared/part-receipt.rules';
 
 /** Where the next scan goes on the purchase order screen. */
 export enum PoScanType {
@@ -60,6 +60,21 @@ export class PoEntry {
   previousPoNumber: number | null = null;
   deliveryDocketNumber: string | null = null;
   previousDeliveryDocketNumber: string | null = null;
+
+  /** The purchase order field's text; typing sets the number. */
+  get poText(): string {
+    return this.poNumber === null ? '' : String(this.poNumber);
+  }
+  set poText(value: unknown) {
+    this.poNumber = typedPoNumber(value);
+  }
+
+  get docketText(): string {
+    return this.deliveryDocketNumber ?? '';
+  }
+  set docketText(value: unknown) {
+    this.deliveryDocketNumber = value === null || value === undefined ? null : String(value);
+  }
 
   focusPo(): void {
     this.previousPoNumber = this.poNumber;
@@ -123,21 +138,12 @@ export function amountAfterEdit(text: unknown, remembered: number, decimals: num
   const raw = text === null || text === undefined ? '' : String(text).trim();
   const value = raw === '' ? NaN : Number(raw);
   if (!Number.isFinite(value) || value < 0) return remembered;
-  return Number(formatMoney(value, decimals));
+  return roundMoney(value, decimals);
 }
 
 /** "Scanned qty is required": a part is loaded and no quantity above 0 is given. */
 export function quantityRequired(partLoaded: boolean, scannedQty: number | null): boolean {
   return partLoaded && !(scannedQty !== null && scannedQty > 0);
-}
-
-/** The receipt header key to print from the receipt reply: element 1, when set and not 0. */
-export function keyToPrint(reply: unknown): number | null {
-  if (!Array.isArray(reply) || reply.length < 2) return null;
-  const element: unknown = reply[1];
-  if (element === null || element === undefined || element === '' || element === false) return null;
-  const key = Number(element);
-  return Number.isFinite(key) && key !== 0 ? key : null;
 }
 
 /** The screen has work to lose: a line is held, or the part text was changed and not reset. */
@@ -147,4 +153,33 @@ export function poHasChange(
   previousPartNumber: string | null,
 ): boolean {
   return lineHeld || (partNumber ?? '') !== (previousPartNumber ?? '');
+}
+
+/**
+ * Which entry field has the focus, so that a read written into a focused field takes the
+ * focus away without running the field's own leave step a second time.
+ */
+export class EntryFocus<F extends string> {
+  private focused: F | null = null;
+  private leavingByScan: F | null = null;
+
+  focus(field: F): void {
+    this.focused = field;
+  }
+
+  /** The field lost the focus; false when a read took it away and has handled the leave. */
+  blur(field: F): boolean {
+    if (this.focused === field) this.focused = null;
+    if (this.leavingByScan !== field) return true;
+    this.leavingByScan = null;
+    return false;
+  }
+
+  /** A read for the field: true when it had the focus, which the screen then takes away. */
+  takeByScan(field: F): boolean {
+    if (this.focused !== field) return false;
+    this.leavingByScan = field;
+    this.focused = null;
+    return true;
+  }
 }
