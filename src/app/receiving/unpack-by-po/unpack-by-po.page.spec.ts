@@ -1,0 +1,327 @@
+import { TestBed } from '@angular/core/testing';
+import { generalErrorText, settle } from '../../../testing/async';
+import { PutAwayWorld, putAwaySetup, searchPath } from '../../../testing/put-away-world';
+import { UnpackDocketLine, UnpackStock } from '../../core/models/receiving.models';
+import { NavigationService } from '../../core/routing/navigation.service';
+import { DocketSelectionPage } from '../docket-selection/docket-selection.page';
+import { PrintAfterReceiptService } from '../shared/print-after-receipt.service';
+import { UnpackByPoPage } from './unpack-by-po.page';
+import { PoScanType } from './unpack-by-po.rules';
+
+const locationsPath = 'inventories/stores/1/unpackLocations';
+const lockPath = 'inventories/CheckLockForPo?storeKey=1&poNumber=40160&lockType=2';
+const inPoPath =
+  'inventories/CheckPartInPo?storeKey=1&poNumber=40160&stockKey=1002&deliveryDocket=PS-1';
+const stockPath = (extra = '') =>
+  `inventories/UnpackStockDetailForPO?stockKey=1002&storeKey=1${extra}&poNumber=40160&deliveryDocketNumber=PS-1`;
+const receivePath = 'inventories/unpacks/receive';
+
+const locations = [
+  { Key: 101, Name: 'RECV-1', IsHoldingBay: false, IsDefaultUnpackLocation: true },
+  { Key: 102, Name: 'RECV-2', IsHoldingBay: false, IsDefaultUnpackLocation: false },
+];
+
+const line = (fields: Partial<UnpackDocketLine> = {}): UnpackDocketLine =>
+  ({
+    ReceiptHeaderKey: 9001,
+    DeliveryDocketNo: 'PS-1',
+    CaseNo: '',
+    POKey: 7007,
+    POLineID: 1,
+    PurchaseOrderNumber: '40160',
+    QtyOrdered: 0,
+    QtyReceived: 4,
+    OutstandingQuantity: 4,
+    UnpackedQuantity: 0,
+    AmountReceived: 120,
+    UnpackedAmt: 20,
+    TaxAmount: 12,
+    UnpackedTaxAmt: 2,
+    LockedBy: '',
+    ...fields,
+  }) as UnpackDocketLine;
+
+const brakePads = (lines: UnpackDocketLine[]): UnpackStock =>
+  ({
+    StockKey: 1002,
+    PartItemCode: '04465-0K240',
+    Description: 'Front Disc Brake Pad Set Hilux',
+    Make: 'TOYOTA',
+    RequiredDecimalQty: false,
+    IsInStore: false,
+    DeliveryDockets: lines,
+  }) as UnpackStock;
+
+describe('UnpackByPoPage', () => {
+  let world: PutAwayWorld;
+
+  async function enter(actions: number[] = []): Promise<UnpackByPoPage> {
+    world = await putAwaySetup();
+    await world.storage.set(
+      'AppEmployeeFormActions',
+      actions.map((ActionID) => ({ ActionID, IsAllow: true })),
+    );
+    const page = TestBed.runInInjectionContext(() => new UnpackByPoPage());
+    void page.ionViewWillEnter();
+    await world.answer(locationsPath, locations);
+    return page;
+  }
+
+  afterEach(() => {
+    // Lock releases are fire-and-forget; the tests that care read them first.
+    world.lockTraffic();
+    world.backend.verify();
+  });
+
+  /** Scans order, docket and part, and answers the search and the checks up to the lines. */
+  async function loadPart(page: UnpackByPoPage, stock: UnpackStock, extraQuery = '') {
+    page.handleScanResult('40160');
+    page.handleScanResult('PS-1');
+    page.handleScanResult('04465-0K240');
+    await world.answer(searchPath('04465-0K240'), [
+      { StockKey: 1002, PartItemCode: '04465-0K240' },
+    ]);
+    await world.answer(lockPath, '');
+    await world.answer(inPoPath, true);
+    await world.answer(stockPath(extraQuery), stock);
+  }
+
+  async function typeQuantity(page: UnpackByPoPage, text: string) {
+    page.onQtyFocus();
+    page.scannedText = text;
+    void page.updateScannedText();
+    await settle();
+  }
+
+  it('reads a scanned purchase order as a whole number and moves the target on', async () => {
+    const page = await enter();
+    expect(page.currentScanType).toBe(PoScanType.poNumber);
+    page.handleScanResult('PO123');
+    await settle();
+    expect(world.toasts.messages()).toEqual(['Po number is invalid.']);
+    expect(page.currentScanType).toBe(PoScanType.poNumber);
+    page.handleScanResult('123ABC');
+    expect(page.entry.poNumber).toBe(123);
+    expect(page.currentScanType).toBe(PoScanType.deliveryDocket);
+  });
+
+  it('looks nothing up without a docket; the docket then starts the lookup', async () => {
+    const page = await enter();
+    page.handleScanResult('40160');
+    page.currentScanType = PoScanType.partNumber;
+    page.handleScanResult('04465-0K240');
+    await settle();
+    world.backend.expectNone(() => true);
+    page.currentScanType = PoScanType.deliveryDocket;
+    page.handleScanResult('PS-1');
+    await world.answer(searchPath('04465-0K240'), []);
+    expect(world.toasts.messages()).toEqual(['Part not found.']);
+    // The part reset keeps the order and the docket.
+    expect([page.partNumber, page.entry.poNumber, page.entry.deliveryDocketNumber]).toEqual([
+      '',
+      40160,
+      'PS-1',
+    ]);
+  });
+
+  it('proposes the remaining amount and tax, and recomputes them from the quantity', async () => {
+    const page = await enter([425]);
+    await loadPart(page, brakePads([line()]));
+    expect([page.scannedQty, page.amountNumberFormat, page.taxClaimAmount]).toEqual([
+      4,
+      '100.00',
+      10,
+    ]);
+    expect(page.currentScanType).toBe(PoScanType.tempLocation);
+    expect(page.tempLocation.current?.Name).toBe('RECV-1');
+
+    await typeQuantity(page, '3');
+    expect([page.scannedQty, page.amountNumber, page.taxClaimAmount]).toEqual([3, 75, 7.5]);
+
+    await typeQuantity(page, '5');
+    const question = world.alerts.shown.at(-1)!;
+    expect(question.options['message']).toBe(
+      'Quantity Received 5 is greater than Quantity Outstanding 4. Would you like to proceed?',
+    );
+    expect(page.canScan).toBe(false);
+    question.close('confirm');
+    await settle();
+    expect([page.scannedQty, page.amountNumber, page.taxClaimAmount]).toEqual([5, 125, 12.5]);
+    expect(page.canScan).toBe(true);
+  });
+
+  it('the Received field: empty restores, no number gives 0 and the hint', async () => {
+    const page = await enter();
+    await loadPart(page, brakePads([line()]));
+    page.onQtyFocus();
+    expect([page.scannedText, page.showQtyRequired]).toEqual(['', true]);
+    void page.updateScannedText();
+    await settle();
+    expect([page.scannedQty, page.scannedText]).toEqual([4, '4']);
+    await typeQuantity(page, '.5');
+    expect([page.scannedQty, page.showQtyRequired, page.receiptButtonsDisabled]).toEqual([
+      0,
+      true,
+      true,
+    ]);
+  });
+
+  it.each<[number[], string, number]>([
+    [[], '80', 100],
+    [[421], '-5', 100],
+    [[421], '', 100],
+    [[421], '12.345', 12.35],
+  ])('with actions %j the amount %j gives %j and leaves the tax', async (actions, text, amount) => {
+    const page = await enter(actions);
+    await loadPart(page, brakePads([line()]));
+    page.onAmountFocus();
+    page.amountNumberFormat = text;
+    page.onAmountBlur();
+    expect(page.amountNumber).toBe(amount);
+    expect(page.taxClaimAmount).toBe(10);
+  });
+
+  it('a receipt sends the purchase order body, prints the key of element 1 and keeps order and docket', async () => {
+    const page = await enter();
+    const print = vi.spyOn(TestBed.inject(PrintAfterReceiptService), 'print').mockResolvedValue();
+    await loadPart(page, brakePads([line()]));
+    page.printPickslipForReceivedPart = true;
+    page.tempLocation.current = locations[1];
+    void page.receipt(false, false);
+    await settle();
+    const request = world.backend.expectOne(world.url(receivePath));
+    expect(JSON.stringify(request.request.body)).toBe(
+      JSON.stringify({
+        amountProcessed: 100,
+        caseNumber: '',
+        deliveryDocketNumber: 'PS-1',
+        poKey: 7007,
+        poLineId: 1,
+        poReceiptHeaderKey: 9001,
+        scannedQuantity: 4,
+        stockKey: 1002,
+        taxClaimAmount: 10,
+        receiptByPO: true,
+        storeUnpackLocationKey: 102,
+        IsInStore: false,
+        PrintPickslipForReceivedPart: true,
+        OutstandingQty: null,
+        UnpackTypeCode: 3,
+      }),
+    );
+    request.flush([0, 5540, 1]);
+    await settle();
+    expect(world.toasts.messages()).toEqual(['Receipt successfully.']);
+    expect(print).toHaveBeenCalledWith(5540, expect.anything());
+    expect([
+      page.partNumber,
+      page.unpackStock,
+      page.entry.poNumber,
+      page.entry.deliveryDocketNumber,
+    ]).toEqual(['', null, 40160, 'PS-1']);
+    expect(page.currentScanType).toBe(PoScanType.partNumber);
+    expect(world.lockTraffic()).toEqual([
+      'clear {"softLockTypes":[16],"lockIdentifiers":["9001"]}',
+    ]);
+    // A location other than the default is dropped.
+    expect(page.tempLocation.current).toBeNull();
+  });
+
+  it('a failed receipt keeps everything, and Receipt again sends the same body', async () => {
+    const page = await enter();
+    await loadPart(page, brakePads([line()]));
+    void page.receipt(false, false);
+    await world.answer(receivePath, 'boom', { status: 500, statusText: 'Server Error' });
+    expect(world.toasts.messages()).toEqual([generalErrorText]);
+    expect([page.partNumber, page.heldLine?.ReceiptHeaderKey, page.scannedQty]).toEqual([
+      '04465-0K240',
+      9001,
+      4,
+    ]);
+    // The line and its lock stay.
+    expect(world.lockTraffic()).toEqual([]);
+    void page.receipt(false, false);
+    await settle();
+    const again = world.backend.expectOne(world.url(receivePath));
+    expect(again.request.body).toMatchObject({ scannedQuantity: 4, amountProcessed: 100 });
+    again.flush([0, 0, 0]);
+  });
+
+  it('Receipt & Put Away hands over the docket as typed in the docket field', async () => {
+    const page = await enter();
+    const forward = vi.spyOn(TestBed.inject(NavigationService), 'forward').mockResolvedValue(true);
+    await loadPart(page, brakePads([line({ DeliveryDocketNo: 'ps-1' })]));
+    void page.receipt(false, true);
+    await world.answer(receivePath, [0, 0, 0]);
+    expect(forward).toHaveBeenCalledWith('/put-away/inventory', {
+      stockKey: 1002,
+      storeUnpackLocationKey: 101,
+      isFromUnpackPage: true,
+      deliveryDocketNo: 'PS-1',
+    });
+  });
+
+  it('a failed part check empties docket and part; the order stays', async () => {
+    const page = await enter();
+    page.handleScanResult('40160');
+    page.handleScanResult('PS-1');
+    page.handleScanResult('04465-0K240');
+    await world.answer(searchPath('04465-0K240'), [
+      { StockKey: 1002, PartItemCode: '04465-0K240' },
+    ]);
+    await world.answer(lockPath, '');
+    await world.answer(inPoPath, 'boom', { status: 500, statusText: 'Server Error' });
+    expect([page.entry.poNumber, page.entry.deliveryDocketNumber, page.partNumber]).toEqual([
+      40160,
+      null,
+      '',
+    ]);
+  });
+
+  it('several lines drop the line shown before and open the choice with scans still taken', async () => {
+    const page = await enter();
+    await loadPart(page, brakePads([line()]));
+    page.onPartNumberBlur(true);
+    await world.answer(searchPath('04465-0K240'), [
+      { StockKey: 1002, PartItemCode: '04465-0K240' },
+    ]);
+    await world.answer(lockPath, '');
+    await world.answer(inPoPath, true);
+    await world.answer(
+      stockPath('&currentReceiptHeaderKey=9001'),
+      brakePads([line(), line({ ReceiptHeaderKey: 9002 })]),
+    );
+    expect(page.heldLine).toBeNull();
+    expect(world.modals.shown.at(-1)!.options['component']).toBe(DocketSelectionPage);
+    expect(page.canScan).toBe(true);
+    world.modals.shown.at(-1)!.close();
+    await settle();
+    expect(page.unpackStock).toBeNull();
+  });
+
+  it('ignores the same part scanned again and a temp location scanned without a part', async () => {
+    const page = await enter();
+    page.currentScanType = PoScanType.tempLocation;
+    page.handleScanResult('RECV-2');
+    expect(page.tempLocation.current?.Name).toBe('RECV-1');
+    page.currentScanType = PoScanType.poNumber;
+    await loadPart(page, brakePads([line()]));
+    page.currentScanType = PoScanType.partNumber;
+    page.handleScanResult('04465-0K240');
+    await settle();
+    world.backend.expectNone(() => true);
+    expect(page.scannedQty).toBe(4);
+  });
+
+  it('has a change with a line held or a part typed; Reset clears order and docket', async () => {
+    const page = await enter();
+    page.onFocus('part');
+    page.partNumber = 'X';
+    expect(page.hasChange()).toBe(true);
+    page.resetClick();
+    expect(page.hasChange()).toBe(false);
+    page.handleScanResult('40160');
+    page.resetClick();
+    expect([page.entry.poNumber, page.currentScanType]).toEqual([null, PoScanType.poNumber]);
+  });
+});
