@@ -89,7 +89,6 @@ export class UnpackByPoPage extends PartReceiptScreen {
   constructor() {
     super();
     this.currentScanType = PoScanType.poNumber;
-    this.amountNumberFormat = formatMoney(0, this.moneyNumberOfDecimalPlace);
   }
 
   // --- what the template shows
@@ -108,9 +107,14 @@ export class UnpackByPoPage extends PartReceiptScreen {
 
   // --- scans
 
-  protected takeScan(text: string): void {
+  /** The scan button's mark goes with every read that reaches the screen, taken or not. */
+  override handleScanResult(read: string): void {
     this.softRead = this.isSoftScan;
     this.isSoftScan = false;
+    super.handleScanResult(read);
+  }
+
+  protected takeScan(text: string): void {
     const target = this.currentScanType as PoScanType;
     try {
       switch (target) {
@@ -277,9 +281,7 @@ export class UnpackByPoPage extends PartReceiptScreen {
   }
 
   protected tellNoDocket(): void {
-    void this.commonService.showMessageAlert(
-      this.translate.instant('UNPACK_BY_PARTS.DOCKET_NOT_FOUND_MESSAGE'),
-    );
+    this.tellDocketOpen(this.translate.instant('UNPACK_BY_PARTS.DOCKET_NOT_FOUND_MESSAGE'));
   }
 
   protected tellDocketOpen(message: string): void {
