@@ -154,4 +154,12 @@ export const routes: Routes = [
         (m) => m.PutAwayCreditPartPage,
       ),
   },
+  {
+    path: routeSegment(RoutePaths.unpackByPart),
+    canActivate: [permissionGuard],
+    data: openedBy(types.UnpackByPart),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./receiving/unpack-by-parts/unpack-by-parts.page').then((m) => m.UnpackByPartsPage),
+  },
 ];

@@ -26,6 +26,7 @@ import { formatString } from '../../core/utils/format';
 import { moneyDecimals, shortestDecimal } from '../../core/utils/number-format';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
+import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { DocketSelectionPage } from '../docket-selection/docket-selection.page';
 import {
   PickslipPrintSettings,
@@ -79,7 +80,12 @@ export abstract class PartReceiptScreen implements CanLeave {
   readonly constant = inject(AppConstant);
   readonly chips = sortingTypeChips;
 
-  partNumber = '';
+  /** The part field; the screen's focus and blur steps decide what leaving it does. */
+  readonly partField = new ScanField({
+    scanSetsEarlier: false,
+    onFocus: () => this.onPartNumberFocus(),
+    onLeave: (byScan) => this.onPartNumberBlur(byScan),
+  });
   previousPartNumber = '';
   unpackStock: UnpackStock | null = null;
   /** The docket line being receipted. */
@@ -136,6 +142,13 @@ export abstract class PartReceiptScreen implements CanLeave {
     this.appStore.setPossibleCode39CheckDigit(false);
   }
 
+  get partNumber(): string {
+    return this.partField.value;
+  }
+  set partNumber(text: string) {
+    this.partField.value = text ?? '';
+  }
+
   // --- what each screen adds
 
   /** The screen's load step for one found part. */
@@ -159,6 +172,9 @@ export abstract class PartReceiptScreen implements CanLeave {
   protected abstract tellDocketOpen(message: string): void;
   /** The target after a scanned temp location matched. */
   protected abstract afterTempLocationScan(): void;
+  abstract onPartNumberFocus(): void;
+  /** The part field was left (by the user, or by a scan written into it). */
+  abstract onPartNumberBlur(byScan: boolean): void;
 
   /** The quantity proposed with a loaded line (by PO it keeps its value when none is outstanding). */
   protected proposedQuantity(line: UnpackDocketLine): number {
