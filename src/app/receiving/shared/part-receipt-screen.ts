@@ -305,7 +305,8 @@ export abstract class PartReceiptScreen implements CanLeave {
         this.clearScreen();
         break;
       case 'declined':
-        this.onLookupDeclined();
+        if (outcome.by === 'stockSelection') this.onStockSelectionClosed();
+        else this.clearScreen();
         break;
       case 'failed':
         this.currentScanType = this.partTarget;
@@ -314,9 +315,9 @@ export abstract class PartReceiptScreen implements CanLeave {
     }
   }
 
-  /** The stock choice was closed, or the translation declined or not finished. */
-  protected onLookupDeclined(): void {
-    this.clearScreen();
+  /** The stock choice was closed: the part text goes, a part loaded before stays. */
+  protected onStockSelectionClosed(): void {
+    this.partNumber = '';
   }
 
   /** The stock detail request and its reply, shared by both screens. */

@@ -365,4 +365,21 @@ describe('UnpackByPartsPage', () => {
     await world.answer('inventories/unpacks/receive', [0, 0, 0]);
     expect(toastTexts()).toEqual(['Parts were receipted successfully']);
   });
+
+  it('closing the stock choice empties the part text and keeps the part loaded before', async () => {
+    const page = await enter();
+    const loaded = part([docketLine()]);
+    await scanPart(page, loaded);
+    page.onPartNumberFocus();
+    page.handleScanResult('UC9S-14-302');
+    await world.answer(searchPath('UC9S-14-302'), [
+      { StockKey: 1010, PartItemCode: 'UC9S-14-302' },
+      { StockKey: 1011, PartItemCode: 'UC9S-14-302' },
+    ]);
+    world.modals.shown.at(-1)!.close(undefined, undefined);
+    await settle();
+    expect(page.partNumber).toBe('');
+    expect(page.unpackStock).toBe(loaded);
+    expect(page.heldLine).not.toBeNull();
+  });
 });
