@@ -155,6 +155,14 @@ export const routes: Routes = [
       ),
   },
   {
+    path: routeSegment(RoutePaths.unpackByPart),
+    canActivate: [permissionGuard],
+    data: openedBy(types.UnpackByPart),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./receiving/unpack-by-parts/unpack-by-parts.page').then((m) => m.UnpackByPartsPage),
+  },
+  {
     path: routeSegment(RoutePaths.unpackByPo),
     canActivate: [permissionGuard],
     data: openedBy(types.UnpackByPo),

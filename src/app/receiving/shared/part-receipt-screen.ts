@@ -27,6 +27,7 @@ import { formatString } from '../../core/utils/format';
 import { moneyDecimals, shortestDecimal } from '../../core/utils/number-format';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
+import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { DocketSelectionPage } from '../docket-selection/docket-selection.page';
 import {
   PickslipPrintSettings,
@@ -80,7 +81,12 @@ export abstract class PartReceiptScreen implements CanLeave {
   readonly constant = inject(AppConstant);
   readonly chips = sortingTypeChips;
 
-  partNumber = '';
+  /** The part field; the screen's focus and blur steps decide what leaving it does. */
+  readonly partField = new ScanField({
+    scanSetsEarlier: false,
+    onFocus: () => this.onPartNumberFocus(),
+    onLeave: (byScan) => this.onPartNumberBlur(byScan),
+  });
   previousPartNumber = '';
   unpackStock: UnpackStock | null = null;
   /** The docket line being receipted. */
@@ -137,6 +143,13 @@ export abstract class PartReceiptScreen implements CanLeave {
     this.appStore.setPossibleCode39CheckDigit(false);
   }
 
+  get partNumber(): string {
+    return this.partField.value;
+  }
+  set partNumber(text: string) {
+    this.partField.value = text ?? '';
+  }
+
   // --- what each screen adds
 
   /** The screen's load step for one found part. */
@@ -160,6 +173,9 @@ export abstract class PartReceiptScreen implements CanLeave {
   protected abstract tellDocketOpen(message: string): void;
   /** The target after a scanned temp location matched. */
   protected abstract afterTempLocationScan(): void;
+  abstract onPartNumberFocus(): void;
+  /** The part field was left (by the user, or by a scan written into it). */
+  abstract onPartNumberBlur(byScan: boolean): void;
 
   /** The quantity proposed with a loaded line (by PO it keeps its value when none is outstanding). */
   protected proposedQuantity(line: UnpackDocketLine): number {
@@ -291,7 +307,8 @@ export abstract class PartReceiptScreen implements CanLeave {
         this.clearScreen();
         break;
       case 'declined':
-        this.onLookupDeclined();
+        if (outcome.by === 'stockSelection') this.onStockSelectionClosed();
+        else this.clearScreen();
         break;
       case 'failed':
         this.currentScanType = this.partTarget;
@@ -305,9 +322,9 @@ export abstract class PartReceiptScreen implements CanLeave {
     // by parts the field keeps the text as scanned
   }
 
-  /** The stock choice was closed, or the translation declined or not finished. */
-  protected onLookupDeclined(): void {
-    this.clearScreen();
+  /** The stock choice was closed: the part text goes, a part loaded before stays. */
+  protected onStockSelectionClosed(): void {
+    this.partNumber = '';
   }
 
   /** The stock detail request and its reply, shared by both screens. */

@@ -315,7 +315,7 @@ describe('UnpackByPoPage', () => {
 
   it('has a change with a line held or a part typed; Reset clears order and docket', async () => {
     const page = await enter();
-    page.onFocus('part');
+    page.partField.focus();
     page.partNumber = 'X';
     expect(page.hasChange()).toBe(true);
     page.resetClick();

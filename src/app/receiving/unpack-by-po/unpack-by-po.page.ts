@@ -18,6 +18,7 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { formatMoney, shortestDecimal } from '../../core/utils/number-format';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { isLineOfStock } from '../shared/part-receipt.rules';
 import { PartReceiptScreen } from '../shared/part-receipt-screen';
@@ -35,7 +36,7 @@ import {
   targetAfterScan,
 } from './unpack-by-po.rules';
 
-type EntryField = 'po' | 'docket' | 'part';
+type EntryField = 'po' | 'docket';
 
 /**
  * Receipts the parts of a delivery against one purchase order and docket number: each
@@ -59,6 +60,7 @@ type EntryField = 'po' | 'docket' | 'part';
     FormsModule,
     ScreenHeaderComponent,
     UppercaseInputDirective,
+    ScanFirstFieldDirective,
     LimitToDirective,
     TranslatePipe,
   ],
@@ -134,8 +136,8 @@ export class UnpackByPoPage extends PartReceiptScreen {
           break;
         case PoScanType.partNumber:
           if (this.partNumber === text) return;
-          this.partNumber = text;
-          this.leaveByScan('part', () => this.onPartNumberBlur(false));
+          // Written like a leave of the field, which looks the part up.
+          this.partField.takeScan(text);
           break;
         case PoScanType.tempLocation:
           if (this.partLoaded) this.tempLocation.takeScan(text);
@@ -157,48 +159,45 @@ export class UnpackByPoPage extends PartReceiptScreen {
     if (!this.softRead) this.currentScanType = PoScanType.partNumber;
   }
 
-  /** The scan buttons of the purchase order and docket fields. */
+  /** A field's own scan button: its read fills the field and the target stays. */
   scanFieldClick(target: PoScanType): void {
-    this.softScan(target);
-  }
-
-  scanPartClick(): void {
-    this.softScan(PoScanType.partNumber);
-  }
-
-  override scanTempLocationClick(): void {
-    // The target moves also in a desktop browser.
-    this.currentScanType = PoScanType.tempLocation;
-    this.softScan(PoScanType.tempLocation);
-  }
-
-  private softScan(target: PoScanType): void {
     if (!this.scanner.onDevice) return;
     this.isSoftScan = true;
     this.requestScan(target);
   }
 
-  // --- focus and leaving of the three entry fields
+  scanPartClick(): void {
+    this.scanFieldClick(PoScanType.partNumber);
+  }
+
+  override scanTempLocationClick(): void {
+    // The target moves also in a desktop browser.
+    this.currentScanType = PoScanType.tempLocation;
+    this.scanFieldClick(PoScanType.tempLocation);
+  }
+
+  // --- focus and leaving of the entry fields
 
   onFocus(field: EntryField): void {
     this.focus.focus(field);
     if (field === 'po') {
       this.currentScanType = PoScanType.poNumber;
       this.entry.focusPo();
-    } else if (field === 'docket') {
+    } else {
       this.currentScanType = PoScanType.deliveryDocket;
       this.entry.focusDocket();
-    } else {
-      this.currentScanType = PoScanType.partNumber;
-      if (this.partNumber) this.previousPartNumber = this.partNumber;
     }
   }
 
   onBlur(field: EntryField): void {
     if (!this.focus.blur(field)) return;
     if (field === 'po') this.onPoNumberBlur(true);
-    else if (field === 'docket') this.onDocketNumberBlur(true);
-    else this.onPartNumberBlur(true);
+    else this.onDocketNumberBlur(true);
+  }
+
+  onPartNumberFocus(): void {
+    this.currentScanType = PoScanType.partNumber;
+    if (this.partNumber) this.previousPartNumber = this.partNumber;
   }
 
   onPoNumberBlur(fieldLeft: boolean): void {
@@ -215,9 +214,10 @@ export class UnpackByPoPage extends PartReceiptScreen {
     if (fieldLeft) this.currentScanType = PoScanType.partNumber;
   }
 
-  onPartNumberBlur(fieldLeft: boolean): void {
+  /** Every leave looks the part up, also with the text unchanged. */
+  onPartNumberBlur(byScan: boolean): void {
     void this.loadPartDetails();
-    if (fieldLeft) this.currentScanType = PoScanType.tempLocation;
+    if (!byScan) this.currentScanType = PoScanType.tempLocation;
   }
 
   // --- the part
