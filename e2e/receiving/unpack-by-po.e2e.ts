@@ -163,6 +163,34 @@ test.describe('unpack by purchase order', () => {
     expect(await sim.log({ path: 'inventories/CheckPartInPo' })).toEqual([]);
   });
 
+  test('a line open on another handheld, or no line on the docket, is refused; order and docket stay', async ({
+    page,
+    handheld,
+  }) => {
+    await openUnpackByPo(page);
+    await scan(page, handheld, '40131');
+    await scan(page, handheld, 'DD-779012');
+    await scan(page, handheld, '08823-80004');
+    await expect(alert(page)).toContainText('User storeman already has that delivery docket open.');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(field(page, 'po-part-number')).toHaveValue('');
+    await expect(page.getByTestId('po-outstanding')).toHaveText('0');
+
+    await field(page, 'po-number').fill('40150');
+    await field(page, 'po-docket').fill('DD-F88120');
+    await field(page, 'po-part-number').fill('FL-820S/A');
+    await field(page, 'po-part-number').press('Enter');
+    await expect(alert(page)).toContainText('Docket not found.');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(field(page, 'po-part-number')).toHaveValue('');
+    await expect(field(page, 'po-number')).toHaveValue('40150');
+    await expect(field(page, 'po-docket')).toHaveValue('DD-F88120');
+    const [detail] = (await sim.log({ path: 'inventories/UnpackStockDetailForPO' })).slice(-1);
+    expect(detail.rawQuery).toBe(
+      'stockKey=1022&storeKey=1&poNumber=40150&deliveryDocketNumber=DD-F88120',
+    );
+  });
+
   test('a failed receipt keeps the line, and the same receipt sent again prints its pickslip', async ({
     page,
     handheld,
