@@ -83,6 +83,15 @@ test.describe('unpack by purchase order', () => {
     expect(added.bodyText).toBe('{"StoreKey":1,"PoNumber":40160,"StockKey":1030,"Qty":2}');
 
     await expect(field(page, 'po-amount')).toHaveValue('4.58');
+    await expect(page.getByText('Extended Amount (Tax Exc.)')).toBeVisible();
+    // No quantity, no receipt.
+    await field(page, 'po-received').fill('0');
+    await field(page, 'po-received').press('Enter');
+    await expect(page.getByTestId('po-qty-required')).toHaveText('Scanned qty is required');
+    await expect(button(page, 'po-receipt')).toBeDisabled();
+    await field(page, 'po-received').fill('2');
+    await field(page, 'po-received').press('Enter');
+    await expect(page.getByTestId('po-qty-required')).toHaveCount(0);
     await button(page, 'po-receipt').click();
     await expectToast(page, 'Receipt successfully.');
     const [receipt] = await sim.log({ path: 'inventories/unpacks/receive' });
