@@ -13,6 +13,7 @@ import { LoadingService } from '../../core/feedback/loading.service';
 import { PartLookupService } from '../../core/lookup/part-lookup.service';
 import { AppForm } from '../../core/models/auth.models';
 import { UnpackDocketLine, UnpackStock } from '../../core/models/receiving.models';
+import { StockSearchResult } from '../../core/models/stock.models';
 import { CanLeave } from '../../core/routing/can-deactivate.guard';
 import { LeaveRule } from '../../core/routing/leave-rule.service';
 import { NavigationService } from '../../core/routing/navigation.service';
@@ -151,8 +152,8 @@ export abstract class PartReceiptScreen implements CanLeave {
 
   // --- what each screen adds
 
-  /** The screen's load step for one found part. */
-  protected abstract loadStep(stockKey: number): Promise<void>;
+  /** The screen's load step for one found part (the search row, when a search found it). */
+  protected abstract loadStep(stockKey: number, row?: StockSearchResult): Promise<void>;
   /** The screen's stock detail request. */
   protected abstract stockDetailRequest(stockKey: number): Observable<UnpackStock | null>;
   /** The screen's reset after a refusal, a receipt or Reset (by PO: the part reset). */
@@ -299,7 +300,7 @@ export abstract class PartReceiptScreen implements CanLeave {
     });
     switch (outcome.kind) {
       case 'found':
-        await this.loadStep(outcome.row.StockKey);
+        await this.loadStep(outcome.row.StockKey, outcome.row);
         break;
       case 'notFound':
         this.clearScreen();
