@@ -12,8 +12,8 @@ import { UnpackService } from '../../core/dms/unpack.service';
 import { LoadingService } from '../../core/feedback/loading.service';
 import { PartLookupService } from '../../core/lookup/part-lookup.service';
 import { AppForm } from '../../core/models/auth.models';
-import { StockSearchResult } from '../../core/models/stock.models';
 import { UnpackDocketLine, UnpackStock } from '../../core/models/receiving.models';
+import { StockSearchResult } from '../../core/models/stock.models';
 import { CanLeave } from '../../core/routing/can-deactivate.guard';
 import { LeaveRule } from '../../core/routing/leave-rule.service';
 import { NavigationService } from '../../core/routing/navigation.service';
@@ -152,8 +152,8 @@ export abstract class PartReceiptScreen implements CanLeave {
 
   // --- what each screen adds
 
-  /** The screen's load step for one found part. */
-  protected abstract loadStep(stockKey: number): Promise<void>;
+  /** The screen's load step for one found part (the search row, when a search found it). */
+  protected abstract loadStep(stockKey: number, row?: StockSearchResult): Promise<void>;
   /** The screen's stock detail request. */
   protected abstract stockDetailRequest(stockKey: number): Observable<UnpackStock | null>;
   /** The screen's reset after a refusal, a receipt or Reset (by PO: the part reset). */
@@ -300,8 +300,7 @@ export abstract class PartReceiptScreen implements CanLeave {
     });
     switch (outcome.kind) {
       case 'found':
-        this.partFound(outcome.row);
-        await this.loadStep(outcome.row.StockKey);
+        await this.loadStep(outcome.row.StockKey, outcome.row);
         break;
       case 'notFound':
         this.clearScreen();
@@ -315,11 +314,6 @@ export abstract class PartReceiptScreen implements CanLeave {
         this.partNumber = '';
         break;
     }
-  }
-
-  /** The one part the lookup settled on, before the load step (by PO: its part number shows). */
-  protected partFound(_row: StockSearchResult): void {
-    // by parts the field keeps the text as scanned
   }
 
   /** The stock choice was closed: the part text goes, a part loaded before stays. */

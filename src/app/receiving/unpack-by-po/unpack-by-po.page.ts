@@ -228,12 +228,9 @@ export class UnpackByPoPage extends PartReceiptScreen {
     await super.loadPartDetails();
   }
 
-  protected override partFound(row: StockSearchResult): void {
-    this.partNumber = row.PartItemCode;
-  }
-
   /** The purchase order checks, then the part's lines on the order and docket. */
-  protected async loadStep(stockKey: number): Promise<void> {
+  protected async loadStep(stockKey: number, row?: StockSearchResult): Promise<void> {
+    if (row) this.partNumber = row.PartItemCode;
     const poNumber = this.entry.poNumber;
     if (poNumber === null) return;
     const outcome = await this.poChecks.run({
