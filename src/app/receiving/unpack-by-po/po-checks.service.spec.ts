@@ -32,13 +32,14 @@ describe('PoChecksService', () => {
   const texts = (overlays: { options: Record<string, unknown> }[]) =>
     overlays.map((o) => o.options['message']);
 
-  it('a part on the order goes on to its lines, with scans off during the lock test', async () => {
+  it('a part on the order goes on to its lines; scans wait until the checks are over', async () => {
     await start();
     await world.answer(lockPath, '');
-    expect(gate).toEqual([false, true]);
+    // A part scanned between the two checks would start a second round of checks.
+    expect(gate).toEqual([false]);
     await world.answer(inPoPath, true);
     expect(await outcome).toEqual({ kind: 'loadStock' });
-    expect(gate).toEqual([false, true, true]);
+    expect(gate).toEqual([false, true]);
   });
 
   it.each<[string, string]>([
@@ -97,7 +98,7 @@ describe('PoChecksService', () => {
     const modal = await offered(true);
     modal.close();
     expect(await outcome).toEqual({ kind: 'declined' });
-    expect(gate.at(-1)).toBe(true);
+    expect(gate).toEqual([false, true]);
   });
 
   it('a failed add hands its failure back for after the part reset', async () => {

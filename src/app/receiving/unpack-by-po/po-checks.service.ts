@@ -47,10 +47,22 @@ export class PoChecksService {
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
+  /**
+   * Scans wait until the checks are over: a part scanned between two of their requests
+   * would start a second round of checks alongside this one.
+   */
   async run(request: PoCheckRequest): Promise<PoCheckOutcome> {
-    const { storeKey, poNumber, stockKey, setCanScan } = request;
+    request.setCanScan(false);
+    try {
+      return await this.check(request);
+    } finally {
+      request.setCanScan(true);
+    }
+  }
+
+  private async check(request: PoCheckRequest): Promise<PoCheckOutcome> {
+    const { storeKey, poNumber, stockKey } = request;
     let holder: string | typeof CUT_OFF;
-    setCanScan(false);
     try {
       holder = await this.wait(() =>
         this.unpackService.getLockForPO(storeKey, poNumber, SoftLockType.PurchaseOrderProcess),
@@ -58,8 +70,6 @@ export class PoChecksService {
     } catch (error) {
       this.commonService.handleDataError(error);
       return { kind: 'stay' };
-    } finally {
-      setCanScan(true);
     }
     if (holder === CUT_OFF) return { kind: 'stay' };
     if (holder) {
@@ -80,8 +90,6 @@ export class PoChecksService {
     } catch (error) {
       this.commonService.handleDataError(error);
       return { kind: 'checkFailed' };
-    } finally {
-      setCanScan(true);
     }
     if (onOrder === CUT_OFF) return { kind: 'stay' };
     if (onOrder !== false) return { kind: 'loadStock' };
@@ -95,7 +103,7 @@ export class PoChecksService {
   };
 
   private async offerToAdd(request: PoCheckRequest): Promise<PoCheckOutcome> {
-    const { storeKey, poNumber, stockKey, setCanScan } = request;
+    const { storeKey, poNumber, stockKey } = request;
     let requireDecimalQty: unknown;
     try {
       requireDecimalQty = await this.wait(() =>
@@ -107,10 +115,9 @@ export class PoChecksService {
     }
     if (requireDecimalQty === CUT_OFF) return { kind: 'stay' };
 
-    const quantity = await this.askQuantity(requireDecimalQty, setCanScan);
+    const quantity = await this.askQuantity(requireDecimalQty);
     if (quantity === null) return { kind: 'declined' };
 
-    setCanScan(false);
     try {
       const reply = await this.wait(() =>
         this.unpackService.createPartForPo(storeKey, poNumber, stockKey, quantity),
@@ -118,8 +125,6 @@ export class PoChecksService {
       if (reply === CUT_OFF) return { kind: 'stay' };
     } catch (error) {
       return { kind: 'addFailed', error };
-    } finally {
-      setCanScan(true);
     }
     void this.commonService.presentToast(
       this.translate.instant('UNPACK_PO.TITLE_PART_IN_PO'),
@@ -128,28 +133,17 @@ export class PoChecksService {
     return { kind: 'loadStock' };
   }
 
-  /** The add offer; scans are off while it is up. A quantity above 0, or null. */
-  private async askQuantity(
-    requireDecimalQty: unknown,
-    setCanScan: (canScan: boolean) => void,
-  ): Promise<number | null> {
-    setCanScan(false);
-    try {
-      const modal = await this.modalController.create({
-        component: AddPartToPoModalPage,
-        componentProps: { requireDecimalQty },
-        cssClass: 'modal-backdrop',
-        backdropDismiss: false,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<number>();
-      const quantity = Number(data);
-      return typeof data === 'number' && Number.isFinite(quantity) && quantity > 0
-        ? quantity
-        : null;
-    } finally {
-      setCanScan(true);
-    }
+  /** The add offer: a quantity above 0, or null. */
+  private async askQuantity(requireDecimalQty: unknown): Promise<number | null> {
+    const modal = await this.modalController.create({
+      component: AddPartToPoModalPage,
+      componentProps: { requireDecimalQty },
+      cssClass: 'modal-backdrop',
+      backdropDismiss: false,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<number>();
+    return typeof data === 'number' && Number.isFinite(data) && data > 0 ? data : null;
   }
 
   private wait<T>(call: () => Observable<T>): Promise<T | typeof CUT_OFF> {
