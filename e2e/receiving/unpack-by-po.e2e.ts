@@ -245,3 +245,13 @@ test.describe('unpack by purchase order', () => {
     await expect(field(page, 'po-part-number')).toHaveValue('');
   });
 });
+
+test('a user without the unpack by purchase order form typing its address lands on the landing menu', async ({
+  page,
+}) => {
+  await startSignedIn(page, 'storeman');
+  await page.goto('/unpack-by-po');
+  await expect(page.getByTestId('landing-welcome')).toBeVisible();
+  await expectToast(page, "You don't have permission to view Quillet functions");
+  await expect(page.locator('page-unpack-by-po')).toHaveCount(0);
+});
