@@ -147,6 +147,14 @@ test.describe('unpack by parts', () => {
       ]);
     const [lockTest] = await sim.log({ path: 'Common/GetSoftLockByIdentifierList' });
     expect(lockTest.rawQuery).toBe('lockType=16&identifierList=5543-1001');
+
+    // Put away into the part's bin brings the user back to the receipt screen.
+    await scan(page, handheld, 'A-01-01');
+    await button(page, 'pa-put-away').click();
+    await expectToast(page, 'Part has been put away successfully.');
+    await expect(screen(page).getByTestId('screen-title')).toHaveText('Unpack by Parts');
+    await expect(field(page, 'ubp-part-number')).toHaveValue('');
+    await expect(screen(page).getByTestId('temp-location')).toHaveText('RECV-1');
   });
 
   test('"Label Print" hands the part to the part label screen; back again the lock is taken before the receipt', async ({

@@ -9,6 +9,7 @@ import { PrinterService } from '../../core/dms/printer.service';
 import { SoftLockService } from '../../core/dms/soft-lock.service';
 import { StoreService } from '../../core/dms/store.service';
 import { UnpackService } from '../../core/dms/unpack.service';
+import { ConfirmService } from '../../core/feedback/confirm.service';
 import { LoadingService } from '../../core/feedback/loading.service';
 import { PartLookupService } from '../../core/lookup/part-lookup.service';
 import { AppForm } from '../../core/models/auth.models';
@@ -129,6 +130,7 @@ export abstract class PartReceiptScreen implements CanLeave {
   private readonly printerService = inject(PrinterService);
   private readonly moreMenu = inject(MoreMenuService);
   private readonly leaveRule = inject(LeaveRule);
+  private readonly confirmService = inject(ConfirmService);
   private readonly content = viewChild(IonContent);
 
   /** The temp location field; where the target goes after a pick or a scan is the screen's. */
@@ -708,24 +710,8 @@ export abstract class PartReceiptScreen implements CanLeave {
     }
   }
 
-  /** A No/Yes alert; true for Yes. Scans wait while it is up. */
-  protected async ask(header: string, message: string): Promise<boolean> {
-    this.canScan = false;
-    try {
-      const alert = await this.alertController.create({
-        header,
-        message,
-        backdropDismiss: false,
-        buttons: [
-          { text: this.translate.instant('COMMON.BUTTON_NO'), role: 'cancel' },
-          { text: this.translate.instant('COMMON.BUTTON_YES'), role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      return role === 'confirm';
-    } finally {
-      this.canScan = true;
-    }
+  /** A No/Yes question; true for Yes. Scans wait while it is up. */
+  protected ask(header: string, message: string): Promise<boolean> {
+    return this.confirmService.confirm({ header, message }, (canScan) => (this.canScan = canScan));
   }
 }
