@@ -18,6 +18,8 @@ async function openUnpackByPo(page: Page, settings: Record<string, unknown> = {}
   await expect(page.getByTestId('screen-title').last()).toHaveText('Unpack by PO');
   // The store's default temp location is preselected once the locations are in.
   await expect(page.getByTestId('po-temp-location')).toHaveText('RECV-1');
+  // The field of the scan target is highlighted, not collapsed.
+  await expect(field(page, 'po-number')).toBeVisible();
   await idle(page);
 }
 
@@ -198,6 +200,30 @@ test.describe('unpack by purchase order', () => {
     expect(detail.rawQuery).toBe(
       'stockKey=1022&storeKey=1&poNumber=40150&deliveryDocketNumber=DD-F88120',
     );
+  });
+
+  test('"Receipt & Put Away" goes on to put away by inventory with the docket as typed', async ({
+    page,
+    handheld,
+  }) => {
+    await openUnpackByPo(page);
+    await field(page, 'po-number').fill('40160');
+    await field(page, 'po-docket').fill('ps-7002');
+    await field(page, 'po-docket').press('Enter');
+    await scan(page, handheld, '04465-0K240');
+    await expect(page.getByTestId('po-outstanding')).toHaveText('4');
+    await button(page, 'po-receipt-put-away').click();
+    await expectToast(page, 'Receipt successfully.');
+    await expect(page.getByTestId('screen-title').last()).toHaveText('Put Away by Inventory');
+    await expect(page.getByTestId('pa-card-first').last()).toHaveText('PS-7002');
+    await expect(field(page, 'pa-qty')).toHaveValue('4');
+    const [receipt] = await sim.log({ path: 'inventories/unpacks/receive' });
+    expect(JSON.parse(receipt.bodyText ?? '')).toMatchObject({
+      deliveryDocketNumber: 'PS-7002',
+      scannedQuantity: 4,
+      stockKey: 1002,
+      storeUnpackLocationKey: 101,
+    });
   });
 
   test('a failed receipt keeps the line, and the same receipt sent again prints its pickslip', async ({

@@ -47,7 +47,7 @@ type EntryField = 'po' | 'docket';
 @Component({
   selector: 'page-unpack-by-po',
   templateUrl: './unpack-by-po.page.html',
-  styleUrl: './unpack-by-po.page.scss',
+  styleUrls: ['../../core/widgets/labelled-field.scss', './unpack-by-po.page.scss'],
   providers: [ScannerBinding],
   imports: [
     IonContent,
