@@ -23,6 +23,8 @@ test.describe('put away by inventory', () => {
     handheld,
   }) => {
     await openPutAway(page, 'inventory');
+    // The field of the scan target is highlighted, not collapsed.
+    await expect(field(page, 'pa-part-number')).toBeVisible();
     await scan(page, handheld, 'BP4K-33-28ZA');
     await expect(page.getByTestId('pa-card-first')).toHaveText('DD-MZ20902');
     await expect(page.getByTestId('pa-first-qty')).toHaveText('2');
