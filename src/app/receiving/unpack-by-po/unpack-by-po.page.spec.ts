@@ -313,6 +313,19 @@ describe('UnpackByPoPage', () => {
     expect(page.scannedQty).toBe(4);
   });
 
+  it('leaving with a held line asks to discard; No stays with the line and its lock', async () => {
+    const page = await enter();
+    await loadPart(page, brakePads([line()]));
+    const leave = page.canDeactivate();
+    await settle();
+    const question = world.alerts.shown.at(-1)!;
+    expect(question.options['message']).toBe('Do you really want to discard current changes?');
+    question.close('cancel');
+    expect(await leave).toBe(false);
+    expect(page.heldLine?.ReceiptHeaderKey).toBe(9001);
+    expect(world.lockTraffic()).toEqual([]);
+  });
+
   it('has a change with a line held or a part typed; Reset clears order and docket', async () => {
     const page = await enter();
     page.partField.focus();
