@@ -281,3 +281,12 @@ test('a user without the unpack by purchase order form typing its address lands 
   await expectToast(page, "You don't have permission to view Quillet functions");
   await expect(page.locator('page-unpack-by-po')).toHaveCount(0);
 });
+
+test('the part field of unpack by parts stays visible while it is the scan target', async ({
+  page,
+}) => {
+  await startSignedIn(page, 'manager');
+  await page.goto('/unpack-by-part');
+  await expect(page.getByTestId('ubp-part-number')).toHaveClass(/scan-target/);
+  await expect(field(page, 'ubp-part-number')).toBeVisible();
+});
