@@ -17,9 +17,12 @@ async function openUnpackByPo(page: Page, settings: Record<string, unknown> = {}
   await page.goto('/unpack-by-po');
   await expect(page.getByTestId('screen-title').last()).toHaveText('Unpack by PO');
   // The store's default temp location is preselected once the locations are in.
-  await expect(page.getByTestId('po-temp-location')).toHaveText('RECV-1');
+  await expect(page.getByTestId('temp-location')).toHaveText('RECV-1');
   // The field of the scan target is highlighted, not collapsed.
   await expect(field(page, 'po-number')).toBeVisible();
+  // Without a part the temp location can be neither picked nor scanned.
+  await expect(button(page, 'temp-location')).toBeDisabled();
+  await expect(page.getByTestId('temp-location-scan')).toHaveCount(0);
   await idle(page);
 }
 
@@ -240,7 +243,7 @@ test.describe('unpack by purchase order', () => {
     await scan(page, handheld, 'DD-779005');
     await scan(page, handheld, '04152-YZZA6');
     await expect(page.getByTestId('po-outstanding')).toHaveText('2');
-    await expect(page.getByTestId('po-temp-location')).toHaveText('TEMP-MEZZ');
+    await expect(page.getByTestId('temp-location')).toHaveText('TEMP-MEZZ');
     await expect(page.getByTestId('po-po-type')).toHaveText('VOR');
 
     await sim.script('inventories/unpacks/receive', [{ status: 500, body: {} }]);
@@ -249,7 +252,7 @@ test.describe('unpack by purchase order', () => {
     await idle(page);
     await expect(field(page, 'po-part-number')).toHaveValue('04152-YZZA6');
     await expect(field(page, 'po-received')).toHaveValue('2');
-    await expect(page.getByTestId('po-temp-location')).toHaveText('TEMP-MEZZ');
+    await expect(page.getByTestId('temp-location')).toHaveText('TEMP-MEZZ');
     expect(await sim.printJobs()).toEqual([]);
 
     await button(page, 'po-receipt').click();

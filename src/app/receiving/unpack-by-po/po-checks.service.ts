@@ -30,8 +30,6 @@ export interface PoCheckRequest {
   poNumber: number;
   stockKey: number;
   deliveryDocketNumber: string | null;
-  /** The refusal naming whoever holds the order; the screen words it as for a docket. */
-  heldText?: (holder: string) => string;
   setCanScan: (canScan: boolean) => void;
 }
 
@@ -73,7 +71,7 @@ export class PoChecksService {
     }
     if (holder === CUT_OFF) return { kind: 'stay' };
     if (holder) {
-      void this.commonService.showMessageAlert((request.heldText ?? this.heldText)(holder));
+      void this.commonService.showMessageAlert(this.heldText(holder));
       return { kind: 'stay' };
     }
 
@@ -96,11 +94,11 @@ export class PoChecksService {
     return this.offerToAdd(request);
   }
 
-  /** "You already have…" for the signed-in user, else "User {0} already has…". */
-  readonly heldText = (holder: string): string => {
+  /** Worded as for a docket: "You already have…" for the signed-in user, else "User {0}…". */
+  private heldText(holder: string): string {
     const { key, params } = docketOpenMessage(holder, AuthService.currentUsername);
     return formatString(this.translate.instant(key), ...params);
-  };
+  }
 
   private async offerToAdd(request: PoCheckRequest): Promise<PoCheckOutcome> {
     const { storeKey, poNumber, stockKey } = request;

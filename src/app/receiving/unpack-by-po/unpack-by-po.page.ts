@@ -22,6 +22,8 @@ import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/sca
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { isLineOfStock } from '../shared/part-receipt.rules';
 import { PartReceiptScreen } from '../shared/part-receipt-screen';
+import { ReceiptLineStatusComponent } from '../shared/receipt-line-status.component';
+import { TempLocationFieldComponent } from '../shared/temp-location-field.component';
 import { PoChecksService } from './po-checks.service';
 import {
   EntryFocus,
@@ -62,6 +64,8 @@ type EntryField = 'po' | 'docket';
     UppercaseInputDirective,
     ScanFirstFieldDirective,
     LimitToDirective,
+    TempLocationFieldComponent,
+    ReceiptLineStatusComponent,
     TranslatePipe,
   ],
 })
@@ -238,7 +242,6 @@ export class UnpackByPoPage extends PartReceiptScreen {
       poNumber,
       stockKey,
       deliveryDocketNumber: this.entry.deliveryDocketNumber,
-      heldText: (holder) => this.docketOpenText(holder),
       setCanScan: (canScan) => (this.canScan = canScan),
     });
     switch (outcome.kind) {
