@@ -154,4 +154,11 @@ export const routes: Routes = [
         (m) => m.PutAwayCreditPartPage,
       ),
   },
+  // Receiving: the menu and its screens.
+  {
+    path: routeSegment(RoutePaths.unpack),
+    canActivate: [permissionGuard],
+    data: openedBy(types.Unpack),
+    loadComponent: () => import('./receiving/menu/unpack.page').then((m) => m.UnpackPage),
+  },
 ];
