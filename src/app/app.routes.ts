@@ -161,4 +161,11 @@ export const routes: Routes = [
     data: openedBy(types.Unpack),
     loadComponent: () => import('./receiving/menu/unpack.page').then((m) => m.UnpackPage),
   },
+  {
+    path: routeSegment(RoutePaths.arrival),
+    canActivate: [permissionGuard],
+    data: openedBy(types.Arrival),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () => import('./receiving/arrival/arrival.page').then((m) => m.ArrivalPage),
+  },
 ];
