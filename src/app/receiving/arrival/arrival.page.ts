@@ -145,7 +145,8 @@ export class ArrivalPage extends DocketListScreen implements CanLeave {
       this.canScan = true;
     }
     if (dockets === CUT_OFF) return;
-    for (const docket of dockets ?? []) docket.AlreadyArrived = docket.Arrived;
+    if (Array.isArray(dockets))
+      for (const docket of dockets) docket.AlreadyArrived = docket.Arrived;
     this.list.load(dockets);
     if (this.selectedArrivalType !== ArrivalType.All)
       this.list.filter(this.docketNumber, this.selectedArrivalType);

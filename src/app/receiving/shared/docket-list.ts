@@ -65,7 +65,7 @@ export class DocketList {
 
   /** A fresh reply: it becomes the working and the displayed list; the pristine list copies it. */
   load(dockets: readonly ArrivalDocket[] | null | undefined): void {
-    const list = [...(dockets ?? [])];
+    const list = Array.isArray(dockets) ? [...dockets] : [];
     this.working = list;
     this.displayed = list;
     this.pristine = list.map((docket) => ({ ...docket }));
