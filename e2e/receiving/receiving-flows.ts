@@ -12,10 +12,16 @@ const tiles: Record<ReceivingTile, { id: string; title: string }> = {
   docket: { id: 'unpack-by-docket', title: 'Unpack by Delivery Docket' },
 };
 
-/** Signs in with the CipherLab scanner and opens Unpack → the tile, from the landing screen. */
-export async function openReceiving(page: Page, tile: ReceivingTile, user: UserName = 'manager') {
+/** Signs in with the CipherLab scanner, lets `arrange` store settings, and opens Unpack → the tile. */
+export async function openReceiving(
+  page: Page,
+  tile: ReceivingTile,
+  user: UserName = 'manager',
+  arrange?: () => Promise<void>,
+) {
   await startSignedIn(page, user);
   await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
+  await arrange?.();
   await page.getByTestId('landing-tiles').getByText('Unpack', { exact: true }).click();
   await page.getByTestId(tiles[tile].id).click();
   await expect(page.getByTestId('screen-title').last()).toHaveText(tiles[tile].title);

@@ -168,4 +168,15 @@ export const routes: Routes = [
     canDeactivate: [canDeactivateGuard],
     loadComponent: () => import('./receiving/arrival/arrival.page').then((m) => m.ArrivalPage),
   },
+  {
+    // Leaving never asks: ticks not yet receipted are dropped.
+    path: routeSegment(RoutePaths.unpackDeliveryDocket),
+    canActivate: [permissionGuard],
+    data: openedBy(types.UnpackByDeliveryDocket),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./receiving/unpack-delivery-docket/unpack-delivery-docket.page').then(
+        (m) => m.UnpackDeliveryDocketPage,
+      ),
+  },
 ];

@@ -3,14 +3,11 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonInput,
   IonSpinner,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -24,9 +21,9 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { CardListScrollDirective } from '../../core/widgets/card-list-scroll.directive';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { ToggleSwitchComponent } from '../../core/widgets/toggle-switch/toggle-switch.component';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
+import { DocketListHeaderComponent } from '../shared/docket-list-header.component';
 import { DocketCardComponent, DocketCardLabels } from '../shared/docket-card.component';
 import { ArrivalType, DocketList, NavigationStyle } from '../shared/docket-list';
 import { DocketListScreen } from '../shared/docket-list-screen';
@@ -52,17 +49,14 @@ export function splitByArrival(
   imports: [
     FormsModule,
     ScrollingModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
     IonFooter,
+    IonToolbar,
     IonInput,
     IonSpinner,
-    ScreenHeaderComponent,
+    DocketListHeaderComponent,
     ToggleSwitchComponent,
     UppercaseInputDirective,
     CardListScrollDirective,
