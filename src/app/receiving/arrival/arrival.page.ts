@@ -26,7 +26,7 @@ import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.dire
 import { DocketListHeaderComponent } from '../shared/docket-list-header.component';
 import { DocketCardComponent, DocketCardLabels } from '../shared/docket-card.component';
 import { ArrivalType, DocketList, NavigationStyle } from '../shared/docket-list';
-import { DocketListScreen } from '../shared/docket-list-screen';
+import { DocketListScreen, docketListLoadingDelayMs } from '../shared/docket-list-screen';
 
 /** Arrived dockets go in the first list, every other docket of the supplier in the second. */
 export function splitByArrival(
@@ -127,16 +127,19 @@ export class ArrivalPage extends DocketListScreen implements CanLeave {
     const supplier = this.selectedSupplier();
     if (!supplier || this.currentStoreKey === null) return;
     this.canScan = false;
+    this.docketsLoading.set(true);
     let dockets: ArrivalDocket[] | null | typeof CUT_OFF;
     try {
-      dockets = await this.loadingIndicator.around(() =>
-        replyOf(this.arrivalService.getArrivals(this.currentStoreKey, supplier.CreditorId)),
+      dockets = await this.loadingIndicator.around(
+        () => replyOf(this.arrivalService.getArrivals(this.currentStoreKey, supplier.CreditorId)),
+        docketListLoadingDelayMs,
       );
     } catch (error) {
       this.commonService.handleDataError(error);
       return;
     } finally {
       this.canScan = true;
+      this.docketsLoading.set(false);
     }
     if (dockets === CUT_OFF) return;
     if (Array.isArray(dockets))

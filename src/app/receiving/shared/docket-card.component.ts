@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ArrivalDocket } from '../../core/models/receiving.models';
 import { formatDate } from '../../core/utils/date-helpers';
@@ -27,7 +26,7 @@ export function docketAmount(value: unknown, decimals: number): string {
 @Component({
   selector: 'docket-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, TranslatePipe],
+  imports: [TranslatePipe],
   template: `
     @let d = docket();
     <div
@@ -96,14 +95,15 @@ export function docketAmount(value: unknown, decimals: number): string {
         </div>
       }
       <div class="details" [class.open]="selected()" [attr.aria-hidden]="!selected()">
-        <ion-button
-          expand="block"
+        <button
+          type="button"
+          class="view-details"
           [disabled]="!selected()"
           (click)="viewDetail.emit()"
           data-testid="docket-card-view-details"
         >
           {{ 'INVOICE_DOCKET.VIEW_DETAILS_BUTTON' | translate }}
-        </ion-button>
+        </button>
       </div>
     </div>
   `,
@@ -193,6 +193,21 @@ export function docketAmount(value: unknown, decimals: number): string {
     .details.open {
       max-height: 64px;
       visibility: visible;
+    }
+    /* A plain button: a card drawn while scrolling has no web component to start. */
+    .view-details {
+      display: block;
+      width: 100%;
+      min-height: 48px;
+      margin-top: 6px;
+      border: 0;
+      border-radius: 4px;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast, #fff);
+      font: inherit;
+      font-weight: 500;
+      text-transform: uppercase;
+      letter-spacing: 0.06em;
     }
   `,
 })

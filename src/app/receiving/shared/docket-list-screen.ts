@@ -32,6 +32,12 @@ export function sortSuppliers(suppliers: readonly Supplier[]): Supplier[] {
   });
 }
 
+/**
+ * The loading indicator of a docket list comes only once the reply has taken this long:
+ * presenting and dismissing it would cost a quick reply several frames.
+ */
+export const docketListLoadingDelayMs = 250;
+
 /** Height of one docket card with its gap, before one is drawn and measured. */
 export const docketCardHeight = 230;
 
@@ -55,6 +61,8 @@ export abstract class DocketListScreen {
   readonly suppliers = signal<Supplier[] | null>(null);
   readonly selectedSupplier = signal<Supplier | null>(null);
   readonly loading = signal(false);
+  /** The docket list is being fetched: the footer waits for it. */
+  readonly docketsLoading = signal(false);
   readonly cards = signal<ArrivalDocket[]>([]);
   readonly navigationStyle = signal(NavigationStyle.Standard);
   readonly totalItems = signal<number | null>(null);

@@ -70,6 +70,9 @@ export class DocketList {
     this.displayed = list;
     this.pristine = list.map((docket) => ({ ...docket }));
     this.touch();
+    // Fresh from the server: nothing to compare yet.
+    this.checkedRevision = this.revision;
+    this.changed = false;
   }
 
   /** No dockets at all: nothing shown, nothing to send. */
