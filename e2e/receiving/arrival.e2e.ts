@@ -120,4 +120,34 @@ test.describe('arrival', () => {
     await expect(tickOf(page, 'DD-779031', '2')).toBeChecked();
     await expect(button(page, 'arrival-confirm')).toBeDisabled();
   });
+
+  test('View Details shows the docket case’s lines and gives its lock back; leaving with ticks asks', async ({
+    page,
+  }) => {
+    await openReceiving(page, 'arrival');
+    await chooseSupplier(page, 'Toyota', 'Toyota Parts Distribution');
+    await idle(page);
+    const docket = card(page, 'DD-779031', '2');
+    await docket.getByTestId('docket-card-supplier').click();
+    await docket.getByTestId('docket-card-view-details').click();
+    const modal = page.locator('page-invoice-docket-detail');
+    await expect(modal.getByTestId('docket-detail-number')).toHaveText('DD-779031');
+    await expect(modal.getByTestId('docket-detail-case')).toHaveText('Case 2');
+    await expect(modal.getByTestId('docket-detail-part')).not.toHaveCount(0);
+    const [detail] = await requests('inventories/docketDetail/');
+    expect(detail.rawQuery).toBe('poReceiptHeaderKey=5543&caseNumbers=2');
+    await modal.getByTestId('docket-detail-close').click();
+    await expect(modal).toHaveCount(0);
+    await expect
+      .poll(async () => (await requests('common/softlock/clear')).map((r) => r.bodyText))
+      .toEqual(['{"softLockTypes":[16],"lockIdentifiers":["5543"]}']);
+    // Selecting and viewing changed nothing; a tick does, and leaving then asks.
+    await expect(button(page, 'arrival-confirm')).toBeDisabled();
+    await tickOf(page, 'DD-779020').check();
+    await page.goBack();
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('Do you really want to discard current changes?');
+    await question.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(tickOf(page, 'DD-779020')).toBeChecked();
+  });
 });
