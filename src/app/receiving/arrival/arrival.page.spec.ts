@@ -91,6 +91,17 @@ describe('ArrivalPage', () => {
     world.backend.expectNone(world.url(arrivalsPath('3101')));
   });
 
+  it('no second supplier choice while a docket list loads', async () => {
+    const page = await enter();
+    world.modals.autoAnswer = () => ({ data: page.suppliers()![3] });
+    const first = page.showSupplierSelection();
+    await settle();
+    await page.showSupplierSelection();
+    expect(world.modals.shown).toHaveLength(1);
+    await world.answer(arrivalsPath('3101'), dockets());
+    await first;
+  });
+
   it('a failed docket list keeps the dockets on show', async () => {
     const page = await enter();
     await choose(page, page.suppliers()![3]);

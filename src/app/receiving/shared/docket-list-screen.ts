@@ -146,7 +146,8 @@ export abstract class DocketListScreen {
 
   async showSupplierSelection(): Promise<void> {
     const suppliers = this.suppliers();
-    if (!suppliers?.length) return;
+    // A second choice while a list loads could show one supplier's dockets under another.
+    if (!suppliers?.length || this.loading() || this.docketsLoading()) return;
     this.canScan = false;
     try {
       const modal = await this.modalController.create({

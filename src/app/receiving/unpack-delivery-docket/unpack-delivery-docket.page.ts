@@ -94,6 +94,8 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
   readonly hasTempLocation = signal(false);
   readonly receipting = signal(false);
   printSettings: PickslipPrintSettings = noPickslipPrintSettings();
+  /** Label Print's part list is being fetched: a second tap does not ask again. */
+  private labelPrinting = false;
 
   readonly tempLocation = new TempLocationChoice({
     targetTempLocation: () => this.currentScanType.set(DocketScanType.tempLocation),
@@ -279,6 +281,7 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
   // --- Label Print
 
   async showPrintPartLabel(): Promise<void> {
+    if (this.labelPrinting) return;
     const ticked = this.list.ticked();
     if (ticked.length === 0) {
       void this.commonService.presentToast(
@@ -288,6 +291,7 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
       return;
     }
     let parts: PartLabelItem[] | null | typeof CUT_OFF;
+    this.labelPrinting = true;
     try {
       parts = await this.loadingIndicator.around(() =>
         replyOf(
@@ -299,6 +303,8 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
     } catch (error) {
       this.commonService.handleDataError(error);
       return;
+    } finally {
+      this.labelPrinting = false;
     }
     if (parts === CUT_OFF) return;
     void this.navigation.forward(RoutePaths.scanPrintPart, {
