@@ -24,7 +24,7 @@ import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to
 import { ToggleSwitchComponent } from '../../core/widgets/toggle-switch/toggle-switch.component';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { DocketListHeaderComponent } from '../shared/docket-list-header.component';
-import { DocketCardComponent, DocketCardLabels } from '../shared/docket-card.component';
+import { DocketCardComponent, translatedLabels } from '../shared/docket-card.component';
 import { ArrivalType, DocketList, NavigationStyle } from '../shared/docket-list';
 import { DocketListScreen, docketListLoadingDelayMs } from '../shared/docket-list-screen';
 
@@ -69,13 +69,16 @@ export class ArrivalPage extends DocketListScreen implements CanLeave {
   protected readonly tick = 'Arrived';
   protected readonly helpKey = 'UnpackArrival';
   readonly backHref = RoutePaths.unpack;
-  readonly cardLabels: DocketCardLabels = {
-    supplier: 'UNPACK_DELIVERY.LABEL_SUPPLIER',
-    amount: 'ARRIVAL.AMOUNT_LABEL',
-    tax: 'ARRIVAL.TAX_LABEL',
-    deliveryDate: 'ARRIVAL.DELIVERY_DATE_LABEL',
-    caseNo: 'ARRIVAL.CASE_NO_LABEL',
-  };
+  readonly cardLabels = translatedLabels(
+    {
+      supplier: 'UNPACK_DELIVERY.LABEL_SUPPLIER',
+      amount: 'ARRIVAL.AMOUNT_LABEL',
+      tax: 'ARRIVAL.TAX_LABEL',
+      deliveryDate: 'ARRIVAL.DELIVERY_DATE_LABEL',
+      caseNo: 'ARRIVAL.CASE_NO_LABEL',
+    },
+    (key) => this.translate.instant(key),
+  );
   readonly arrivalTypes = signal<ReadonlyMap<ArrivalType, string>>(new Map());
   readonly submitting = signal(false);
   selectedArrivalType = ArrivalType.All;

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ArrivalDocket } from '../../core/models/receiving.models';
 import { formatDate } from '../../core/utils/date-helpers';
 import { formatMoney } from '../../core/utils/number-format';
 
-/** The labels of the card rows; the two screens name them under their own keys. */
+/** The translation keys of the card rows; the two screens name some under their own keys. */
 export interface DocketCardLabels {
   supplier: string;
   amount: string;
@@ -12,6 +11,28 @@ export interface DocketCardLabels {
   arrived?: string;
   deliveryDate: string;
   caseNo: string;
+  poNumber: string;
+  manufacturerPo: string;
+  viewDetails: string;
+}
+
+/** The card labels translated once per screen, so a card drawn while scrolling looks none up. */
+export function translatedLabels(
+  keys: Omit<DocketCardLabels, 'poNumber' | 'manufacturerPo' | 'viewDetails'>,
+  translate: (key: string) => string,
+): DocketCardLabels {
+  const all: DocketCardLabels = {
+    ...keys,
+    poNumber: 'UNPACK_PO.LABEL_PO_NUMBER',
+    manufacturerPo: 'UNPACK_BY_PARTS.MANUFACTURER_PO_LABEL',
+    viewDetails: 'INVOICE_DOCKET.VIEW_DETAILS_BUTTON',
+  };
+  const texts = { ...all };
+  for (const name of Object.keys(all) as (keyof DocketCardLabels)[]) {
+    const key = all[name];
+    if (key) texts[name] = translate(key);
+  }
+  return texts;
 }
 
 /** An amount with the screen's decimals, or empty when the docket has none. */
@@ -26,7 +47,6 @@ export function docketAmount(value: unknown, decimals: number): string {
 @Component({
   selector: 'docket-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
   template: `
     @let d = docket();
     <div
@@ -54,23 +74,23 @@ export function docketAmount(value: unknown, decimals: number): string {
         </label>
       </div>
       <div class="line">
-        <span class="label">{{ labels().supplier | translate }}</span>
+        <span class="label">{{ labels().supplier }}</span>
         <span data-testid="docket-card-supplier">{{ supplierName() }}</span>
       </div>
       <div class="line">
-        <span class="label">{{ labels().amount | translate }}</span>
+        <span class="label">{{ labels().amount }}</span>
         <span class="value" data-testid="docket-card-amount">{{ amount(d.AmtTaxExclusive) }}</span>
-        <span class="label">{{ labels().tax | translate }}</span>
+        <span class="label">{{ labels().tax }}</span>
         <span data-testid="docket-card-tax">{{ amount(d.TaxAmt) }}</span>
       </div>
       @if (labels().arrived) {
         <div class="line">
-          <span class="label">{{ labels().arrived! | translate }}</span>
+          <span class="label">{{ labels().arrived }}</span>
           <span data-testid="docket-card-arrived">{{ date(d.ArrivedDateTime) }}</span>
         </div>
       }
       <div class="line">
-        <span class="label">{{ labels().deliveryDate | translate }}</span>
+        <span class="label">{{ labels().deliveryDate }}</span>
         <span class="value" data-testid="docket-card-delivery-date">{{
           date(d.DeliveryDate)
         }}</span>
@@ -78,19 +98,19 @@ export function docketAmount(value: unknown, decimals: number): string {
       </div>
       @if (d.CaseNo) {
         <div class="line">
-          <span class="label">{{ labels().caseNo | translate }}</span>
+          <span class="label">{{ labels().caseNo }}</span>
           <span data-testid="docket-card-case">{{ d.CaseNo }}</span>
         </div>
       }
       @if (d.PONoList) {
         <div class="line">
-          <span class="label">{{ 'UNPACK_PO.LABEL_PO_NUMBER' | translate }}</span>
+          <span class="label">{{ labels().poNumber }}</span>
           <span data-testid="docket-card-po">{{ d.PONoList }}</span>
         </div>
       }
       @if (d.ManufacturerPONoList) {
         <div class="line">
-          <span class="label">{{ 'UNPACK_BY_PARTS.MANUFACTURER_PO_LABEL' | translate }}</span>
+          <span class="label">{{ labels().manufacturerPo }}</span>
           <span data-testid="docket-card-manufacturer-po">{{ d.ManufacturerPONoList }}</span>
         </div>
       }
@@ -102,7 +122,7 @@ export function docketAmount(value: unknown, decimals: number): string {
           (click)="viewDetail.emit()"
           data-testid="docket-card-view-details"
         >
-          {{ 'INVOICE_DOCKET.VIEW_DETAILS_BUTTON' | translate }}
+          {{ labels().viewDetails }}
         </button>
       </div>
     </div>

@@ -23,7 +23,7 @@ import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { CardListScrollDirective } from '../../core/widgets/card-list-scroll.directive';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
-import { DocketCardComponent, DocketCardLabels } from '../shared/docket-card.component';
+import { DocketCardComponent, translatedLabels } from '../shared/docket-card.component';
 import { DocketList, NavigationStyle } from '../shared/docket-list';
 import { DocketListHeaderComponent } from '../shared/docket-list-header.component';
 import { DocketListScreen } from '../shared/docket-list-screen';
@@ -79,14 +79,17 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
   protected readonly helpKey = 'UnpackDeliveryDocket';
   readonly backHref = RoutePaths.unpack;
   readonly scanTypes = DocketScanType;
-  readonly cardLabels: DocketCardLabels = {
-    supplier: 'UNPACK_DELIVERY.LABEL_SUPPLIER',
-    amount: 'UNPACK_DELIVERY.LABEL_AMT',
-    tax: 'UNPACK_DELIVERY.LABEL_TAX_AMT',
-    arrived: 'UNPACK_DELIVERY.LABEL_ARRIVED',
-    deliveryDate: 'UNPACK_DELIVERY.LABEL_DELIVERY_DATE',
-    caseNo: 'UNPACK_DELIVERY.LABEL_CASE',
-  };
+  readonly cardLabels = translatedLabels(
+    {
+      supplier: 'UNPACK_DELIVERY.LABEL_SUPPLIER',
+      amount: 'UNPACK_DELIVERY.LABEL_AMT',
+      tax: 'UNPACK_DELIVERY.LABEL_TAX_AMT',
+      arrived: 'UNPACK_DELIVERY.LABEL_ARRIVED',
+      deliveryDate: 'UNPACK_DELIVERY.LABEL_DELIVERY_DATE',
+      caseNo: 'UNPACK_DELIVERY.LABEL_CASE',
+    },
+    (key) => this.translate.instant(key),
+  );
   readonly currentScanType = signal(DocketScanType.docket);
   readonly printPickslipForReceivedPart = signal(false);
   /** The temp location's name, read again whenever the choice moves. */
