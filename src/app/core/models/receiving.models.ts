@@ -83,6 +83,9 @@ export interface InvoiceDocket {
   TotalReceivedAmt?: number | null;
   InvoiceNo?: string | null;
   CurrencyCode?: string | null;
+  /** Set by the invoice docket screen: the supplier's name, the print tick. */
+  SupplierName?: string;
+  IsPrint?: boolean;
   IsSelected?: boolean;
   [field: string]: unknown;
 }
