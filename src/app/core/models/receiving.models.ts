@@ -2,6 +2,8 @@
 export interface Supplier {
   CreditorId: string;
   SupplierName: string;
+  /** The tick of the multiple supplier choice. */
+  IsSelected?: boolean;
   [field: string]: unknown;
 }
 
