@@ -154,4 +154,13 @@ export const routes: Routes = [
         (m) => m.PutAwayCreditPartPage,
       ),
   },
+  {
+    // Never holds unsaved work, so the leave guard lets it go without asking.
+    path: routeSegment(RoutePaths.invoiceDocket),
+    canActivate: [permissionGuard],
+    data: openedBy(types.InvoiveDocket),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./receiving/invoice-docket/invoice-docket.page').then((m) => m.InvoiceDocketPage),
+  },
 ];
