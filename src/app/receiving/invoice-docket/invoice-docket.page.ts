@@ -14,52 +14,34 @@ import {
   IonSegmentButton,
   IonSpinner,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConstant } from '../../core/constants/app-constant';
-import { PopupMenuAction, ReceiptType, SoftLockType, ToastType } from '../../core/constants/enums';
-import { AuthService } from '../../core/dms/auth.service';
-import { SoftLockService } from '../../core/dms/soft-lock.service';
+import { PopupMenuAction, ToastType } from '../../core/constants/enums';
 import { UnpackService } from '../../core/dms/unpack.service';
-import { LoadingService } from '../../core/feedback/loading.service';
-import { InvoiceDocket, KeyValuePair, Supplier } from '../../core/models/receiving.models';
+import { InvoiceDocket, Supplier } from '../../core/models/receiving.models';
 import { CanLeave } from '../../core/routing/can-deactivate.guard';
 import { LeaveRule } from '../../core/routing/leave-rule.service';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CommonService } from '../../core/services/common.service';
 import { formatDate } from '../../core/utils/date-helpers';
-import { formatString } from '../../core/utils/format';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
-import { PrintOptionModalPage } from '../../core/widgets/print-option-modal/print-option-modal.page';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
-import { InvoiceDocketDetailPage } from '../invoice-docket-detail/invoice-docket-detail.page';
-import {
-  InvoiceDocketProcessPage,
-  InvoiceDocketProcessResult,
-} from '../invoice-docket-process/invoice-docket-process.page';
-import { SupplierSelectionPage } from '../supplier-selection/supplier-selection.page';
+import { InvoiceDocketFlows } from './invoice-docket-flows.service';
+import { InvoiceDocketLists } from './invoice-docket-lists';
 import { InvoiceDocketSettings, ScreenSettings } from './invoice-docket-settings.service';
 import {
-  ReceiptSegment,
   ReceiptSourceFilter,
-  docketsToPrint,
-  filterDockets,
   hidesUnpackOutstanding,
-  lockRefusal,
   receiptType,
   restoreSupplierTicks,
   sameIds,
-  scannedDocket,
   selectedSupplierIdsOf,
-  sortDockets,
   sortSuppliers,
   supplierSummary,
-  withSupplierNames,
-  withoutDocket,
 } from './invoice-docket.rules';
 import { InvoiceReportPrinter } from './invoice-report-printer.service';
 
@@ -102,24 +84,19 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
   readonly segments = receiptType;
   readonly cardHeight = invoiceCardHeight;
   readonly constant = inject(AppConstant);
+  readonly lists = new InvoiceDocketLists();
 
   currentStoreKey: number | string | null = null;
   storeName = '';
   suppliers: Supplier[] | null = null;
   selectedSupplierIds: unknown[] = [];
-  loadedDockets: InvoiceDocket[] = [];
-  invoiceDockets: InvoiceDocket[] = [];
-  shortReceiptInvoiceDockets: InvoiceDocket[] = [];
-  docketNumber = '';
   previousDocketNumber = '';
   isOutFocusFromScan = false;
-  receiptSegment: ReceiptSegment = receiptType.Fully;
-  currentFilter: ReceiptSourceFilter = PopupMenuAction.AllReceipts;
   canScan = true;
   loading = false;
   scrollTopPotition = 0;
   settings: ScreenSettings | null = null;
-  /** A card's request or modal is under way: a second tap waits for it. */
+  /** A card's request or a modal is under way: a second tap waits for it to end. */
   private busy = false;
   private focused = false;
   private loadTimer?: ReturnType<typeof setTimeout>;
@@ -127,14 +104,12 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly docketInput = viewChild<IonInput>('docketNumberField');
   private readonly unpackService = inject(UnpackService);
-  private readonly softLocks = inject(SoftLockService);
-  private readonly loadingIndicator = inject(LoadingService);
-  private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly moreMenu = inject(MoreMenuService);
   private readonly leaveRule = inject(LeaveRule);
   private readonly screenSettings = inject(InvoiceDocketSettings);
   private readonly reportPrinter = inject(InvoiceReportPrinter);
+  private readonly flows = inject(InvoiceDocketFlows);
   readonly commonService = inject(CommonService);
   readonly scanner = inject(ScannerBinding);
 
@@ -192,33 +167,31 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
 
   async showSupplierSelection(): Promise<void> {
     const suppliers = this.suppliers;
-    if (!suppliers?.length || !this.canScan) return;
+    if (!suppliers?.length || this.busy) return;
+    this.busy = true;
     this.canScan = false;
     try {
-      const modal = await this.modalController.create({
-        component: SupplierSelectionPage,
-        componentProps: { originalSuppliers: suppliers, isMultipleSelect: true },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<Supplier[]>();
-      if (!data) {
+      const chosen = await this.flows.chooseSuppliers(suppliers);
+      if (!chosen) {
         restoreSupplierTicks(suppliers, this.selectedSupplierIds);
         return;
       }
-      this.suppliers = data;
-      const ids = selectedSupplierIdsOf(data);
+      this.suppliers = chosen;
+      const ids = selectedSupplierIdsOf(chosen);
       if (ids.length === 0) this.clearAll();
       else if (!sameIds(ids, this.selectedSupplierIds)) {
         this.selectedSupplierIds = ids;
         void this.getInvoiceDockets();
       }
     } finally {
+      this.busy = false;
       this.canScan = true;
     }
   }
 
   // --- dockets
 
+  /** A load is neither cancelled nor queued: its reply replaces the list whenever it comes. */
   async getInvoiceDockets(): Promise<void> {
     this.loading = true;
     clearTimeout(this.loadTimer);
@@ -230,11 +203,8 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
         ),
       );
       if (reply === CUT_OFF) return;
-      this.loadedDockets = sortDockets(withSupplierNames(reply ?? [], this.suppliers ?? []));
-      this.invoiceDockets = [];
-      this.shortReceiptInvoiceDockets = [];
-      if (this.loadedDockets.length === 0) this.warn('INVOICE_DOCKET.NO_DOCKET_FOUND');
-      else this.filterDocketsForDisplay(false);
+      if (!this.lists.load(reply ?? [], this.suppliers ?? []))
+        this.warn('INVOICE_DOCKET.NO_DOCKET_FOUND');
     } catch (error) {
       this.commonService.handleDataError(error);
     } finally {
@@ -242,35 +212,15 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
     }
   }
 
-  /** The two segment lists from the loaded list; a scan also selects an exact match. */
   filterDocketsForDisplay(byScan: boolean): void {
-    const filtered = filterDockets(this.loadedDockets, this.docketNumber, this.currentFilter);
-    this.invoiceDockets = filtered.fully;
-    this.shortReceiptInvoiceDockets = filtered.short;
-    if (filtered.notFound) {
-      if (byScan) this.warn('UNPACK_BY_PARTS.DOCKET_NOT_FOUND_MESSAGE');
-      return;
-    }
-    if (!byScan) return;
-    const chosen = scannedDocket(filtered, this.docketNumber);
-    if (!chosen) return;
-    chosen.docket.IsSelected = true;
-    this.receiptSegment = chosen.segment;
-  }
-
-  get shownDockets(): InvoiceDocket[] {
-    return this.receiptSegment === receiptType.Fully
-      ? this.invoiceDockets
-      : this.shortReceiptInvoiceDockets;
-  }
-
-  get canPrint(): boolean {
-    return this.loadedDockets.some((docket) => docket.IsPrint);
+    const notFound = this.lists.filter(byScan);
+    if (notFound && byScan) this.warn('UNPACK_BY_PARTS.DOCKET_NOT_FOUND_MESSAGE');
   }
 
   receiptSegmentChanged(segment: unknown): void {
     if (segment !== receiptType.Fully && segment !== receiptType.Short) return;
-    this.receiptSegment = segment;
+    if (segment === this.lists.receiptSegment) return;
+    this.lists.receiptSegment = segment;
     this.moveToTop();
     this.filterDocketsForDisplay(false);
   }
@@ -278,34 +228,31 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
   // --- the docket number field and scans
 
   onDocketNumberInput(text: string | null | undefined): void {
-    this.docketNumber = text ?? '';
+    this.lists.docketNumber = text ?? '';
     this.filterDocketsForDisplay(false);
   }
 
   docketNumberOnFocus(): void {
     this.focused = true;
-    this.previousDocketNumber = this.docketNumber;
+    this.previousDocketNumber = this.lists.docketNumber;
   }
 
+  /** Typed text only narrows the list; a scan that left the field also selects. */
   docketNumberOnFocusOut(): void {
     this.focused = false;
-    this.docketNumber = this.docketNumber.trim();
+    const text = this.lists.docketNumber.trim();
+    this.lists.docketNumber = text;
     const fromScan = this.isOutFocusFromScan;
     this.isOutFocusFromScan = false;
-    if (
-      this.docketNumber &&
-      this.docketNumber !== this.previousDocketNumber &&
-      this.loadedDockets.length > 0
-    ) {
+    if (text && text !== this.previousDocketNumber && this.lists.loadedDockets.length > 0)
       this.filterDocketsForDisplay(fromScan);
-    }
   }
 
   handleScanResult(read: string): void {
-    if (!this.canScan || !read || this.loadedDockets.length === 0) return;
+    if (!this.canScan || !read || this.lists.loadedDockets.length === 0) return;
     const text = this.commonService.removeNonPrintChars(read).trim();
-    this.previousDocketNumber = this.docketNumber;
-    this.docketNumber = text;
+    this.previousDocketNumber = this.lists.docketNumber;
+    this.lists.docketNumber = text;
     if (text === this.previousDocketNumber) return;
     if (this.focused) {
       this.isOutFocusFromScan = true;
@@ -322,26 +269,19 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
   // --- the filter and more menus
 
   async showFilterOption(event: Event): Promise<void> {
-    const items = new Map<PopupMenuAction, string>([
-      [
-        PopupMenuAction.ReceiptFromArrival,
-        this.translate.instant('INVOICE_DOCKET.RECEIPT_FROM_ARRIVAL'),
-      ],
-      [PopupMenuAction.ReceiptFromPo, this.translate.instant('INVOICE_DOCKET.RECEIPT_FROM_PO')],
-      [PopupMenuAction.AllReceipts, this.translate.instant('INVOICE_DOCKET.ALL_RECEIPTS')],
-    ]);
+    const items = this.flows.filterItems();
     const chosen = await this.moreMenu.open(event, {
       items,
-      params: { currentSelectedMenuItem: this.currentFilter },
+      params: { currentSelectedMenuItem: this.lists.currentFilter },
     });
-    if (chosen === undefined || chosen === this.currentFilter || !items.has(chosen)) return;
-    this.currentFilter = chosen as ReceiptSourceFilter;
+    if (chosen === undefined || chosen === this.lists.currentFilter || !items.has(chosen)) return;
+    this.lists.currentFilter = chosen as ReceiptSourceFilter;
     this.moveToTop();
     this.filterDocketsForDisplay(false);
   }
 
   get isFiltered(): boolean {
-    return this.currentFilter !== PopupMenuAction.AllReceipts;
+    return this.lists.currentFilter !== PopupMenuAction.AllReceipts;
   }
 
   showMoreMenu(event: Event): void {
@@ -354,15 +294,6 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
 
   // --- cards
 
-  chooseDocket(docket: InvoiceDocket): void {
-    if (docket.IsSelected) {
-      docket.IsSelected = false;
-      return;
-    }
-    for (const other of this.shownDockets) other.IsSelected = false;
-    docket.IsSelected = true;
-  }
-
   deliveryDate(docket: InvoiceDocket): string {
     return formatDate(docket.DeliveryDate);
   }
@@ -373,137 +304,39 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
 
   async viewDetails(docket: InvoiceDocket, event?: Event): Promise<void> {
     event?.stopPropagation();
-    if (this.busy) return;
-    this.busy = true;
-    this.canScan = false;
-    try {
-      let rows;
-      try {
-        rows = await this.loadingIndicator.around(() =>
-          replyOf(this.unpackService.getDocketDetail(docket.ReceiptHeaderKey)),
-        );
-      } catch (error) {
-        this.commonService.handleDataError(error);
-        return;
-      }
-      if (rows === CUT_OFF || !rows?.length) return;
-      const modal = await this.modalController.create({
-        component: InvoiceDocketDetailPage,
-        componentProps: {
-          docket,
-          poReceivals: rows,
-          isShowRemainedToggle: true,
-          isShowAllQtyFields: true,
-        },
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-      this.releaseReceiptLock(docket);
-    } finally {
-      this.busy = false;
-      this.canScan = true;
-    }
+    await this.whileBusy(() => this.flows.showReceivals(docket));
   }
 
   async confirm(docket: InvoiceDocket, event?: Event): Promise<void> {
     event?.stopPropagation();
-    if (this.busy) return;
-    this.busy = true;
-    this.canScan = false;
-    try {
-      const modal = await this.modalController.create({
-        component: InvoiceDocketProcessPage,
-        componentProps: { docket },
-        id: this.constant.modalId.invoiceDocketProcessId,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<InvoiceDocketProcessResult>();
-      if (data) await this.invoiceDocket(docket, data);
-    } finally {
-      this.busy = false;
-      this.canScan = true;
-    }
-  }
-
-  private async invoiceDocket(docket: InvoiceDocket, result: InvoiceDocketProcessResult) {
-    let reply: KeyValuePair[] | null | typeof CUT_OFF;
-    try {
-      reply = await this.loadingIndicator.around(() =>
-        replyOf(
-          this.unpackService.invoiceReceiptByDocket(
-            docket.CaseNo,
-            docket.ReceiptHeaderKey,
-            ReceiptType.Receipt,
-            result.invoiceNo,
-            result.invoiceDate,
-          ),
-        ),
-      );
-    } catch (error) {
-      this.commonService.handleDataError(error);
-      return;
-    }
-    if (reply === CUT_OFF) return;
-    if (reply?.length) {
-      const refusal = lockRefusal(reply, AuthService.currentUsername);
-      await this.commonService.showMessage(
-        formatString(this.translate.instant(refusal.key), refusal.holder),
-      );
-      return;
-    }
-    this.releaseReceiptLock(docket);
-    this.removeDocket(docket);
-    void this.commonService.presentAutoHideToast(
-      this.translate.instant('INVOICE_DOCKET.INVOICE_SUCCESS'),
-      ToastType.success,
-    );
-  }
-
-  /** Only the invoiced record leaves; other cases of the docket stay to be invoiced. */
-  removeDocket(docket: InvoiceDocket): void {
-    this.loadedDockets = withoutDocket(this.loadedDockets, docket);
-    this.invoiceDockets = withoutDocket(this.invoiceDockets, docket);
-    this.shortReceiptInvoiceDockets = withoutDocket(this.shortReceiptInvoiceDockets, docket);
-  }
-
-  private releaseReceiptLock(docket: InvoiceDocket): void {
-    this.softLocks.releaseSoftLocks(
-      [SoftLockType.PurchaseOrderReceipt],
-      [String(docket.ReceiptHeaderKey)],
-    );
+    await this.whileBusy(async () => {
+      if (await this.flows.invoice(docket)) this.lists.remove(docket);
+    });
   }
 
   // --- printing
 
   async showPrintOption(): Promise<void> {
-    if (this.busy || !this.canPrint) return;
-    this.busy = true;
-    this.canScan = false;
+    if (!this.lists.canPrint) return;
     let code: number | undefined;
+    await this.whileBusy(async () => {
+      code = await this.flows.choosePrintOption(
+        hidesUnpackOutstanding(this.lists.shortReceiptInvoiceDockets),
+      );
+    });
+    if (code === undefined || code === null || this.busy) return;
+    this.busy = true;
     try {
-      const modal = await this.modalController.create({
-        component: PrintOptionModalPage,
-        componentProps: {
-          isHidePartsUnpackOutstanding: hidesUnpackOutstanding(this.shortReceiptInvoiceDockets),
-        },
-      });
-      await modal.present();
-      code = (await modal.onDidDismiss<number>()).data;
-    } finally {
-      this.canScan = true;
-    }
-    try {
-      if (code !== undefined && code !== null) await this.printInvoiceReport(code);
+      await this.printInvoiceReport(code);
     } finally {
       this.busy = false;
     }
   }
 
   async printInvoiceReport(code: number): Promise<void> {
-    const dockets = docketsToPrint(this.loadedDockets);
+    const keys = this.lists.ticked().map((docket) => docket.ReceiptHeaderKey);
     const settings = this.settings;
-    if (dockets.length === 0 || !settings) return;
-    const keys = dockets.map((docket) => docket.ReceiptHeaderKey);
+    if (keys.length === 0 || !settings) return;
     if (code === this.constant.documentCode.PickslipForReceivedParts) {
       await this.printReceivedParts(keys);
       return;
@@ -511,7 +344,7 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
     const outcome = await this.reportPrinter.print(keys, code, settings.report, (canScan) => {
       this.canScan = canScan;
     });
-    if (outcome === 'printed') for (const docket of this.loadedDockets) docket.IsPrint = false;
+    if (outcome === 'printed') this.lists.clearTicks();
   }
 
   /** The pickslips of the received parts of the ticked dockets; the ticks stay. */
@@ -524,25 +357,33 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
   clearAll(): void {
     this.selectedSupplierIds = [];
     for (const supplier of this.suppliers ?? []) supplier.IsSelected = false;
-    this.docketNumber = '';
     this.previousDocketNumber = '';
-    this.loadedDockets = [];
-    this.invoiceDockets = [];
-    this.shortReceiptInvoiceDockets = [];
-    this.currentFilter = PopupMenuAction.AllReceipts;
-    this.receiptSegment = receiptType.Fully;
+    this.lists.clear();
     this.canScan = true;
     this.moveToTop();
   }
 
   onScroll(): void {
-    if (this.shownDockets.length === 0) return;
+    if (this.lists.shownDockets.length === 0) return;
     this.scrollTopPotition = this.viewport()?.measureScrollOffset('top') ?? 0;
   }
 
   moveToTop(): void {
     if (this.scrollTopPotition > 0) this.viewport()?.scrollToOffset(0);
     this.scrollTopPotition = 0;
+  }
+
+  /** One action at a time, with scans off until it has ended. */
+  private async whileBusy(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.canScan = false;
+    try {
+      await work();
+    } finally {
+      this.busy = false;
+      this.canScan = true;
+    }
   }
 
   private warn(key: string): void {
