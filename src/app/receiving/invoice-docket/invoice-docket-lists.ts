@@ -5,12 +5,17 @@ import {
   ReceiptSourceFilter,
   docketsToPrint,
   filterDockets,
-  receiptType,
   scannedDocket,
   sortDockets,
   withSupplierNames,
   withoutDocket,
 } from './invoice-docket.rules';
+
+/** The two segments of the screen. */
+export const receiptType: { readonly Fully: ReceiptSegment; readonly Short: ReceiptSegment } = {
+  Fully: 'fully',
+  Short: 'short',
+};
 
 /**
  * The loaded dockets and the two segment lists drawn from them by the docket number text

@@ -31,12 +31,11 @@ import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { InvoiceDocketFlows } from './invoice-docket-flows.service';
-import { InvoiceDocketLists } from './invoice-docket-lists';
+import { InvoiceDocketLists, receiptType } from './invoice-docket-lists';
 import { InvoiceDocketSettings, ScreenSettings } from './invoice-docket-settings.service';
 import {
   ReceiptSourceFilter,
   hidesUnpackOutstanding,
-  receiptType,
   restoreSupplierTicks,
   sameIds,
   selectedSupplierIdsOf,
@@ -81,10 +80,10 @@ export const invoiceCardHeight = 220;
   ],
 })
 export class InvoiceDocketPage implements CanLeave, OnDestroy {
-  readonly segments = receiptType;
   readonly cardHeight = invoiceCardHeight;
   readonly constant = inject(AppConstant);
   readonly lists = new InvoiceDocketLists();
+  readonly segments = receiptType;
 
   currentStoreKey: number | string | null = null;
   storeName = '';
@@ -218,7 +217,7 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
   }
 
   receiptSegmentChanged(segment: unknown): void {
-    if (segment !== receiptType.Fully && segment !== receiptType.Short) return;
+    if (segment !== 'fully' && segment !== 'short') return;
     if (segment === this.lists.receiptSegment) return;
     this.lists.receiptSegment = segment;
     this.moveToTop();

@@ -1,9 +1,8 @@
 import { PopupMenuAction } from '../../core/constants/enums';
 import { InvoiceDocket, KeyValuePair, Supplier } from '../../core/models/receiving.models';
 
-/** The two segments of the screen. */
-export const receiptType = { Fully: 'fully', Short: 'short' } as const;
-export type ReceiptSegment = (typeof receiptType)[keyof typeof receiptType];
+/** The two segments of the screen: fully and short received. */
+export type ReceiptSegment = 'fully' | 'short';
 
 export type ReceiptSourceFilter =
   PopupMenuAction.ReceiptFromArrival | PopupMenuAction.ReceiptFromPo | PopupMenuAction.AllReceipts;
@@ -110,9 +109,9 @@ export function scannedDocket(
   const alone = (list: InvoiceDocket[]) =>
     list.length === 1 && list[0].DeliveryDocketNo === docketNumber ? list[0] : null;
   const fully = alone(filtered.fully);
-  if (fully) return { docket: fully, segment: receiptType.Fully };
+  if (fully) return { docket: fully, segment: 'fully' };
   const short = alone(filtered.short);
-  if (short) return { docket: short, segment: receiptType.Short };
+  if (short) return { docket: short, segment: 'short' };
   return null;
 }
 
