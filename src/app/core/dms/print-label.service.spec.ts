@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { coreTestProviders } from '../../../testing/test-providers';
 import { AppConstant } from '../constants/app-constant';
+import { HttpCancelService } from './http-cancel.service';
 import { PrintLabelService } from './print-label.service';
 import { settle, testBaseUrl } from '../../../testing/async';
 import { RequestCase, expectRequest } from '../../../testing/dms-requests';
@@ -192,5 +193,21 @@ describe('PrintLabelService', () => {
 
   it.each(printRows())('$name', async (row) => {
     await expectRequest(backend, row);
+  });
+
+  it('a pickslip print goes on when the user moves to another screen; a label print does not', async () => {
+    service.printPickslipProxy([5540], 11, 1, 'localhost', true).subscribe();
+    service.printPickslipLabelProxy(0, '0', 21, 1, 'localhost', 5540, true).subscribe();
+    service.printGenericLabelProxy('BAY 4*128', 23, 1, 'print01').subscribe();
+    await settle();
+    const [pickslip, pickslipLabel, generic] = backend.match(() => true);
+    TestBed.inject(HttpCancelService).cancelPendingRequests();
+    expect([pickslip.cancelled, pickslipLabel.cancelled, generic.cancelled]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    pickslip.flush(true);
+    pickslipLabel.flush(true);
   });
 });

@@ -1,6 +1,8 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, timeout } from 'rxjs';
 import { StockDetails } from '../models/stock.models';
+import { OUTLIVES_NAVIGATION } from './auth.interceptor';
 import { StockSearchingService } from './stock-search.service';
 
 /** The part record, and the label print requests of the DMS. */
@@ -90,15 +92,19 @@ export class PrintLabelService extends StockSearchingService {
     poReceiptHeaderKey: number | null = null,
     checkFullPickslipForPrint = false,
   ): Observable<unknown> {
-    return this.postPrint('inventories/PrintPickslipLabel', {
-      PickslipKey: pickslipKey,
-      PickslipLineID: pickslipLineId,
-      printerKey,
-      noOfCopies,
-      printServerName,
-      PoReceiptHeaderKey: poReceiptHeaderKey,
-      CheckFullPickslipForPrint: checkFullPickslipForPrint,
-    });
+    return this.postPrint(
+      'inventories/PrintPickslipLabel',
+      {
+        PickslipKey: pickslipKey,
+        PickslipLineID: pickslipLineId,
+        printerKey,
+        noOfCopies,
+        printServerName,
+        PoReceiptHeaderKey: poReceiptHeaderKey,
+        CheckFullPickslipForPrint: checkFullPickslipForPrint,
+      },
+      outlivesNavigation(),
+    );
   }
 
   /** Pickslips of receipt headers, or of one pickslip; without a pickslip key the body has none. */
@@ -118,7 +124,7 @@ export class PrintLabelService extends StockSearchingService {
       CheckFullPickslipForPrint: checkFullPickslipForPrint,
     };
     if (pickslipKey !== null && pickslipKey !== undefined) body['PickslipKey'] = pickslipKey;
-    return this.postPrint('inventories/PrintPickslip', body);
+    return this.postPrint('inventories/PrintPickslip', body, outlivesNavigation());
   }
 
   /** Despatch labels of an invoiced pickslip; the copies are the number of cases or parcels. */
@@ -159,7 +165,19 @@ export class PrintLabelService extends StockSearchingService {
     });
   }
 
-  private postPrint(path: string, body: Record<string, unknown>): Observable<unknown> {
-    return this.http.post(this.apiUrl(path), body).pipe(timeout(this.constant.requestTimeout));
+  private postPrint(
+    path: string,
+    body: Record<string, unknown>,
+    context?: HttpContext,
+  ): Observable<unknown> {
+    return this.http
+      .post(this.apiUrl(path), body, { context })
+      .pipe(timeout(this.constant.requestTimeout));
   }
 }
+
+/**
+ * A pickslip is printed right after a receipt, which may go straight on to put away: the
+ * job must not be cut off by that navigation.
+ */
+const outlivesNavigation = () => new HttpContext().set(OUTLIVES_NAVIGATION, true);
