@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { PrinterService } from '../../core/dms/printer.service';
 import { StoreService } from '../../core/dms/store.service';
-import { PrinterSettings } from '../../core/models/auth.models';
 import { StoreContextService } from '../../core/services/store-context.service';
+import {
+  PickslipPrintSettings,
+  PrintAfterReceiptService,
+} from '../shared/print-after-receipt.service';
 import { ReportPrintSettings } from './invoice-report-printer.service';
 
 /** What the invoice docket screen reads on every entry. */
@@ -10,9 +13,8 @@ export interface ScreenSettings {
   storeKey: number | string | null;
   storeName: string;
   report: ReportPrintSettings;
-  labelPrinter: PrinterSettings | null;
-  documentPrinter: PrinterSettings | null;
-  pickslipPrinterTypeCode: string | null;
+  /** The pickslips for received parts, as the print after receipt reads them. */
+  pickslip: PickslipPrintSettings;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -20,22 +22,19 @@ export class InvoiceDocketSettings {
   private readonly storeContext = inject(StoreContextService);
   private readonly printerService = inject(PrinterService);
   private readonly storeService = inject(StoreService);
+  private readonly printAfterReceipt = inject(PrintAfterReceiptService);
 
   /**
    * The print proxy host is the stored one, else the current store's print server; a value
    * replaces a default only when it is set.
    */
   async read(): Promise<ScreenSettings> {
-    const [context, direct, proxy, pickslipType, labelPrinter, documentPrinter] = await Promise.all(
-      [
-        this.storeContext.read(),
-        this.printerService.getUseDirectPrintProxy(),
-        this.printerService.getPrintProxyServer(),
-        this.printerService.getPickslipPrinterType(),
-        this.printerService.getLabelPrinterSettings(),
-        this.printerService.getPrinterSettings(),
-      ],
-    );
+    const [context, direct, proxy, documentPrinter] = await Promise.all([
+      this.storeContext.read(),
+      this.printerService.getUseDirectPrintProxy(),
+      this.printerService.getPrintProxyServer(),
+      this.printerService.getPrinterSettings(),
+    ]);
     const printProxyServer =
       proxy ||
       (context.storeKey === null
@@ -51,9 +50,9 @@ export class InvoiceDocketSettings {
         isUseDirectPrintProxy: !!direct,
         printProxyServer: printProxyServer || null,
       },
-      labelPrinter,
-      documentPrinter,
-      pickslipPrinterTypeCode: pickslipType || null,
+      pickslip: await this.printAfterReceipt.readSettings(undefined, {
+        fallbackPrintProxyServer: printProxyServer || null,
+      }),
     };
   }
 }

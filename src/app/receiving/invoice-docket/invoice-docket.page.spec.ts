@@ -52,7 +52,9 @@ describe('InvoiceDocketPage', () => {
     }),
   );
 
-  async function enter(options: { storeKey?: number | null } = {}) {
+  async function enter(
+    options: { storeKey?: number | null; storage?: Record<string, unknown> } = {},
+  ) {
     const world = await putAwaySetup({ forms: ['INVOICEDOCKET'], storeKey: options.storeKey });
     await world.storage.set('MobileReportDistributionPrinter', {
       PrinterKey: 11,
@@ -60,6 +62,8 @@ describe('InvoiceDocketPage', () => {
       PrinterId: 'DOC-MAIN-01',
     });
     await world.storage.set('PrintProxyServer', 'localhost');
+    for (const [key, value] of Object.entries(options.storage ?? {}))
+      await world.storage.set(key, value);
     const fixture = TestBed.createComponent(InvoiceDocketPage);
     const page = fixture.componentInstance;
     fixture.detectChanges();
@@ -310,6 +314,33 @@ describe('InvoiceDocketPage', () => {
     await again;
     expect(toasts.messages().at(-1)).toBe('Print job has been sent to printer.');
     expect([first.IsPrint, last.IsPrint]).toEqual([false, false]);
+  });
+
+  it('"Pickslip For Received Parts" prints the ticked dockets\' pickslips and keeps the ticks', async () => {
+    const { page, answer, loadDockets, modals, url, backend, toasts } = await enter({
+      storage: { PickslipPrinterType: 'DOCUMENT' },
+    });
+    await answer(suppliersPath, serverSuppliers());
+    await loadDockets();
+    const [first, second] = page.lists.invoiceDockets;
+    first.IsPrint = true;
+    page.lists.shortReceiptInvoiceDockets[0].IsPrint = true;
+    const printing = page.showPrintOption();
+    await settle();
+    expect(modals.shown.at(-1)!.options['componentProps']).toEqual({
+      isHidePartsUnpackOutstanding: false,
+    });
+    modals.shown.at(-1)!.close(undefined, 70);
+    await settle();
+    const request = backend.expectOne(url('inventories/PrintPickslip'));
+    expect(request.request.body).toEqual(
+      expect.objectContaining({ PoReceiptHeaderKeys: [5552, 5550], printServerName: 'localhost' }),
+    );
+    request.flush(true);
+    await printing;
+    await settle();
+    expect(toasts.messages()).toEqual(['Print job has been sent to printer.']);
+    expect([first.IsPrint, second.IsPrint]).toEqual([true, undefined]);
   });
 
   it('Reset keeps the suppliers and clears the choice, the filter and the segment', async () => {

@@ -30,6 +30,7 @@ import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
+import { PrintAfterReceiptService } from '../shared/print-after-receipt.service';
 import { InvoiceDocketFlows } from './invoice-docket-flows.service';
 import { InvoiceDocketLists, receiptType } from './invoice-docket-lists';
 import { InvoiceDocketSettings, ScreenSettings } from './invoice-docket-settings.service';
@@ -109,6 +110,7 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
   private readonly screenSettings = inject(InvoiceDocketSettings);
   private readonly reportPrinter = inject(InvoiceReportPrinter);
   private readonly flows = inject(InvoiceDocketFlows);
+  private readonly printAfterReceipt = inject(PrintAfterReceiptService);
   readonly commonService = inject(CommonService);
   readonly scanner = inject(ScannerBinding);
 
@@ -347,8 +349,10 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
   }
 
   /** The pickslips of the received parts of the ticked dockets; the ticks stay. */
-  async printReceivedParts(keys: number[]): Promise<void> {
-    void keys;
+  printReceivedParts(keys: number[]): Promise<void> {
+    return this.printAfterReceipt.printReceivedParts(keys, this.settings!.pickslip, {
+      setCanScan: (canScan) => (this.canScan = canScan),
+    });
   }
 
   // --- reset and scrolling
