@@ -13,6 +13,8 @@ function daysAgo(days: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
 }
 
+const shown = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+
 const cards = (page: Page) => page.getByTestId('invoice-card');
 const card = (page: Page, docket: string, caseNo?: string) => {
   const ofDocket = cards(page).filter({
@@ -65,6 +67,19 @@ test.describe('invoice docket', () => {
     await expect(page.getByTestId('invoice-badge-fully')).toHaveText('4');
     await expect(page.getByTestId('invoice-badge-short')).toHaveText('0');
 
+    // A shipment in yen is refused at once and cannot be confirmed.
+    const yen = card(page, 'DD-MZ20877');
+    await yen.click();
+    await yen.getByTestId('invoice-invoice').click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Foreign Currency shipment cannot be invoiced from within this function.',
+    );
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(button(page, 'process-confirm')).toBeDisabled();
+    await expect(field(page, 'process-invoice-no')).toBeDisabled();
+    await page.getByTestId('process-cancel').click();
+    await expect(page.locator('page-invoice-docket-process')).toHaveCount(0);
+
     const second = card(page, 'DD-MZ21005', '2');
     await second.click();
     await second.getByTestId('invoice-invoice').click();
@@ -73,7 +88,22 @@ test.describe('invoice docket', () => {
     await expect(modal.getByTestId('process-case')).toHaveText('Case 2');
     await expect(field(page, 'process-supplier')).toHaveValue('Mazda Australia Parts');
     await expect(field(page, 'process-invoice-no')).toHaveValue('DD-MZ21005');
-    await expect(modal.getByTestId('datetime-picker-button')).not.toHaveText('');
+    // The delivery date is proposed; another day of its month is picked in the calendar.
+    const delivery = new Date(`${daysAgo(3)}`);
+    await expect(modal.getByTestId('datetime-picker-button')).toHaveText(shown(delivery));
+    const picked = new Date(delivery);
+    picked.setDate(delivery.getDate() > 1 ? delivery.getDate() - 1 : delivery.getDate() + 1);
+    await modal.getByTestId('datetime-picker-button').click();
+    const calendar = page.locator('ion-datetime');
+    await calendar
+      .locator(
+        `.calendar-day[data-day="${picked.getDate()}"][data-month="${picked.getMonth() + 1}"][data-year="${picked.getFullYear()}"]`,
+      )
+      // The month grid may still be settling into place; the day is chosen by its own button.
+      .dispatchEvent('click');
+    await calendar.getByRole('button', { name: 'Done' }).click();
+    await expect(calendar).toHaveCount(0);
+    await expect(modal.getByTestId('datetime-picker-button')).toHaveText(shown(picked));
     const invoiceNo = field(page, 'process-invoice-no');
     await invoiceNo.fill('  inv-5573b ');
     await invoiceNo.press('Enter');
@@ -90,7 +120,7 @@ test.describe('invoice docket', () => {
           receiptHeaderKey: 5573,
           receiptType: 2,
           InvoiceNo: 'INV-5573B',
-          InvoiceDate: daysAgo(3),
+          InvoiceDate: `${picked.getFullYear()}-${pad(picked.getMonth() + 1)}-${pad(picked.getDate())}T00:00:00`,
         }),
         200,
       ],

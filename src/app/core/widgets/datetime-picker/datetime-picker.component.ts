@@ -65,24 +65,28 @@ export function pickedDay(value: unknown): string | null {
       min-height: 48px;
       margin: 0;
     }
+    /* The screen stays visible behind the calendar, darkened. */
     ion-modal {
-      --background: transparent;
+      --background: rgba(0, 0, 0, 0.4);
       --box-shadow: none;
       --width: 100%;
       --height: 100%;
     }
     .calendar-frame {
+      position: absolute;
+      inset: 0;
       display: flex;
       align-items: center;
       justify-content: center;
-      height: 100%;
     }
+    /* Sized by its measure once shown (see showCalendar); until then by its content. */
     ion-datetime {
-      width: var(--datetime-year-body-width, 100%);
+      width: var(--datetime-year-body-width, auto);
       max-width: 350px;
-      height: var(--datetime-year-body-height, 100%);
+      height: var(--datetime-year-body-height, auto);
       min-height: 388px;
       border-radius: 8px;
+      --background: #fff;
     }
   `,
   imports: [IonButton, IonModal, IonDatetime],
