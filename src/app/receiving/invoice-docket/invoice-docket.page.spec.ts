@@ -192,6 +192,58 @@ describe('InvoiceDocketPage', () => {
     expect(toasts.messages()).toHaveLength(1);
   });
 
+  it('typed text only narrows; a scan into the focused field selects once it has left', async () => {
+    const { page, answer, loadDockets, toasts } = await enter();
+    await answer(suppliersPath, serverSuppliers());
+    await loadDockets();
+    page.docketNumberOnFocus();
+    page.onDocketNumberInput('DD-MZ20902 ');
+    page.docketNumberOnFocusOut();
+    expect(page.lists.docketNumber).toBe('DD-MZ20902');
+    expect(page.lists.invoiceDockets.map((d) => [d.DeliveryDocketNo, !!d.IsSelected])).toEqual([
+      ['DD-MZ20902', false],
+    ]);
+    page.docketNumberOnFocus();
+    page.onDocketNumberInput('XX');
+    page.docketNumberOnFocusOut();
+    await settle();
+    expect(toasts.messages()).toEqual([]);
+
+    page.docketNumberOnFocus();
+    const blur = vi.spyOn(page.commonService, 'inputOnBlur').mockImplementation(() => undefined);
+    page.handleScanResult('DD-H55090');
+    expect(blur).toHaveBeenCalledTimes(1);
+    expect(page.lists.invoiceDockets.some((d) => d.IsSelected)).toBe(false);
+    page.docketNumberOnFocusOut();
+    expect(page.lists.invoiceDockets.map((d) => [d.DeliveryDocketNo, !!d.IsSelected])).toEqual([
+      ['DD-H55090', true],
+    ]);
+  });
+
+  it('the receipt source filter and the segments narrow the cards without selecting', async () => {
+    const { page, answer, loadDockets, popovers, numbers } = await enter();
+    await answer(suppliersPath, serverSuppliers());
+    await loadDockets();
+    const choosing = page.showFilterOption(new Event('click'));
+    await settle();
+    const menu = popovers.shown.at(-1)!;
+    expect([...menu.options['componentProps'].items.values()]).toEqual([
+      'Receipt from Arrival',
+      'Receipt from PO',
+      'All Receipts',
+    ]);
+    expect(menu.options['componentProps'].params).toEqual({ currentSelectedMenuItem: 6 });
+    menu.close(undefined, 5);
+    await choosing;
+    expect(page.isFiltered).toBe(true);
+    expect(numbers(page.lists.invoiceDockets)).toEqual(['DD-H55090']);
+    expect(numbers(page.lists.shortReceiptInvoiceDockets)).toEqual([]);
+    page.receiptSegmentChanged('short');
+    expect(page.lists.shownDockets).toEqual([]);
+    page.receiptSegmentChanged('fully');
+    expect(numbers(page.lists.shownDockets)).toEqual(['DD-H55090']);
+  });
+
   it('invoices through the process modal with the exact body; only that case leaves', async () => {
     const { page, answer, loadDockets, modals, toasts, lockTraffic, url, backend, numbers } =
       await enter();
