@@ -179,4 +179,21 @@ export const routes: Routes = [
         (m) => m.UnpackDeliveryDocketPage,
       ),
   },
+  {
+    path: routeSegment(RoutePaths.unpackByPart),
+    canActivate: [permissionGuard],
+    data: openedBy(types.UnpackByPart),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./receiving/unpack-by-parts/unpack-by-parts.page').then((m) => m.UnpackByPartsPage),
+  },
+  {
+    // Never holds unsaved work, so the leave guard lets it go without asking.
+    path: routeSegment(RoutePaths.invoiceDocket),
+    canActivate: [permissionGuard],
+    data: openedBy(types.InvoiveDocket),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./receiving/invoice-docket/invoice-docket.page').then((m) => m.InvoiceDocketPage),
+  },
 ];

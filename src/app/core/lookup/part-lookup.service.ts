@@ -51,8 +51,8 @@ export type PartLookupOutcome =
   | { kind: 'found'; row: StockSearchResult }
   /** Nothing found and nothing offered; the not-found warning was shown. */
   | { kind: 'notFound' }
-  /** The user closed the choice or declined or did not finish the translation. */
-  | { kind: 'declined' }
+  /** The user closed the stock choice, or declined or did not finish the translation. */
+  | { kind: 'declined'; by?: 'stockSelection' | 'translation' }
   /** The search request failed; its error was shown. */
   | { kind: 'failed' }
   /** A navigation cut the search off. */
@@ -132,7 +132,7 @@ export class PartLookupService {
     const { data } = await modal.onDidDismiss<StockSearchResult>();
     await screen.scanner.rebind();
     screen.setCanScan(true);
-    return data ? { kind: 'found', row: data } : { kind: 'declined' };
+    return data ? { kind: 'found', row: data } : { kind: 'declined', by: 'stockSelection' };
   }
 
   /** The part's record with the lists that `bitwiseNumber` asks for. */
@@ -173,7 +173,7 @@ export class PartLookupService {
     });
     clearTimeout(scansOff);
     request.setCanScan(true);
-    if (!yes) return { kind: 'declined' };
+    if (!yes) return { kind: 'declined', by: 'translation' };
 
     await request.scanner.release();
     const modal = await this.modalController.create({
@@ -186,6 +186,6 @@ export class PartLookupService {
     if (data?.isTranslateSuccess && data.addedBarcode === request.text) {
       return this.lookUp(request);
     }
-    return { kind: 'declined' };
+    return { kind: 'declined', by: 'translation' };
   }
 }

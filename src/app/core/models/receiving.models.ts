@@ -85,6 +85,9 @@ export interface InvoiceDocket {
   TotalReceivedAmt?: number | null;
   InvoiceNo?: string | null;
   CurrencyCode?: string | null;
+  /** Set by the invoice docket screen: the supplier's name, the print tick. */
+  SupplierName?: string;
+  IsPrint?: boolean;
   IsSelected?: boolean;
   [field: string]: unknown;
 }
@@ -130,8 +133,9 @@ export interface StockReceival {
   storeUnpackLocationKey: number | null;
   IsInStore: boolean;
   PrintPickslipForReceivedPart: boolean;
-  PrinterKey: number | null;
-  NoOfCopy: number | null;
+  /** Left out (undefined) when no document printer is stored. */
+  PrinterKey?: number | null;
+  NoOfCopy?: number | null;
   OutstandingQty: number | null;
   UnpackTypeCode: number;
 }

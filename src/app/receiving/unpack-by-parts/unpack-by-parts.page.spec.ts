@@ -1,0 +1,385 @@
+import { TestBed } from '@angular/core/testing';
+import { generalErrorText, settle } from '../../../testing/async';
+import { PutAwayWorld, putAwaySetup, searchPath } from '../../../testing/put-away-world';
+import { UnpackDocketLine, UnpackStock } from '../../core/models/receiving.models';
+import { NavigationService } from '../../core/routing/navigation.service';
+import { DocketSelectionPage } from '../docket-selection/docket-selection.page';
+import { UnpackByPartsPage, UnpackByPartsScanType } from './unpack-by-parts.page';
+
+const locations = [
+  { Key: 101, Name: 'RECV-1', IsHoldingBay: false, IsDefaultUnpackLocation: true },
+  { Key: 102, Name: 'RECV-2', IsHoldingBay: false, IsDefaultUnpackLocation: false },
+  { Key: 111, Name: 'HB-CREDIT', IsHoldingBay: true, IsDefaultUnpackLocation: false },
+];
+const stockPath = (key: number) =>
+  `inventories/stores/1/receipts/null/stocks/${key}/poNumber/undefined/docketNumber/undefined`;
+const lockPath = (key: number) => `Common/SoftLock?identifier=${key}&lockType=16`;
+
+const docketLine = (fields: Partial<UnpackDocketLine> = {}): UnpackDocketLine => ({
+  ReceiptHeaderKey: 5540,
+  DeliveryDocketNo: 'DD-779005',
+  CaseNo: '1',
+  POKey: 7001,
+  POLineID: 4,
+  QtyOrdered: 6,
+  QtyReceived: 6,
+  OutstandingQuantity: 6,
+  UnpackedQuantity: 0,
+  AmountReceived: 120,
+  UnpackedAmt: 0,
+  TaxAmount: 12,
+  UnpackedTaxAmt: 0,
+  UnpackLocationKey: 102,
+  LockedBy: '',
+  SortingType: 'Inventory',
+  ...fields,
+});
+const part = (lines: UnpackDocketLine[], fields: Partial<UnpackStock> = {}): UnpackStock => ({
+  StockKey: 1017,
+  PartItemCode: '88568-0K010',
+  Description: 'Wiper blade',
+  Make: 'TOYOTA',
+  RequiredDecimalQty: false,
+  IsInStore: false,
+  DeliveryDockets: lines,
+  ...fields,
+});
+
+describe('UnpackByPartsPage', () => {
+  let world: PutAwayWorld;
+  let forward: ReturnType<typeof vi.spyOn>;
+
+  async function enter(actions = [{ ActionID: 425, IsAllow: false }]): Promise<UnpackByPartsPage> {
+    world = await putAwaySetup({ forms: ['UNPACKBYPART', 'PUTAWAYBYINVENTORY'] });
+    const storage = world.storage;
+    await storage.set('AppEmployeeFormActions', [{ ActionID: 422, IsAllow: false }, ...actions]);
+    await storage.set('MoneyNumberOfDecimalPlace', 2);
+    await storage.set('MobileReportDistributionPrinter', {
+      PrinterKey: 11,
+      NoOfCopies: 1,
+      PrinterId: 'DOC-MAIN-01',
+    });
+    await storage.set('MobileReportDistributionLabelPrinter', {
+      PrinterKey: 21,
+      NoOfCopies: 1,
+      PrinterId: 'LBL-MAIN-01',
+    });
+    await storage.set('PrintProxyServer', 'localhost');
+    await storage.set('PickslipPrinterType', 'DOCUMENT');
+    await storage.set('IsPrintPickslipForReceivedParts', true);
+    forward = vi.spyOn(TestBed.inject(NavigationService), 'forward').mockResolvedValue(true);
+    const page = TestBed.runInInjectionContext(() => new UnpackByPartsPage());
+    void page.ionViewWillEnter();
+    await world.answer('inventories/stores/1/unpackLocations', locations);
+    return page;
+  }
+
+  afterEach(async () => {
+    // Lock releases that a test does not look at.
+    await settle();
+    world.lockTraffic();
+    world.backend.verify();
+  });
+
+  /** A scanned part found by the search, and its stock detail. */
+  async function scanPart(page: UnpackByPartsPage, stock: UnpackStock) {
+    page.handleScanResult(stock.PartItemCode);
+    await world.answer(searchPath(stock.PartItemCode), [
+      { StockKey: stock.StockKey, PartItemCode: stock.PartItemCode },
+    ]);
+    await world.answer(stockPath(stock.StockKey), stock);
+  }
+
+  const toastTexts = () => world.toasts.shown.map((t) => t.options['message']);
+  const alertTexts = () => world.alerts.shown.map((a) => a.options['message']);
+
+  it('a part with one line: proposed from the line, receipted with the exact body and printed', async () => {
+    const page = await enter();
+    expect(page.tempLocation.current?.Name).toBe('RECV-1');
+    await scanPart(page, part([docketLine({ QtyReceived: 6 })]));
+    expect(page.currentScanType).toBe(UnpackByPartsScanType.tempLocation);
+    expect([page.scannedText, page.outstandingText, page.unpackedText]).toEqual(['6', '6', '0']);
+    expect([page.amountNumber, page.taxClaimAmount]).toEqual([120, 12]);
+    // The line names its own temp location.
+    expect(page.tempLocation.current?.Name).toBe('RECV-2');
+    expect(world.lockTraffic()).toEqual([]);
+
+    page.onQuantityFocus();
+    page.scannedText = '2';
+    await page.updateScannedText();
+    expect([page.scannedQty, page.amountNumber, page.taxClaimAmount]).toEqual([2, 40, 4]);
+    expect(page.hasChange()).toBe(true);
+
+    void page.receipt(false, false);
+    await settle();
+    const [receipt] = world.backend.match(world.url('inventories/unpacks/receive'));
+    expect(JSON.stringify(receipt.request.body)).toBe(
+      '{"amountProcessed":40,"caseNumber":"1","deliveryDocketNumber":"DD-779005","poKey":7001,"poLineId":4,' +
+        '"poReceiptHeaderKey":5540,"scannedQuantity":2,"stockKey":1017,"taxClaimAmount":4,"receiptByPO":false,' +
+        '"storeUnpackLocationKey":102,"IsInStore":false,"PrintPickslipForReceivedPart":true,"PrinterKey":11,' +
+        '"NoOfCopy":1,"OutstandingQty":6,"UnpackTypeCode":2}',
+    );
+    receipt.flush([4, 5540, 1]);
+    await settle();
+    const [print] = world.backend.match(world.url('inventories/PrintPickslip'));
+    expect(print.request.body).toEqual({
+      PoReceiptHeaderKeys: [5540],
+      printerKey: 11,
+      noOfCopies: 1,
+      printServerName: 'localhost',
+      CheckFullPickslipForPrint: true,
+    });
+    print.flush(true);
+    await settle();
+    expect(toastTexts()).toEqual([
+      'Parts were receipted successfully',
+      'Print job has been sent to printer.',
+    ]);
+    // The screen starts again: no part, the line's own (not default) location dropped, the lock given up.
+    expect([page.partNumber, page.unpackStock, page.scannedText]).toEqual(['', null, '0']);
+    expect(page.tempLocation.shownName).toBe('Scan or select');
+    expect(page.currentScanType).toBe(UnpackByPartsScanType.partNumber);
+    expect(world.lockTraffic()).toEqual([
+      'clear {"softLockTypes":[16],"lockIdentifiers":["5540"]}',
+    ]);
+  });
+
+  it('several lines: the chosen line is tested, refused for another holder, taken when free', async () => {
+    const page = await enter();
+    const first = docketLine({ ReceiptHeaderKey: 5550, DeliveryDocketNo: 'DD-H55102' });
+    const second = docketLine({ ReceiptHeaderKey: 5551, DeliveryDocketNo: 'DD-H55117' });
+    await scanPart(page, part([first, second]));
+    const modal = world.modals.shown.at(-1)!;
+    expect(modal.options['component']).toBe(DocketSelectionPage);
+    expect(modal.options['componentProps']).toEqual({
+      dockets: [first, second],
+      partNumber: '88568-0K010',
+    });
+    expect(page.canScan).toBe(false);
+    modal.close(undefined, second);
+    await world.answer(lockPath(5551), {
+      CreatedUserId: 'storeman',
+      CreatedDateTime: '2024-05-01T08:00:00',
+    });
+    await settle();
+    expect(alertTexts()).toEqual(['User storeman already has that delivery docket open.']);
+    expect([page.unpackStock, page.heldLine, page.partNumber]).toEqual([null, null, '']);
+    expect(world.lockTraffic()).toEqual([]);
+
+    await scanPart(page, part([first, second]));
+    world.modals.shown.at(-1)!.close(undefined, first);
+    await world.answer(lockPath(5550), null);
+    expect(page.heldLine).toBe(first);
+    expect(page.canScan).toBe(true);
+    expect(world.lockTraffic()).toEqual([
+      'add {"SoftLockTypes":[16],"LockIdentifiers":["5550"],"FormID":"MOB003"}',
+    ]);
+  });
+
+  it.each([
+    ['the user', 'manager', 'You already have that delivery docket open.'],
+    ['another user', 'storeman', 'User storeman already has that delivery docket open.'],
+  ])('a single line open by %s is refused', async (_name, holder, message) => {
+    const page = await enter();
+    await scanPart(page, part([docketLine({ LockedBy: holder })]));
+    expect(alertTexts()).toEqual([message]);
+    expect(page.heldLine).toBeNull();
+    expect(page.partNumber).toBe('');
+  });
+
+  it('no lines: "Docket not found." and the reset', async () => {
+    const page = await enter();
+    await scanPart(page, part([]));
+    expect(toastTexts()).toEqual(['Docket not found.']);
+    expect(page.partNumber).toBe('');
+  });
+
+  it('after Label Print the released lock is tested and taken again before a receipt', async () => {
+    const page = await enter();
+    await scanPart(page, part([docketLine()]));
+    page.showPrintPartLabel();
+    expect(forward).toHaveBeenCalledWith('/scan-print/part', {
+      stockList: [
+        {
+          PartItemCode: '88568-0K010',
+          StockKey: 1017,
+          Description: 'Wiper blade',
+          Make: 'TOYOTA',
+          NoOfCopies: 6,
+        },
+      ],
+    });
+    page.ionViewWillLeave();
+    await settle();
+    expect(world.lockTraffic()).toEqual([
+      'clear {"softLockTypes":[16],"lockIdentifiers":["5540"]}',
+    ]);
+    void page.ionViewWillEnter();
+    await world.answer('inventories/stores/1/unpackLocations', locations);
+    expect(page.heldLine).not.toBeNull();
+
+    // Someone opened the docket meanwhile: no receipt goes out.
+    void page.receipt(false, false);
+    await world.answer(lockPath(5540), { CreatedUserId: 'storeman' });
+    world.backend.expectNone(world.url('inventories/unpacks/receive'));
+    expect(alertTexts()).toEqual(['User storeman already has that delivery docket open.']);
+    expect(page.heldLine).toBeNull();
+
+    // Free again: the lock is taken, then the receipt sent.
+    await scanPart(page, part([docketLine()]));
+    page.ionViewWillLeave();
+    void page.ionViewWillEnter();
+    await world.answer('inventories/stores/1/unpackLocations', locations);
+    await settle();
+    world.lockTraffic();
+    void page.receipt(false, false);
+    await world.answer(lockPath(5540), null);
+    expect(world.lockTraffic()).toEqual([
+      'add {"SoftLockTypes":[16],"LockIdentifiers":["5540"],"FormID":"MOB003"}',
+    ]);
+    await world.answer('inventories/unpacks/receive', [0, 0, 0]);
+    expect(toastTexts()).toEqual(['Parts were receipted successfully']);
+  });
+
+  it('a line left from the part before never goes out with a newly found part', async () => {
+    const page = await enter();
+    await scanPart(page, part([docketLine()]));
+    // Another part with two lines; the lock test of the chosen one fails.
+    const other = part(
+      [docketLine({ ReceiptHeaderKey: 5543 }), docketLine({ ReceiptHeaderKey: 5542 })],
+      { StockKey: 1025, PartItemCode: '16400-0T040' },
+    );
+    page.onPartNumberFocus();
+    await scanPart(page, other);
+    world.modals.shown.at(-1)!.close(undefined, other.DeliveryDockets![0]);
+    await world.answer(lockPath(5543), 'down', { status: 500, statusText: 'Server Error' });
+    expect(page.unpackStock).toBe(other);
+    expect(page.heldLine?.ReceiptHeaderKey).toBe(5540);
+    expect(page.canReceipt()).toBe(false);
+    await page.receipt(false, false);
+    world.backend.expectNone(world.url('inventories/unpacks/receive'));
+    expect(toastTexts()).toContain(generalErrorText);
+    expect(toastTexts()).toContain(
+      "This docket line is not one of the part's lines. Look the part up again.",
+    );
+  });
+
+  it('a failed receipt shows the error, releases the lock and starts the screen again', async () => {
+    const page = await enter();
+    await scanPart(page, part([docketLine()]));
+    void page.receipt(false, true);
+    await world.answer(
+      'inventories/unpacks/receive',
+      { Message: 'Docket DD-779005 has 4 outstanding now, not 6. Look the part up again.' },
+      { status: 400, statusText: 'Bad Request' },
+    );
+    expect(toastTexts()).toEqual([
+      'Docket DD-779005 has 4 outstanding now, not 6. Look the part up again.',
+    ]);
+    expect([page.unpackStock, page.partNumber, page.submitting]).toEqual([null, '', false]);
+    expect(world.lockTraffic()).toEqual([
+      'clear {"softLockTypes":[16],"lockIdentifiers":["5540"]}',
+    ]);
+    expect(forward).not.toHaveBeenCalled();
+  });
+
+  it('Receipt & Put Away goes to put away by inventory with the part, location and docket', async () => {
+    const page = await enter();
+    await scanPart(page, part([docketLine()]));
+    void page.receipt(false, true);
+    await world.answer('inventories/unpacks/receive', [0, 0, 0]);
+    expect(forward).toHaveBeenCalledWith('/put-away/inventory', {
+      stockKey: 1017,
+      storeUnpackLocationKey: 102,
+      isFromUnpackPage: true,
+      deliveryDocketNo: 'DD-779005',
+    });
+    expect(page.hasChange()).toBe(false);
+  });
+
+  it.each([
+    ['without action 425 the warning keeps the quantity', false, undefined, 6],
+    ['with action 425, No keeps the quantity', true, 'cancel', 6],
+    ['with action 425, Yes takes it', true, 'confirm', 8],
+  ])('over-receive: %s', async (_name, allowed, answer, quantity) => {
+    const page = await enter([{ ActionID: 425, IsAllow: allowed }]);
+    await scanPart(page, part([docketLine()]));
+    page.onQuantityFocus();
+    page.scannedText = '8';
+    const leaving = page.updateScannedText();
+    await settle();
+    const alert = world.alerts.shown.at(-1)!;
+    expect(alert.options['header']).toBe('Over Quantity');
+    expect(alert.options['message']).toBe(
+      allowed
+        ? 'Quantity Received 8 is greater than Quantity Outstanding 6. Would you like to proceed?'
+        : 'Quantity Received 8 is greater than Quantity Outstanding 6.',
+    );
+    expect(page.canScan).toBe(false);
+    alert.close(answer ?? 'confirm');
+    await leaving;
+    expect(page.scannedQty).toBe(quantity);
+    expect(page.scannedText).toBe(String(quantity));
+    expect(page.amountNumber).toBe(quantity === 8 ? 160 : 120);
+    expect(page.canScan).toBe(true);
+  });
+
+  it('the part scanned again adds one; another part after a change asks "Docket has changed"', async () => {
+    const page = await enter();
+    await scanPart(page, part([docketLine({ OutstandingQuantity: 6, QtyReceived: 6 })]));
+    page.onQuantityFocus();
+    page.scannedText = '3';
+    await page.updateScannedText();
+    page.currentScanType = UnpackByPartsScanType.partNumber;
+    page.handleScanResult('88568-0K010');
+    await settle();
+    expect(page.scannedQty).toBe(4);
+    expect(page.amountNumber).toBe(80);
+
+    page.currentScanType = UnpackByPartsScanType.partNumber;
+    page.handleScanResult('90915 YZZE1');
+    await settle();
+    const question = world.alerts.shown.at(-1)!;
+    expect([question.options['header'], question.options['message']]).toEqual([
+      'Docket has changed',
+      'Quantity and/or amount have been changed. Do you really want to change part?',
+    ]);
+    question.close('cancel');
+    await settle();
+    expect(page.partNumber).toBe('88568-0K010');
+    expect(page.scannedQty).toBe(4);
+  });
+
+  it('the ordered-quantity warning comes before the receipt; OK sends it', async () => {
+    const page = await enter([{ ActionID: 425, IsAllow: true }]);
+    await scanPart(page, part([docketLine({ QtyOrdered: 5, OutstandingQuantity: 6 })]));
+    void page.receipt(false, false);
+    await settle();
+    const warning = world.alerts.shown.at(-1)!;
+    expect([warning.options['header'], warning.options['message']]).toEqual([
+      'Warning',
+      'Receiving quantity (6) is greater than Pickslip quantity (5)',
+    ]);
+    world.backend.expectNone(world.url('inventories/unpacks/receive'));
+    warning.close('confirm');
+    await world.answer('inventories/unpacks/receive', [0, 0, 0]);
+    expect(toastTexts()).toEqual(['Parts were receipted successfully']);
+  });
+
+  it('closing the stock choice empties the part text and keeps the part loaded before', async () => {
+    const page = await enter();
+    const loaded = part([docketLine()]);
+    await scanPart(page, loaded);
+    page.onPartNumberFocus();
+    page.handleScanResult('UC9S-14-302');
+    await world.answer(searchPath('UC9S-14-302'), [
+      { StockKey: 1010, PartItemCode: 'UC9S-14-302' },
+      { StockKey: 1011, PartItemCode: 'UC9S-14-302' },
+    ]);
+    world.modals.shown.at(-1)!.close(undefined, undefined);
+    await settle();
+    expect(page.partNumber).toBe('');
+    expect(page.unpackStock).toBe(loaded);
+    expect(page.heldLine).not.toBeNull();
+  });
+});
