@@ -7,8 +7,11 @@ import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 
 export const root = join(__dirname, '..');
 export const distDir = process.env['APP_DIST'] ?? join(root, 'dist/app');
-export const appUrl = 'http://127.0.0.1:4310';
-export const simulatorUrl = 'http://127.0.0.1:8100';
+// Other ports may be named, so that two checkouts can measure side by side.
+const appPort = Number(process.env['BENCH_APP_PORT'] ?? 4310);
+const simulatorPort = Number(process.env['BENCH_SIM_PORT'] ?? 8100);
+export const appUrl = `http://127.0.0.1:${appPort}`;
+export const simulatorUrl = `http://127.0.0.1:${simulatorPort}`;
 
 export interface Measurement {
   name: string;
@@ -55,6 +58,18 @@ async function waitForUrl(url: string, timeoutMs = 30000): Promise<void> {
   }
 }
 
+/** The simulator's ports next to the one named, and the app's origin for its CORS. */
+function simulatorEnv(): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    SIM_HTTP_PORT: String(simulatorPort),
+    SIM_PRINT_PORT: String(simulatorPort + 1),
+    SIM_RELAY_PORT: String(simulatorPort + 2),
+    SIM_MEDIA_PORT: String(simulatorPort + 3),
+    SIM_APP_ORIGINS: appUrl,
+  };
+}
+
 /** Starts the production build's server and the simulator, unless they already run. */
 export async function startServers(): Promise<() => void> {
   if (!existsSync(join(distDir, 'index.html'))) {
@@ -70,7 +85,7 @@ export async function startServers(): Promise<() => void> {
   };
   if (!(await running(`${appUrl}/`))) {
     children.push(
-      spawn('node', ['scripts/serve-dist.mjs', distDir, '4310'], {
+      spawn('node', ['scripts/serve-dist.mjs', distDir, String(appPort)], {
         cwd: root,
         stdio: 'ignore',
         detached: true,
@@ -81,6 +96,7 @@ export async function startServers(): Promise<() => void> {
     children.push(
       spawn('npx', ['tsx', 'simulator/src/main.ts'], {
         cwd: root,
+        env: simulatorPort === 8100 ? process.env : simulatorEnv(),
         stdio: 'ignore',
         detached: true,
       }),

@@ -1,3 +1,4 @@
+import { arrival } from './arrival.bench';
 import { firstScreen } from './first-screen.bench';
 import { partDetails } from './part-details.bench';
 import { partLabels } from './part-labels.bench';
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     measurements.push(...(await partDetails(browser)));
     measurements.push(...(await partLabels(browser)));
     measurements.push(...(await putAwayStatus(browser)));
+    measurements.push(...(await arrival(browser)));
   } finally {
     await browser.close();
     stop();

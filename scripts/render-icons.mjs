@@ -58,6 +58,10 @@ const targets = {
   Inventory: [144, 144],
   Put_Away_Holding_Bay: [144, 144],
   Location: [96, 96],
+  ArrivalMenuIcon: [144, 144],
+  Docket: [144, 144],
+  PO: [144, 144],
+  Invoice: [144, 144],
 };
 
 const only = process.argv.slice(2);

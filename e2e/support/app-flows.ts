@@ -7,6 +7,7 @@ export const users = {
   retail: { name: 'retail', password: 'retail1' },
   visitor: { name: 'visitor', password: 'visitor1' },
   nostore: { name: 'nostore', password: 'nostore1' },
+  receiver: { name: 'receiver', password: 'receiver1' },
 } as const;
 
 export type UserName = keyof typeof users;

@@ -108,6 +108,14 @@ describe('permissions', () => {
       ['retail', (p) => assert.equal(p.MoneyNumberOfDecimalPlace, 3)],
       ['visitor', (p) => assert.deepEqual(p.AppForms, [{ ObjectName: 'REPORTS' }])],
       ['nostore', (p) => assert.equal(p.CurrentStoreKey, null)],
+      [
+        'receiver',
+        (p) =>
+          assert.deepEqual(
+            p.AppForms.map((f: any) => f.ObjectName),
+            ['Arrival', 'unpackbypo', 'INVOICEDOCKET', 'SCANANDPRINTLABEL'],
+          ),
+      ],
     ];
     for (const [user, check] of cases) {
       const ticket = await t.login(user);

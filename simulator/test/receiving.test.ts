@@ -477,6 +477,48 @@ describe('invoicing', () => {
     );
   });
 
+  it('invoices one case of a docket; the other case stays to be invoiced', async () => {
+    const cases = async () =>
+      (await dockets())
+        .filter((d: any) => d.DeliveryDocketNo === 'DD-MZ21005')
+        .map((d: any) => [d.ReceiptHeaderKey, d.CaseNo, d.ItemsRemainingCount]);
+    assert.deepEqual(await cases(), [
+      [5573, '1', 0],
+      [5573, '2', 0],
+    ]);
+    const r = await invoice(5573, { caseNo: '2' });
+    assert.equal(r.status, 200, r.text);
+    assert.deepEqual(r.json, []);
+    assert.deepEqual(await cases(), [[5573, '1', 0]]);
+    assert.match((await invoice(5573, { caseNo: '2' })).json.Message, /already been invoiced/);
+    assert.match((await invoice(5573, { caseNo: '3' })).json.Message, /has no case 3/);
+  });
+
+  it('prints receipt reports only for received dockets, on a document printer', async () => {
+    const report = (change: Record<string, unknown>) =>
+      post('inventories/printInvoiceReport', {
+        poReceiptHeaderKey: 5572,
+        printerKey: 11,
+        noOfCopies: 1,
+        printServerName: 'localhost',
+        documentCode: 16,
+        ...change,
+      });
+    assert.equal((await report({})).status, 200);
+    const refusals: [Record<string, unknown>, RegExp][] = [
+      [{ poReceiptHeaderKey: 5540 }, /Nothing of delivery docket 5540/],
+      [{ printerKey: 21 }, /not a document printer/],
+      [{ noOfCopies: 0 }, /at least 1/],
+      [{ printServerName: 'printproxy.invalid' }, /Unable to connect/],
+      [{ documentCode: 70 }, /not a receipt report/],
+    ];
+    for (const [change, message] of refusals) {
+      const r = await report(change);
+      assert.equal(r.status, 400, JSON.stringify(change));
+      assert.match(r.json.Message, message);
+    }
+  });
+
   it('names who has a docket open and refuses what cannot be invoiced here', async () => {
     const open = await invoice(5552);
     assert.equal(open.status, 200);

@@ -154,6 +154,31 @@ export const routes: Routes = [
         (m) => m.PutAwayCreditPartPage,
       ),
   },
+  // Receiving: the menu and its screens.
+  {
+    path: routeSegment(RoutePaths.unpack),
+    canActivate: [permissionGuard],
+    data: openedBy(types.Unpack),
+    loadComponent: () => import('./receiving/menu/unpack.page').then((m) => m.UnpackPage),
+  },
+  {
+    path: routeSegment(RoutePaths.arrival),
+    canActivate: [permissionGuard],
+    data: openedBy(types.Arrival),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () => import('./receiving/arrival/arrival.page').then((m) => m.ArrivalPage),
+  },
+  {
+    // Leaving never asks: ticks not yet receipted are dropped.
+    path: routeSegment(RoutePaths.unpackDeliveryDocket),
+    canActivate: [permissionGuard],
+    data: openedBy(types.UnpackByDeliveryDocket),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./receiving/unpack-delivery-docket/unpack-delivery-docket.page').then(
+        (m) => m.UnpackDeliveryDocketPage,
+      ),
+  },
   {
     path: routeSegment(RoutePaths.unpackByPart),
     canActivate: [permissionGuard],
@@ -161,6 +186,15 @@ export const routes: Routes = [
     canDeactivate: [canDeactivateGuard],
     loadComponent: () =>
       import('./receiving/unpack-by-parts/unpack-by-parts.page').then((m) => m.UnpackByPartsPage),
+  },
+  {
+    // Never holds unsaved work, so the leave guard lets it go without asking.
+    path: routeSegment(RoutePaths.invoiceDocket),
+    canActivate: [permissionGuard],
+    data: openedBy(types.InvoiveDocket),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./receiving/invoice-docket/invoice-docket.page').then((m) => m.InvoiceDocketPage),
   },
   {
     path: routeSegment(RoutePaths.unpackByPo),

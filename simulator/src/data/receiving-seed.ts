@@ -232,6 +232,19 @@ function purchaseOrders(now: Date): PoInput[] {
         [1012, 10],
       ],
     },
+    // One docket in two cases, both fully received: invoicing takes one case at a time.
+    {
+      key: 7031,
+      number: 40175,
+      store: 1,
+      supplier: 3104,
+      type: 'Stock',
+      manufacturerPo: 'MZA-40175',
+      lines: [
+        [1012, 4],
+        [1028, 2],
+      ],
+    },
     {
       key: 7101,
       number: 50210,
@@ -459,6 +472,18 @@ function dockets(): DocketInput[] {
       delivered: 10,
       arrived: 10,
       lines: [{ po: 7030, stock: 1028, qty: 2, unpacked: { qty: 2, into: 102 } }],
+    },
+    {
+      key: 5573,
+      docket: 'DD-MZ21005',
+      store: 1,
+      supplier: 3104,
+      delivered: 3,
+      arrived: 3,
+      lines: [
+        { po: 7031, stock: 1012, qty: 4, caseNo: '1', unpacked: { qty: 4, into: 102, putAway: 4 } },
+        { po: 7031, stock: 1028, qty: 2, caseNo: '2', unpacked: { qty: 2, into: 102, putAway: 2 } },
+      ],
     },
     {
       key: 5601,

@@ -103,6 +103,19 @@ function users(): DemoUser[] {
       allowPartOutsideBinRange: false,
     },
     {
+      userId: 'receiver',
+      password: 'receiver1',
+      name: 'Rhys Receiver',
+      // Three of the five receiving forms, two of them not in capitals.
+      forms: ['Arrival', 'unpackbypo', 'INVOICEDOCKET', 'SCANANDPRINTLABEL'],
+      actions: deny(421, 422, 425),
+      currentStoreKey: 1,
+      moneyDecimals: 2,
+      documentPrinter: { PrinterKey: 11, NoOfCopies: 1, PrinterId: 'DOC-MAIN-01' },
+      pickerIsMandatory: false,
+      allowPartOutsideBinRange: false,
+    },
+    {
       userId: 'nostore',
       password: 'nostore1',
       name: 'Nora Nostore',

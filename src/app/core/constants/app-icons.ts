@@ -37,6 +37,8 @@ export function registerAppIcons(): void {
     'ql-barcode-print': 'assets/icon/ql-barcode-print.svg',
     'ql-qr-code': 'assets/icon/ql-qr-code.svg',
     'ql-copy': 'assets/icon/ql-copy.svg',
+    'ql-barcode-filter-check': 'assets/icon/ql-barcode-filter-check.svg',
+    'ql-barcode-filter-uncheck': 'assets/icon/ql-barcode-filter-uncheck.svg',
     'arrow-back': arrowBack,
     'arrow-up': arrowUp,
     'chevron-down': chevronDown,

@@ -2,6 +2,8 @@
 export interface Supplier {
   CreditorId: string;
   SupplierName: string;
+  /** The tick of the multiple supplier choice. */
+  IsSelected?: boolean;
   [field: string]: unknown;
 }
 
@@ -83,6 +85,9 @@ export interface InvoiceDocket {
   TotalReceivedAmt?: number | null;
   InvoiceNo?: string | null;
   CurrencyCode?: string | null;
+  /** Set by the invoice docket screen: the supplier's name, the print tick. */
+  SupplierName?: string;
+  IsPrint?: boolean;
   IsSelected?: boolean;
   [field: string]: unknown;
 }

@@ -1,8 +1,10 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, ElementRef, inject, signal } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/standalone';
 import { MoreMenuService } from './popup-menu/more-menu.service';
 import { AppConstant } from '../constants/app-constant';
 import { AppForm } from '../models/auth.models';
 import { RoutePaths } from '../routing/route-paths';
+import { BackNavigation } from '../routing/back-navigation.service';
 import { NavigationService } from '../routing/navigation.service';
 import { StoreContext, StoreContextService } from '../services/store-context.service';
 
@@ -20,6 +22,9 @@ export abstract class SubMenuPage {
   private context: StoreContext | null = null;
   private readonly storeContext = inject(StoreContextService);
   private readonly moreMenu = inject(MoreMenuService);
+  private readonly host = inject(ElementRef<HTMLElement>, { optional: true });
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly backNavigation = inject(BackNavigation);
 
   constructor() {
     void this.readStoreContext();
@@ -33,8 +38,17 @@ export abstract class SubMenuPage {
     return this.storeContext.canAccessForm(this.context, permissionType);
   }
 
+  /**
+   * Pops the outlet as the header's back arrow does: after a task screen was left by its
+   * own back arrow, the browser's history back would open that task screen again.
+   */
   backToMenu(): void {
-    this.navigation.back();
+    const element = this.host?.nativeElement as HTMLElement | undefined;
+    if (!element) {
+      this.navigation.back();
+      return;
+    }
+    void this.backNavigation.goBack(element, this.routerOutlet, this.landingPath);
   }
 
   showMoreMenu(event: Event): void {

@@ -1,0 +1,81 @@
+import { Component } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RoutePath, RoutePaths } from '../../core/routing/route-paths';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { SubMenuPage } from '../../core/widgets/sub-menu.page';
+
+interface UnpackTile {
+  text: string;
+  icon: string;
+  permissionType: number;
+  path: RoutePath;
+  testId: string;
+}
+
+/** The receiving menu: one tile per receiving function whose form the user holds. */
+@Component({
+  selector: 'page-unpack',
+  templateUrl: './unpack.page.html',
+  styles: `
+    .sub-menu-tiles.from-left {
+      justify-content: flex-start;
+    }
+  `,
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, ScreenHeaderComponent, TranslatePipe],
+})
+export class UnpackPage extends SubMenuPage {
+  readonly tiles: UnpackTile[] = [
+    {
+      text: 'LANDING.ARRIVAL_BUTTON',
+      icon: './assets/icon/ArrivalMenuIcon.png',
+      permissionType: this.constant.permissionFromTypes.Arrival,
+      path: RoutePaths.arrival,
+      testId: 'unpack-arrival',
+    },
+    {
+      text: 'TAB_NAMES.UNPACK_DOCKET',
+      icon: './assets/icon/Docket.png',
+      permissionType: this.constant.permissionFromTypes.UnpackByDeliveryDocket,
+      path: RoutePaths.unpackDeliveryDocket,
+      testId: 'unpack-by-docket',
+    },
+    {
+      text: 'TAB_NAMES.UNPACK_PARTS',
+      icon: './assets/icon/Parts.png',
+      permissionType: this.constant.permissionFromTypes.UnpackByPart,
+      path: RoutePaths.unpackByPart,
+      testId: 'unpack-by-parts',
+    },
+    {
+      text: 'TAB_NAMES.UNPACK_PO',
+      icon: './assets/icon/PO.png',
+      permissionType: this.constant.permissionFromTypes.UnpackByPo,
+      path: RoutePaths.unpackByPo,
+      testId: 'unpack-by-po',
+    },
+    {
+      text: 'TAB_NAMES.UNPACK_INVOICE',
+      icon: './assets/icon/Invoice.png',
+      permissionType: this.constant.permissionFromTypes.InvoiveDocket,
+      path: RoutePaths.invoiceDocket,
+      testId: 'unpack-invoice',
+    },
+  ];
+
+  get shownTiles(): UnpackTile[] {
+    return this.tiles.filter((tile) => this.canAccessForm(tile.permissionType));
+  }
+
+  open(tile: UnpackTile): void {
+    void this.navigation.forward(tile.path);
+  }
+
+  goToLandingPage(): void {
+    this.backToMenu();
+  }
+
+  protected helpUrl(): string {
+    return this.constant.confluenceURLs.Unpack;
+  }
+}

@@ -1,0 +1,230 @@
+import { TestBed } from '@angular/core/testing';
+import { settle } from '../../../testing/async';
+import { PutAwayWorld, putAwaySetup } from '../../../testing/put-away-world';
+import { ArrivalDocket, KeyValuePair, Supplier } from '../../core/models/receiving.models';
+import { NavigationService } from '../../core/routing/navigation.service';
+import { RoutePaths } from '../../core/routing/route-paths';
+import { NavigationStyle } from '../shared/docket-list';
+import { PrintAfterReceiptService } from '../shared/print-after-receipt.service';
+import { SupplierSelectionPage } from '../supplier-selection/supplier-selection.page';
+import { DocketScanType, UnpackDeliveryDocketPage } from './unpack-delivery-docket.page';
+import { lockedDocketMessage } from './unpack-delivery-docket.rules';
+
+const arrivedPath = 'inventories/stores/1/suppliers/3101/arrived';
+const locations = [
+  { Key: 101, Name: 'RECV-1', IsHoldingBay: false, IsDefaultUnpackLocation: true },
+  { Key: 102, Name: 'RECV-2', IsHoldingBay: false, IsDefaultUnpackLocation: false },
+  { Key: 111, Name: 'HOLD', IsHoldingBay: true, IsDefaultUnpackLocation: false },
+];
+const toyota: Supplier = { CreditorId: '3101', SupplierName: 'Toyota' };
+const dockets = (): ArrivalDocket[] => [
+  { DeliveryDocketNo: 'D-1', CaseNo: '', POReceiptHeaderKey: 11, Arrived: true },
+  { DeliveryDocketNo: 'D-2', CaseNo: '1', POReceiptHeaderKey: 12, Arrived: true },
+  { DeliveryDocketNo: 'D-2', CaseNo: '2', POReceiptHeaderKey: 12, Arrived: true },
+  { DeliveryDocketNo: 'D-3', CaseNo: null, POReceiptHeaderKey: 13, Arrived: true },
+];
+
+describe('lockedDocketMessage', () => {
+  const texts = {
+    locked: 'Delivery Docket(s) locked by user(s) ',
+    tryAgain: ' Please try again later.',
+  };
+  const pairs = (...values: string[]): KeyValuePair[] =>
+    values.map((Value, i) => ({ Key: i, Value }));
+  it.each([
+    [pairs('ann (D-1)'), 'Delivery Docket(s) locked by user(s) ann (D-1) Please try again later.'],
+    [pairs('ann', 'bob'), 'Delivery Docket(s) locked by user(s) ann, bob. Please try again later.'],
+    [
+      pairs('ann', 'bob', 'cy'),
+      'Delivery Docket(s) locked by user(s) ann, bob, cy. Please try again later.',
+    ],
+  ])('%j', (refused, text) => {
+    expect(lockedDocketMessage(refused, texts)).toBe(text);
+  });
+});
+
+describe('UnpackDeliveryDocketPage', () => {
+  let world: PutAwayWorld;
+  afterEach(() => world.backend.verify());
+
+  async function enter(setup: (w: PutAwayWorld) => Promise<void> = async () => undefined) {
+    world = await putAwaySetup({ forms: ['UNPACKBYDELIVERYDOCKET'] });
+    await world.storage.set('MobileReportDistributionPrinter', {
+      PrinterKey: 11,
+      NoOfCopies: 2,
+      PrinterId: 'DOC-1',
+    });
+    await world.storage.set('PickslipPrinterType', 'DOCUMENT');
+    await world.storage.set('PrintProxyServer', 'proxy.local');
+    await setup(world);
+    const page = TestBed.runInInjectionContext(() => new UnpackDeliveryDocketPage());
+    void page.ionViewWillEnter();
+    await settle();
+    world.backend.expectOne(world.url('inventories/stores/1/suppliers')).flush([toyota]);
+    world.backend.expectOne(world.url('inventories/stores/1/unpackLocations')).flush(locations);
+    await settle();
+    return page;
+  }
+
+  async function loaded(setup?: (w: PutAwayWorld) => Promise<void>) {
+    const page = await enter(setup);
+    world.modals.autoAnswer = (options) =>
+      options['component'] === SupplierSelectionPage ? { data: toyota } : undefined;
+    const done = page.showSupplierSelection();
+    await settle();
+    expect(page.cards()).toEqual([]);
+    expect(page.loading()).toBe(true);
+    await world.answer(arrivedPath, dockets());
+    await done;
+    return page;
+  }
+
+  const receiptBody = () => {
+    const [request] = world.backend.match(world.url('inventories/ReceiptDockets'));
+    return request;
+  };
+
+  it('preselects the default temp location and sends the ticked dockets with their cases', async () => {
+    const page = await loaded();
+    expect(page.tempLocationName()).toBe('RECV-1');
+    page.arrivedSelectionChanged(page.cards()[2], true);
+    page.arrivedSelectionChanged(page.cards()[3], true);
+    expect(page.navigationStyle()).toBe(NavigationStyle.Selecting);
+    const done = page.doReceipt();
+    void page.doReceipt();
+    await settle();
+    const request = receiptBody();
+    expect(JSON.stringify(request.request.body)).toBe(
+      JSON.stringify({
+        ReceiptDeliveryDockets: [12, 13],
+        CaseNumbers: ['2', ''],
+        InStore: false,
+        PrintPickslipForReceivedPart: false,
+        PrinterKey: 11,
+        NoOfCopy: 2,
+        StoreUnpackLocationKey: 101,
+      }),
+    );
+    request.flush([]);
+    await world.answer(arrivedPath, dockets().slice(0, 2));
+    await done;
+    expect(world.toasts.messages()).toEqual(['Docket(s) have already been receipted.']);
+    expect(page.navigationStyle()).toBe(NavigationStyle.Standard);
+    expect(page.cards().map((d) => d.DeliveryDocketNo)).toEqual(['D-1', 'D-2']);
+    expect(page.changed()).toBe(false);
+  });
+
+  it('a partial refusal: the alert, the pickslip of the others, and their ticks gone', async () => {
+    const page = await loaded(async (w) => w.storage.set('IsPrintPickslipForReceivedParts', true));
+    const print = vi
+      .spyOn(TestBed.inject(PrintAfterReceiptService), 'print')
+      .mockResolvedValue(undefined);
+    expect(page.printPickslipForReceivedPart()).toBe(true);
+    for (const docket of page.cards()) page.arrivedSelectionChanged(docket, true);
+    const done = page.doReceipt();
+    await world.answer('inventories/ReceiptDockets', [{ Key: '12', Value: 'ann (D-2)' }]);
+    await done;
+    expect(world.alerts.shown[0].options['subHeader']).toBe(
+      'Delivery Docket(s) locked by user(s) ann (D-2) Please try again later.',
+    );
+    expect(world.alerts.shown[0].options['buttons']).toEqual(['CANCEL']);
+    expect(print.mock.calls[0][0]).toEqual([11, 13]);
+    expect(page.list.working!.map((d) => d['Receipt'])).toEqual([false, true, true, false]);
+    expect(page.numberOfSelectedItems()).toBe(2);
+    expect(page.navigationStyle()).toBe(NavigationStyle.Selecting);
+  });
+
+  it('every ticked docket refused prints nothing; a failed receipt changes nothing', async () => {
+    const page = await loaded(async (w) => w.storage.set('IsPrintPickslipForReceivedParts', true));
+    const print = vi.spyOn(TestBed.inject(PrintAfterReceiptService), 'print');
+    page.arrivedSelectionChanged(page.cards()[0], true);
+    let done = page.doReceipt();
+    await world.answer('inventories/ReceiptDockets', [{ Key: 11, Value: 'ann' }]);
+    await done;
+    expect(print.mock.calls[0][0]).toEqual([]);
+    print.mockClear();
+    done = page.doReceipt();
+    await world.answer('inventories/ReceiptDockets', null, { status: 500, statusText: 'Error' });
+    await done;
+    expect(print).not.toHaveBeenCalled();
+    expect(page.list.working![0]['Receipt']).toBe(true);
+  });
+
+  it('a failed docket list shows error_description and leaves nothing to act on', async () => {
+    const page = await loaded();
+    page.arrivedSelectionChanged(page.cards()[0], true);
+    const other = { CreditorId: '3102', SupplierName: 'Holden' };
+    world.modals.autoAnswer = () => ({ data: other });
+    const done = page.showSupplierSelection();
+    await world.answer(
+      'inventories/stores/1/suppliers/3102/arrived',
+      { error: 'invalid_request', error_description: 'Supplier on hold.', Message: 'x' },
+      { status: 400, statusText: 'Bad Request' },
+    );
+    await done;
+    expect(world.toasts.messages()).toEqual(['Supplier on hold.']);
+    expect([page.cards(), page.list.working, page.list.ticked(), page.changed()]).toEqual([
+      [],
+      null,
+      [],
+      false,
+    ]);
+    await page.doReceipt();
+    await page.showPrintPartLabel();
+    world.backend.expectNone(() => true);
+  });
+
+  it('scans go docket, temp location, docket; a wrong name warns and keeps the target', async () => {
+    const page = await loaded();
+    page.handleScanResult('D-1');
+    expect(page.list.working![0]['Receipt']).toBe(true);
+    expect(page.currentScanType()).toBe(DocketScanType.tempLocation);
+    page.handleScanResult('recv-2');
+    await settle();
+    expect(world.toasts.messages()).toEqual(['The temp location is invalid']);
+    expect(page.currentScanType()).toBe(DocketScanType.tempLocation);
+    page.handleScanResult('RECV-2 ');
+    expect(page.tempLocationName()).toBe('RECV-2');
+    expect(page.currentScanType()).toBe(DocketScanType.docket);
+    // A docket number that matches none still moves the target on.
+    page.handleScanResult('NOPE');
+    expect(page.currentScanType()).toBe(DocketScanType.tempLocation);
+  });
+
+  it('Label Print warns without ticks, else hands the parts over unchanged', async () => {
+    const page = await loaded();
+    const forward = vi.spyOn(TestBed.inject(NavigationService), 'forward').mockResolvedValue(true);
+    page.arrivedSelectionChanged(page.cards()[0], true);
+    page.arrivedSelectionChanged(page.cards()[0], false);
+    expect(page.changed()).toBe(true);
+    await page.showPrintPartLabel();
+    await settle();
+    expect(world.toasts.messages()).toEqual(['Please select a docket.']);
+    page.arrivedSelectionChanged(page.cards()[0], true);
+    page.arrivedSelectionChanged(page.cards()[1], true);
+    const done = page.showPrintPartLabel();
+    const rows = [{ StockKey: 1, PartItemCode: 'P1', NoOfCopies: 3 }];
+    await world.answer(
+      'inventories/getPartsByPOReceiptHeaderKeyAndCaseNumber?receiptHeaderKeyCaseNumberListString=11%2C12-1',
+      rows,
+    );
+    await done;
+    expect(forward.mock.calls).toEqual([[RoutePaths.scanPrintPart, { stockList: rows }]]);
+  });
+
+  it('Reset empties the lists, unticks print and keeps only the default temp location', async () => {
+    const page = await loaded(async (w) => w.storage.set('IsPrintPickslipForReceivedParts', true));
+    page.handleScanResult('D-1');
+    page.handleScanResult('RECV-2');
+    page.resetClick();
+    expect(page.selectedSupplier()).toBeNull();
+    expect(page.tempLocationName()).toBe('Scan or select');
+    expect(page.printPickslipForReceivedPart()).toBe(false);
+    expect([page.cards(), page.list.working, page.navigationStyle()]).toEqual([
+      [],
+      null,
+      NavigationStyle.Standard,
+    ]);
+    expect(page.currentScanType()).toBe(DocketScanType.docket);
+  });
+});
