@@ -14,7 +14,8 @@ async function openUnpackByPo(page: Page, settings: Record<string, unknown> = {}
   await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
   await setDeviceSetting(page, 'MobileReportDistributionPrinter', documentPrinter);
   for (const [key, value] of Object.entries(settings)) await setDeviceSetting(page, key, value);
-  await page.goto('/unpack-by-po');
+  await page.getByTestId('landing-tiles').getByText('Unpack', { exact: true }).click();
+  await page.getByTestId('unpack-by-po').click();
   await expect(page.getByTestId('screen-title').last()).toHaveText('Unpack by PO');
   // The store's default temp location is preselected once the locations are in.
   await expect(page.getByTestId('temp-location')).toHaveText('RECV-1');
@@ -150,6 +151,10 @@ test.describe('unpack by purchase order', () => {
     await button(page, 'po-reset').click();
     await expect(field(page, 'po-number')).toHaveValue('');
     await expect(field(page, 'po-docket')).toHaveValue('');
+    // Nothing left to lose: Back goes to the receiving menu without a question.
+    await page.locator('page-unpack-by-po').getByTestId('screen-back').click();
+    await expect(page.getByTestId('screen-title').last()).toHaveText('Unpack');
+    await expect(alert(page)).toHaveCount(0);
   });
 
   test('an order held by another user, or by the user, is refused and nothing more is asked', async ({
