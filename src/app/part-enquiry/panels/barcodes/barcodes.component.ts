@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, inject, input, output, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ToastType } from '../../../core/constants/enums';
 import { UppercaseInputDirective } from '../../../core/widgets/uppercase-input.directive';
@@ -23,8 +23,6 @@ import { PartNumberHeaderComponent } from '../shared/part-number-header.componen
     IonInput,
     IonButton,
     IonIcon,
-    IonList,
-    IonItem,
     UppercaseInputDirective,
     PanelContentHeightDirective,
     PartNumberHeaderComponent,
