@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { Measurement, appUrl, floorUrl, median, simulatorUrl, throttledPage } from './harness';
 
-const runs = 7;
+const runs = 11;
 
 /**
  * Installed before the page's own scripts: from the navigation on, each frame looks for the
@@ -34,7 +34,7 @@ async function timeToScreen(page: Page, url: string): Promise<number> {
 
 /**
  * Navigation to the first screen painted, the app's sign-in screen on a device that knows its
- * dealer against the floor's one page, run after run in turn (median of 7 each).
+ * dealer against the floor's one page, run after run in turn (median of 11 each).
  */
 export async function firstScreen(browser: Browser): Promise<Measurement[]> {
   const app = await throttledPage(browser);

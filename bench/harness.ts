@@ -32,13 +32,24 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** The JavaScript the browser loads before the first screen: entry scripts and their preloads. */
+/**
+ * The JavaScript the browser loads before the first screen: the entry scripts and every
+ * chunk they import statically, preloaded or not (the build preloads at most ten).
+ */
 export function initialJavaScript(dist = distDir): { raw: number; gzip: number; files: string[] } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
-    files.add(match[1]);
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    const code = readFileSync(join(dist, file), 'utf8');
+    // Static imports and re-exports only: import("...") is a lazy chunk.
+    for (const match of code.matchAll(/(?:import|from)\s*"\.\/([^"]+\.js)"/g)) {
+      pending.push(match[1]);
+    }
+  }
   let raw = 0;
   let gzip = 0;
   for (const file of files) {

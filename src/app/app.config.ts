@@ -1,6 +1,5 @@
 import {
   ApplicationConfig,
-  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -9,7 +8,6 @@ import {
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideStore } from '@ngrx/store';
 import {
   TranslateService,
@@ -36,7 +34,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
     provideHttpClient(withInterceptors([authInterceptor])),
     provideStore({ [appStateKey]: appReducer }),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: 'quillet' })),
     { provide: DeviceStorage, useClass: IonicDeviceStorage },
     {
       provide: PART_DETAILS_PAGE_LOADER,
