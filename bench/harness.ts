@@ -1,4 +1,4 @@
-import { ChildProcess, spawn } from 'node:child_process';
+import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,17 +8,24 @@ import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 export const root = join(__dirname, '..');
 export const distDir = process.env['APP_DIST'] ?? join(root, 'dist/app');
 // Other ports may be named, so that two checkouts can measure side by side.
-const appPort = Number(process.env['BENCH_APP_PORT'] ?? 4310);
+/** The floor: the smallest Angular + Ionic app on the same versions (bench/floor). */
+export const floorDistDir = join(root, 'dist/floor');
+const appPort = process.env['BENCH_APP_PORT'] ?? '4310';
+const floorPort = process.env['BENCH_FLOOR_PORT'] ?? '4311';
 const simulatorPort = Number(process.env['BENCH_SIM_PORT'] ?? 8100);
 export const appUrl = `http://127.0.0.1:${appPort}`;
+export const floorUrl = `http://127.0.0.1:${floorPort}`;
 export const simulatorUrl = `http://127.0.0.1:${simulatorPort}`;
 
+/** One figure of the app; every target is an upper bound. */
 export interface Measurement {
   name: string;
   value: number;
   unit: 'ms' | 'bytes';
+  /** The bound of the value, or with a floor figure the bound of the ratio app / floor. */
   target: number;
-  /** Whether a smaller value is better (every target here is an upper bound). */
+  /** The same figure of the floor app, measured in the same run. */
+  floor?: number;
 }
 
 export function median(values: number[]): number {
@@ -27,18 +34,29 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** The JavaScript the browser loads before the first screen: entry scripts and their preloads. */
-export function initialJavaScript(): { raw: number; gzip: number; files: string[] } {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+/**
+ * The JavaScript the browser loads before the first screen: the entry scripts and every
+ * chunk they import statically, preloaded or not (the build preloads at most ten).
+ */
+export function initialJavaScript(dist = distDir): { raw: number; gzip: number; files: string[] } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
-    files.add(match[1]);
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    const code = readFileSync(join(dist, file), 'utf8');
+    // Static imports and re-exports only: import("...") is a lazy chunk.
+    for (const match of code.matchAll(/(?:import|from)\s*"\.\/([^"]+\.js)"/g)) {
+      pending.push(match[1]);
+    }
+  }
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
-    const content = readFileSync(join(distDir, file));
-    raw += statSync(join(distDir, file)).size;
+    const content = readFileSync(join(dist, file));
+    raw += statSync(join(dist, file)).size;
     gzip += gzipSync(content, { level: 9 }).length;
   }
   return { raw, gzip, files: [...files] };
@@ -70,10 +88,20 @@ function simulatorEnv(): NodeJS.ProcessEnv {
   };
 }
 
-/** Starts the production build's server and the simulator, unless they already run. */
+/** Production builds of the app and of the floor; BENCH_NO_BUILD=1 measures the builds there are. */
+export function build(): void {
+  if (process.env['BENCH_NO_BUILD'] === '1') return;
+  const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
+  for (const cwd of [root, join(root, 'bench/floor')]) {
+    console.log(`building ${cwd}`);
+    execFileSync('node', [ng, 'build'], { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+}
+
+/** Starts the servers of both builds and the simulator, unless they already run. */
 export async function startServers(): Promise<() => void> {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error('No production build in dist/app; run "npm run build" first.');
+  for (const dist of [distDir, floorDistDir]) {
+    if (!existsSync(join(dist, 'index.html'))) throw new Error(`No production build in ${dist}.`);
   }
   const children: ChildProcess[] = [];
   const running = async (url: string) => {
@@ -83,9 +111,13 @@ export async function startServers(): Promise<() => void> {
       return false;
     }
   };
-  if (!(await running(`${appUrl}/`))) {
+  for (const [dist, url, port] of [
+    [distDir, appUrl, appPort],
+    [floorDistDir, floorUrl, floorPort],
+  ]) {
+    if (await running(`${url}/`)) continue;
     children.push(
-      spawn('node', ['scripts/serve-dist.mjs', distDir, String(appPort)], {
+      spawn('node', ['scripts/serve-dist.mjs', dist, port], {
         cwd: root,
         stdio: 'ignore',
         detached: true,
@@ -103,6 +135,7 @@ export async function startServers(): Promise<() => void> {
     );
   }
   await waitForUrl(`${appUrl}/`);
+  await waitForUrl(`${floorUrl}/`);
   await waitForUrl(`${simulatorUrl}/__sim/log`);
   // Each child leads its own process group, so the servers it started end with it.
   return () => children.forEach((child) => child.pid && process.kill(-child.pid, 'SIGTERM'));
@@ -130,17 +163,32 @@ export async function resetSimulator(): Promise<void> {
 
 export function report(measurements: Measurement[]): boolean {
   let allMet = true;
+  const bytes = (v: number) => `${(v / 1000).toFixed(1)} kB`;
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
   console.log('');
-  console.log('measurement'.padEnd(64) + 'value'.padStart(14) + 'target'.padStart(14) + '  ');
+  console.log(
+    'measurement'.padEnd(66) +
+      'app'.padStart(11) +
+      'floor'.padStart(11) +
+      'ratio'.padStart(8) +
+      'target'.padStart(13),
+  );
   for (const m of measurements) {
-    const met = m.value <= m.target;
+    const format = m.unit === 'bytes' ? bytes : ms;
+    const ratio = m.floor === undefined ? undefined : m.value / m.floor;
+    const met = (ratio ?? m.value) <= m.target;
     allMet &&= met;
-    const format = (v: number) =>
-      m.unit === 'bytes' ? `${(v / 1000).toFixed(1)} kB` : `${v.toFixed(1)} ms`;
+    const target = !Number.isFinite(m.target)
+      ? ''
+      : ratio === undefined
+        ? `<= ${format(m.target)}`
+        : `<= ${m.target.toFixed(2)}x`;
     console.log(
-      m.name.padEnd(64) +
-        format(m.value).padStart(14) +
-        `<= ${format(m.target)}`.padStart(14) +
+      m.name.padEnd(66) +
+        format(m.value).padStart(11) +
+        (m.floor === undefined ? '' : format(m.floor)).padStart(11) +
+        (ratio === undefined ? '' : `${ratio.toFixed(2)}x`).padStart(8) +
+        target.padStart(13) +
         (met ? '  met' : '  MISSED'),
     );
   }

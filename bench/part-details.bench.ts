@@ -30,7 +30,7 @@ const panels: Record<string, string> = {
   'Temp Locations/Holding Bay': 'temp-location',
 };
 
-async function openPartDetailsByPart(page: Page): Promise<void> {
+export async function openPartDetailsByPart(page: Page): Promise<void> {
   await page.goto(appUrl);
   await page.getByTestId('config-dealer-id').locator('input').fill('DEMO');
   await page.getByTestId('config-web-server').locator('textarea').fill(`${simulatorUrl}/api/v1`);
@@ -48,7 +48,7 @@ async function openPartDetailsByPart(page: Page): Promise<void> {
  * Types the part number and presses Enter; answers the time from the arrival of the part
  * record (its GetStockDetails reply) until the menu of views is on screen.
  */
-async function lookUpToMenu(page: Page): Promise<number> {
+export async function lookUpToMenu(page: Page): Promise<number> {
   const measured = page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -85,7 +85,7 @@ async function lookUpToMenu(page: Page): Promise<number> {
 }
 
 /** A tap on a menu row until its panel is on screen. */
-async function tapToPanel(page: Page, label: string, selector: string): Promise<number> {
+export async function tapToPanel(page: Page, label: string, selector: string): Promise<number> {
   const time = await page.evaluate(
     ([rowLabel, panel]) =>
       new Promise<number>((resolve) => {

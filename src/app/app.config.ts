@@ -1,25 +1,23 @@
 import {
   ApplicationConfig,
-  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withPreloading,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideStore } from '@ngrx/store';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import {
+  TranslateService,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
+import { AfterFirstScreenPreloading } from './core/routing/after-first-screen-preloading';
+import { TranslationLoader } from './core/services/translation-loader';
 import { PART_DETAILS_PAGE_LOADER } from './core/widgets/popup-menu/popup-menu.tokens';
 import { authInterceptor } from './core/dms/auth.interceptor';
 import { DeviceStorage, IonicDeviceStorage } from './core/services/device-storage';
@@ -33,10 +31,9 @@ export const appConfig: ApplicationConfig = {
     // Toasts and alerts show their texts as plain text, never as markup.
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
     provideHttpClient(withInterceptors([authInterceptor])),
     provideStore({ [appStateKey]: appReducer }),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: 'quillet' })),
     { provide: DeviceStorage, useClass: IonicDeviceStorage },
     {
       provide: PART_DETAILS_PAGE_LOADER,
@@ -44,12 +41,7 @@ export const appConfig: ApplicationConfig = {
         import('./part-enquiry/part-details/part-details.page').then((m) => m.PartDetailsPage),
     },
     provideTranslateService({
-      // The table is an app file; it must not go through the DMS request pipeline.
-      loader: provideTranslateHttpLoader({
-        prefix: './assets/i18n/',
-        suffix: '.json',
-        useHttpBackend: true,
-      }),
+      loader: provideTranslateLoader(TranslationLoader),
       fallbackLang: 'en',
     }),
     // English serves from the first screen on; the device language is chosen a little later.

@@ -1,6 +1,9 @@
 /** One turn of the task queue: lets pending promises and zero timers run. */
 export const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The next animation frame, for work a component starts once it is painted. */
+export const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
 /** Several turns, for work that chains a few awaits (storage reads, overlays, requests). */
 export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) await tick();

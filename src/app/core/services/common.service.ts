@@ -305,6 +305,14 @@ export class CommonService extends BaseService {
     return matching.getFilterPartList(this.checkDigitFlag, text, rows);
   }
 
+  /** `getFilterPartList` answering the rows themselves rather than copies. */
+  findPartRows<T extends matching.MatchablePart>(
+    text: string | null | undefined,
+    rows: T[],
+  ): matching.FilterPartListResult<T> {
+    return matching.findPartRows(this.checkDigitFlag, text, rows);
+  }
+
   // --- permissions
 
   hasPermissionForm(type: number, forms: AppForm[] | null | undefined): boolean {

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable } from '@angular/core';
+import type { Storage } from '@ionic/storage-angular';
 
 /**
  * The device's persistent key-value store. Values keep their shape (number, text,
@@ -11,13 +11,15 @@ export abstract class DeviceStorage {
   abstract remove(key: string): Promise<void>;
 }
 
+/** Ionic Storage in the database "quillet"; its code (and localforage) loads on the first read. */
 @Injectable()
 export class IonicDeviceStorage extends DeviceStorage {
-  private readonly storage = inject(Storage);
   private opened?: Promise<Storage>;
 
   private open(): Promise<Storage> {
-    this.opened ??= this.storage.create();
+    this.opened ??= import('@ionic/storage-angular').then(({ Storage }) =>
+      new Storage({ name: 'quillet' }).create(),
+    );
     return this.opened;
   }
 

@@ -94,27 +94,78 @@ export function isMatchedPart(
 
 interface PreparedRow<T> {
   row: T;
+  /** The row's place in its list. */
+  index: number;
   code: string;
   other: string;
-  translations: string[];
+}
+
+interface PreparedList<T> {
+  rows: PreparedRow<T>[];
+  /** The rows by each of their upper-cased barcode translations. */
+  byTranslation: Map<string, PreparedRow<T>[]>;
+  /** The last few code searches and their rows, newest first. */
+  searches: { key: string; found: PreparedRow<T>[] }[];
 }
 
 /** The upper-cased codes of a list, worked out once per list: filters run at every keystroke. */
-const preparedLists = new WeakMap<object, PreparedRow<MatchablePart>[]>();
+const preparedLists = new WeakMap<object, PreparedList<MatchablePart>>();
 
-function preparedRows<T extends MatchablePart>(rows: T[]): PreparedRow<T>[] {
-  let prepared = preparedLists.get(rows) as PreparedRow<T>[] | undefined;
+function preparedList<T extends MatchablePart>(rows: T[]): PreparedList<T> {
+  let prepared = preparedLists.get(rows) as PreparedList<T> | undefined;
   // A list that grew or shrank in place is worked out again.
-  if (!prepared || prepared.length !== rows.length) {
-    prepared = rows.map((row) => ({
-      row,
-      code: upper(row.PartItemCodeCompressed),
-      other: row.OtherPartItemCodeCompressed ? upper(row.OtherPartItemCodeCompressed) : '',
-      translations: (row.BarcodeTranslationList ?? []).map(upper),
-    }));
+  if (!prepared || prepared.rows.length !== rows.length) {
+    const byTranslation = new Map<string, PreparedRow<T>[]>();
+    const entries = rows.map((row, index) => {
+      const entry: PreparedRow<T> = {
+        row,
+        index,
+        code: upper(row.PartItemCodeCompressed),
+        other: row.OtherPartItemCodeCompressed ? upper(row.OtherPartItemCodeCompressed) : '',
+      };
+      for (const translation of new Set((row.BarcodeTranslationList ?? []).map(upper))) {
+        const same = byTranslation.get(translation);
+        if (same) same.push(entry);
+        else byTranslation.set(translation, [entry]);
+      }
+      return entry;
+    });
+    prepared = { rows: entries, byTranslation, searches: [] };
     preparedLists.set(rows, prepared);
   }
   return prepared;
+}
+
+/**
+ * The rows whose code or other code contains an upper-cased key. A row containing a longer key
+ * contains every part of it, so a search that extends an earlier one looks only at its rows.
+ */
+function rowsContaining<T>(list: PreparedList<T>, key: string): PreparedRow<T>[] {
+  if (!key) return [];
+  let candidates = list.rows;
+  for (const earlier of list.searches) {
+    if (earlier.key === key) return earlier.found;
+    if (key.includes(earlier.key) && earlier.found.length < candidates.length) {
+      candidates = earlier.found;
+    }
+  }
+  const found = candidates.filter(
+    (entry) => entry.code.includes(key) || (!!entry.other && entry.other.includes(key)),
+  );
+  list.searches.unshift({ key, found });
+  if (list.searches.length > 8) list.searches.pop();
+  return found;
+}
+
+/** Rows found by code and rows found by translation, once each, in the list's order. */
+function inListOrder<T>(byCode: PreparedRow<T>[], byText: PreparedRow<T>[] | undefined) {
+  if (!byText?.length) return byCode;
+  return [...new Set([...byCode, ...byText])].sort((a, b) => a.index - b.index);
+}
+
+/** Works out a list's codes for filtering ahead of the first filter (when a list opens). */
+export function prepareForFilter(rows: MatchablePart[]): void {
+  preparedList(rows);
 }
 
 /** Narrows part rows to those a text designates, by containment of its normalised forms. */
@@ -123,36 +174,42 @@ export function getFilterPartList<T extends MatchablePart>(
   text: string | null | undefined,
   rows: T[],
 ): FilterPartListResult<T> {
+  const found = findPartRows(flag, text, rows);
+  if (found.result === rows) return found;
+  // Object.assign: the build turns object spread into a far slower helper.
+  found.result = found.result.map((row) => Object.assign({}, row));
+  return found;
+}
+
+/**
+ * The filter of `getFilterPartList` answering the rows themselves, not copies: for a list
+ * filtered at every keystroke that only shows them.
+ */
+export function findPartRows<T extends MatchablePart>(
+  flag: CheckDigitFlag,
+  text: string | null | undefined,
+  rows: T[],
+): FilterPartListResult<T> {
   if (!text || !text.trim()) {
     return { partTrimSpaces: '', partNoLeadingSpaces: '', result: rows };
   }
 
-  const prepared = preparedRows(rows);
-  const byCode = (form: string) => {
-    const key = upper(form);
-    return (entry: PreparedRow<T>) =>
-      !!key && (entry.code.includes(key) || (!!entry.other && entry.other.includes(key)));
-  };
-  const byTranslation = (value: string) => {
-    const key = upper(value);
-    return (entry: PreparedRow<T>) => entry.translations.includes(key);
-  };
+  const prepared = preparedList(rows);
+  const byCode = (form: string) => rowsContaining(prepared, upper(form));
 
   const search = (source: string) => {
     let form = getPartItemCodeCompressed(source);
-    const sameText = byTranslation(source);
-    let codeTest = byCode(form);
-    let found = prepared.filter((e) => codeTest(e) || sameText(e));
+    const sameText = prepared.byTranslation.get(upper(source));
+    let found = inListOrder(byCode(form), sameText);
     let noLeadingSpaces = '';
     const dash = getPartItemCodeContainsDash(source);
     if (!found.length && dash) {
       form = dash;
-      codeTest = byCode(form);
-      found = prepared.filter((e) => codeTest(e) || sameText(e));
+      found = inListOrder(byCode(form), sameText);
     }
     if (!found.length) {
       const withoutDash = getPartItemCodeWithoutDash(source);
-      const rowsWithoutDash = prepared.filter(byCode(withoutDash));
+      const rowsWithoutDash = byCode(withoutDash);
       if (rowsWithoutDash.length) {
         form = withoutDash;
         found = rowsWithoutDash;
@@ -160,7 +217,7 @@ export function getFilterPartList<T extends MatchablePart>(
     }
     if (!found.length) {
       noLeadingSpaces = getPartItemCodeNoLeadingSpaces(source);
-      found = prepared.filter(byCode(noLeadingSpaces));
+      found = byCode(noLeadingSpaces);
     }
     return { form, noLeadingSpaces, found };
   };
@@ -173,7 +230,6 @@ export function getFilterPartList<T extends MatchablePart>(
   return {
     partTrimSpaces: outcome.form,
     partNoLeadingSpaces: outcome.noLeadingSpaces,
-    // Object.assign: the build turns object spread into a far slower helper.
-    result: outcome.found.map((entry) => Object.assign({}, entry.row)),
+    result: outcome.found.map((entry) => entry.row),
   };
 }

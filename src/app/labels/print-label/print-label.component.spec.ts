@@ -16,7 +16,7 @@ import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-s
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { AppStore } from '../../core/state/app-store.service';
 import { PrintLabelComponent } from './print-label.component';
-import { settle, testBaseUrl, generalErrorText } from '../../../testing/async';
+import { nextFrame, settle, testBaseUrl, generalErrorText } from '../../../testing/async';
 
 const base = testBaseUrl;
 const general = generalErrorText;
@@ -131,6 +131,8 @@ describe('PrintLabelComponent', () => {
     fixture = TestBed.createComponent(PrintLabelComponent);
     fixture.componentRef.setInput('stock', sparkPlug);
     fixture.detectChanges();
+    // The settings are read once the panel is painted.
+    await nextFrame();
     await settle();
     const printersRequest = backend.expectOne(`${base}/inventories/printers/GetAllLabelPrinters`);
     if (setup.printerReply === 'fail') {

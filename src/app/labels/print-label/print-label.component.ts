@@ -23,6 +23,7 @@ import { StoreService } from '../../core/dms/store.service';
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { PrintLabelType } from '../../core/state/app.state';
 import { AppStore } from '../../core/state/app-store.service';
+import { afterNextPaint } from '../../core/utils/after-paint';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { PartNumberHeaderComponent } from '../../part-enquiry/panels/shared/part-number-header.component';
 
@@ -70,6 +71,8 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
    */
   isStoredPrinterHidden = false;
 
+  private cancelSettingsRead?: () => void;
+
   private readonly storage = inject(DeviceStorage);
   private readonly printerService = inject(PrinterService);
   private readonly storeService = inject(StoreService);
@@ -88,10 +91,12 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    void this.readSettings();
+    // Its storage reads and the printers request need not hold up the panel's first frame.
+    this.cancelSettingsRead = afterNextPaint(() => void this.readSettings());
   }
 
   ngOnDestroy(): void {
+    this.cancelSettingsRead?.();
     this.appStore.dispatch(setPrintLabelType({ payload: this.currentPrintLabelType }));
   }
 

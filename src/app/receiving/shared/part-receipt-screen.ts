@@ -1,7 +1,7 @@
 import { Directive, inject, viewChild } from '@angular/core';
 import { AlertController, IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { AppConstant } from '../../core/constants/app-constant';
 import { SoftLockType, ToastPosition, ToastType } from '../../core/constants/enums';
 import { AuthService } from '../../core/dms/auth.service';
@@ -572,7 +572,15 @@ export abstract class PartReceiptScreen implements CanLeave {
   private async retakeLineLock(line: UnpackDocketLine): Promise<boolean> {
     const test = await this.testDocketLock(line.ReceiptHeaderKey);
     if (test !== 'free') return false;
-    this.takeDocketLock(line.ReceiptHeaderKey);
+    // The receipt goes out next and its release follows it, so the take must land first,
+    // or it would come after the release and leave the docket locked.
+    await firstValueFrom(
+      this.softLocks.addSoftLocks(
+        [SoftLockType.PurchaseOrderReceipt],
+        [String(line.ReceiptHeaderKey)],
+        this.constant.formIds.UnpackByPartsFormId,
+      ),
+    ).catch(() => undefined);
     this.lineLockHeld = true;
     return true;
   }

@@ -234,6 +234,8 @@ describe('UnpackByPartsPage', () => {
     world.lockTraffic();
     void page.receipt(false, false);
     await world.answer(lockPath(5540), null);
+    // The receipt waits for the take, so its release can never overtake it.
+    world.backend.expectNone(world.url('inventories/unpacks/receive'));
     expect(world.lockTraffic()).toEqual([
       'add {"SoftLockTypes":[16],"LockIdentifiers":["5540"],"FormID":"MOB003"}',
     ]);

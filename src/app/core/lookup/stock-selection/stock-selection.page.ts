@@ -1,13 +1,18 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  DestroyRef,
+  ElementRef,
   Input,
+  NgZone,
   OnInit,
+  ViewEncapsulation,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { ScrollingModule, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -26,6 +31,8 @@ import { StockSearchResult } from '../../models/stock.models';
 import { ScannerBinding } from '../../scanning/scanner-binding';
 import { CommonService } from '../../services/common.service';
 import { MoveToTopButtonComponent } from '../../widgets/move-to-top/move-to-top-button.component';
+import { prepareForFilter } from '../../utils/part-code-matching';
+import { StockRowList } from './stock-row-list';
 
 /** Rows sorted by compressed part number, lower-cased, by character code; ties keep their order. */
 export function sortStocks<T extends { PartItemCodeCompressed?: string | null }>(rows: T[]): T[] {
@@ -38,13 +45,14 @@ export function sortStocks<T extends { PartItemCodeCompressed?: string | null }>
   selector: 'page-stock-selection',
   templateUrl: './stock-selection.page.html',
   styleUrl: './stock-selection.page.scss',
+  // The cards are plain elements; the page's rules are scoped by its selector instead.
+  encapsulation: ViewEncapsulation.None,
   providers: [ScannerBinding],
   // Every typed character redraws the cards; only this view needs checking then.
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MoveToTopButtonComponent,
     FormsModule,
-    ScrollingModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -57,7 +65,7 @@ export function sortStocks<T extends { PartItemCodeCompressed?: string | null }>
     TranslatePipe,
   ],
 })
-export class StockSelectionPage implements OnInit {
+export class StockSelectionPage implements OnInit, AfterViewInit {
   @Input() stocks: StockSearchResult[] = [];
   @Input() isHideQtyValue = false;
 
@@ -65,14 +73,18 @@ export class StockSelectionPage implements OnInit {
   readonly scrollTopPotition = signal(0);
   partNumber = '';
   previousPartNumber = '';
-  /** Filtered rows are copies; keying them by stock lets the list keep its drawn cards. */
-  readonly trackRow = (index: number, row: StockSearchResult) => row.StockKey ?? index;
   canScan = true;
   private originalStocks: StockSearchResult[] = [];
   private focused = false;
+  /** The text the shown rows were filtered by. */
+  private filteredBy?: string;
+  private list?: StockRowList;
 
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly rowsElement = viewChild.required<ElementRef<HTMLElement>>('rows');
   private readonly partInput = viewChild<IonInput>('partNum');
+  private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
   /** Looked up once: a pipe in every card would run again at each check. */
@@ -84,14 +96,44 @@ export class StockSelectionPage implements OnInit {
     this.originalStocks = sortStocks(this.stocks ?? []);
   }
 
+  ngAfterViewInit(): void {
+    const container = this.rowsElement().nativeElement;
+    const list = new StockRowList(container, (row) => ({
+      partCode: row.PartItemCode ?? '',
+      description: row.Description ?? '',
+      make: row.Make ?? '',
+      inBin: this.hasBin(row),
+      onHandLabel: this.onHandLabel,
+      quantity: this.quantityText(row),
+    }));
+    this.list = list;
+    list.show(this.shown());
+    // Scrolling draws cards without a change detection; only the top button needs one.
+    const onScroll = () => {
+      const top = container.scrollTop;
+      list.scrolled(top);
+      if (top > 0 !== this.scrollTopPotition() > 0) this.zone.run(() => this.onScroll());
+    };
+    this.zone.runOutsideAngular(() =>
+      container.addEventListener('scroll', onScroll, { passive: true }),
+    );
+    const onResize = () => list.measure();
+    this.zone.runOutsideAngular(() => window.addEventListener('resize', onResize));
+    this.destroyRef.onDestroy(() => {
+      container.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onResize);
+    });
+  }
+
   ionViewWillEnter(): void {
     void this.scanner.bind((text) => this.handleScanResult(text));
     this.filter(false);
   }
 
-  /** The list was measured while the modal was still opening; measure it again now it is up. */
   ionViewDidEnter(): void {
-    this.viewport()?.checkViewportSize();
+    this.list?.measure();
+    // The codes are made ready for matching now, not at the first typed character.
+    prepareForFilter(this.originalStocks);
   }
 
   ionViewWillLeave(): void {
@@ -112,6 +154,8 @@ export class StockSelectionPage implements OnInit {
 
   onInput(text: string | null | undefined): void {
     this.partNumber = text ?? '';
+    // The capitals of a key-up come again as the same text; the rows are already there.
+    if (this.partNumber === this.filteredBy) return;
     this.filter(false);
   }
 
@@ -139,10 +183,15 @@ export class StockSelectionPage implements OnInit {
   /** Narrows the rows; with the automatic choice an exact single hit takes the field. */
   filter(autoChoose: boolean): void {
     this.moveToTop();
-    const found = this.commonService.getFilterPartList(this.partNumber, this.originalStocks);
+    // The rows themselves: a chosen row is copied when it leaves, as the filter's copies were.
+    const found = this.commonService.findPartRows(this.partNumber, this.originalStocks);
+    this.filteredBy = this.partNumber;
     this.shown.set(found.result);
+    this.list?.show(found.result);
+    // The field shows a scanned or chosen text.
+    this.changeDetector.markForCheck();
     if (!autoChoose || found.result.length !== 1) return;
-    const row = found.result[0];
+    const row = Object.assign({}, found.result[0]);
     const same = (a?: string | null, b?: string | null) =>
       !!a && !!b && a.toUpperCase() === b.toUpperCase();
     const exact =
@@ -155,11 +204,18 @@ export class StockSelectionPage implements OnInit {
     if (exact) {
       row.IsSelected = true;
       this.partNumber = row.PartItemCode;
+      this.shown.set([row]);
+      this.list?.show([row]);
     }
   }
 
+  onRowsClick(event: Event): void {
+    const row = this.list?.rowAt(event.target);
+    if (row) this.choose(row);
+  }
+
   choose(row: StockSearchResult): void {
-    void this.modalController.dismiss(row);
+    void this.modalController.dismiss(Object.assign({}, row));
   }
 
   close(): void {
@@ -171,12 +227,12 @@ export class StockSelectionPage implements OnInit {
   }
 
   onScroll(): void {
-    this.scrollTopPotition.set(this.viewport()?.measureScrollOffset('top') ?? 0);
+    this.scrollTopPotition.set(this.rowsElement().nativeElement.scrollTop);
   }
 
   moveToTop(): void {
-    // Scrolling forces a layout; a list already at its top is left alone.
-    if (this.scrollTopPotition() > 0) this.viewport()?.scrollToOffset(0);
+    // A list already at its top is left alone.
+    if (this.scrollTopPotition() > 0) this.list?.toTop();
     this.scrollTopPotition.set(0);
   }
 }

@@ -9,7 +9,7 @@ import { StockDetails } from '../../../core/models/stock.models';
 import { DeviceStorage, MemoryDeviceStorage } from '../../../core/services/device-storage';
 import { AppStore } from '../../../core/state/app-store.service';
 import { BarcodesComponent } from './barcodes.component';
-import { settle, testBaseUrl } from '../../../../testing/async';
+import { nextFrame, settle, testBaseUrl } from '../../../../testing/async';
 
 const base = testBaseUrl;
 
@@ -54,6 +54,8 @@ describe('BarcodesComponent', () => {
     fixture.componentInstance.reloadData.subscribe(() => reloads++);
     fixture.componentInstance.softScanClick.subscribe(() => softScans++);
     fixture.detectChanges();
+    // The translation right is read once the panel is painted.
+    await nextFrame();
     await settle();
     fixture.detectChanges();
     return fixture.componentInstance;

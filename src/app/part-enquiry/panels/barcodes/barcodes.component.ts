@@ -1,6 +1,14 @@
-import { AfterViewInit, Component, inject, input, output, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  OnDestroy,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ToastType } from '../../../core/constants/enums';
 import { UppercaseInputDirective } from '../../../core/widgets/uppercase-input.directive';
@@ -8,6 +16,7 @@ import { StockDetails } from '../../../core/models/stock.models';
 import { CommonService } from '../../../core/services/common.service';
 import { ConfirmService } from '../../../core/feedback/confirm.service';
 import { LoadingService } from '../../../core/feedback/loading.service';
+import { afterNextPaint } from '../../../core/utils/after-paint';
 import { CUT_OFF, replyOf } from '../../../core/utils/reply';
 import { StockTranslationService } from '../../../core/dms/stock-translation.service';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
@@ -23,15 +32,13 @@ import { PartNumberHeaderComponent } from '../shared/part-number-header.componen
     IonInput,
     IonButton,
     IonIcon,
-    IonList,
-    IonItem,
     UppercaseInputDirective,
     PanelContentHeightDirective,
     PartNumberHeaderComponent,
     TranslatePipe,
   ],
 })
-export class BarcodesComponent implements AfterViewInit {
+export class BarcodesComponent implements AfterViewInit, OnDestroy {
   readonly stock = input<StockDetails | null | undefined>(undefined);
   readonly softScanClick = output<boolean>();
   readonly reloadData = output<void>();
@@ -53,11 +60,20 @@ export class BarcodesComponent implements AfterViewInit {
   private readonly confirmService = inject(ConfirmService);
   private readonly translate = inject(TranslateService);
   readonly commonService = inject(CommonService);
+  private cancelRightRead?: () => void;
 
   ngAfterViewInit(): void {
-    void this.commonService
-      .canAddBarcodeTranslation()
-      .then((allowed) => (this.canAddBarcode = allowed));
+    // The right is read once the panel is painted: its answer redraws the rows as buttons.
+    this.cancelRightRead = afterNextPaint(
+      () =>
+        void this.commonService
+          .canAddBarcodeTranslation()
+          .then((allowed) => (this.canAddBarcode = allowed)),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.cancelRightRead?.();
   }
 
   get translations(): string[] {
