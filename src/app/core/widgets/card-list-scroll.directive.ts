@@ -147,6 +147,8 @@ export class CardListScrollDirective implements AfterViewInit, OnDestroy {
   private cardSize = 0;
   private extra = 0;
   private resizes?: ResizeObserver;
+  /** The last reported height of each drawn card. */
+  private readonly heights = new WeakMap<Element, number>();
   private mutations?: MutationObserver;
 
   constructor() {
@@ -156,7 +158,9 @@ export class CardListScrollDirective implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const wrapper = this.wrapper();
     if (!wrapper || typeof ResizeObserver === 'undefined') return;
-    this.resizes = new ResizeObserver(() => this.measure());
+    // Sizes come from the observer, after the browser's own layout: reading them as cards
+    // are drawn would force an extra layout of the whole page.
+    this.resizes = new ResizeObserver((entries) => this.measure(entries));
     this.mutations = new MutationObserver(() => this.observeCards());
     this.mutations.observe(wrapper, { childList: true });
     this.observeCards();
@@ -181,21 +185,25 @@ export class CardListScrollDirective implements AfterViewInit, OnDestroy {
     return Array.from(this.wrapper()?.children ?? []) as HTMLElement[];
   }
 
+  /** Every drawn card is observed; the observer reports each newly observed card once. */
   private observeCards(): void {
     this.resizes?.disconnect();
     for (const card of this.cards()) this.resizes?.observe(card);
-    this.measure();
   }
 
-  private measure(): void {
+  private measure(entries: ResizeObserverEntry[]): void {
     const viewport = this.host.nativeElement as HTMLElement;
     if (!viewport.isConnected) return;
+    for (const entry of entries) {
+      const box = entry.borderBoxSize?.[0]?.blockSize;
+      this.heights.set(entry.target, box ?? entry.target.getBoundingClientRect().height);
+    }
     const first = this.strategy.renderedStart();
     const open = this.openCard();
     const closed: number[] = [];
     let openHeight = 0;
     this.cards().forEach((card, i) => {
-      const height = card.getBoundingClientRect().height;
+      const height = this.heights.get(card) ?? 0;
       if (height <= 0) return;
       if (first + i === open) openHeight = height;
       else closed.push(height);
