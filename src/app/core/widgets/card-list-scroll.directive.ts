@@ -30,6 +30,12 @@ export class CardListScrollStrategy implements VirtualScrollStrategy {
   private cardSize = 1;
   private open = -1;
   private extra = 0;
+  /** The number of cards the list last held. */
+  private length = 0;
+
+  constructor(
+    private readonly later: (work: () => void) => void = (work) => requestAnimationFrame(work),
+  ) {}
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
@@ -45,8 +51,15 @@ export class CardListScrollStrategy implements VirtualScrollStrategy {
     this.updateRange();
   }
 
+  /**
+   * A list that was empty draws only the cards in view at first, and those beyond it a frame
+   * later: its first cards come on screen sooner.
+   */
   onDataLengthChanged(): void {
-    this.update();
+    const viewport = this.viewport;
+    const fresh = this.length === 0 && !!viewport && viewport.getDataLength() > 0;
+    this.update(fresh ? 0 : bufferPx);
+    if (fresh) this.later(() => this.updateRange());
   }
 
   onContentRendered(): void {
@@ -90,23 +103,24 @@ export class CardListScrollStrategy implements VirtualScrollStrategy {
     return this.open + 1 + (offset - openEnd) / this.cardSize;
   }
 
-  private update(): void {
+  private update(buffer = bufferPx): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const count = viewport.getDataLength();
+    this.length = count;
     viewport.setTotalContentSize(count * this.cardSize + (this.open < count ? this.extra : 0));
-    this.updateRange();
+    this.updateRange(buffer);
   }
 
-  private updateRange(): void {
+  private updateRange(buffer = bufferPx): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const count = viewport.getDataLength();
     const offset = viewport.measureScrollOffset();
-    const start = Math.max(0, Math.min(count, Math.floor(this.indexAt(offset - bufferPx))));
+    const start = Math.max(0, Math.min(count, Math.floor(this.indexAt(offset - buffer))));
     const end = Math.max(
       start,
-      Math.min(count, Math.ceil(this.indexAt(offset + viewport.getViewportSize() + bufferPx))),
+      Math.min(count, Math.ceil(this.indexAt(offset + viewport.getViewportSize() + buffer))),
     );
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(this.offsetOf(start));
