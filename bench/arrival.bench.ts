@@ -45,6 +45,8 @@ async function signIn(page: Page): Promise<void> {
 /**
  * From the end of the docket list's reply until the frame in which its first cards are
  * painted: reading the reply, building the three lists and drawing the visible cards.
+ * Cards put in during a frame's animation callbacks are painted in that same frame, so the
+ * time is read once it is over; cards put in by a task are painted in the next frame.
  */
 async function firstPaint(page: Page): Promise<number> {
   await page.getByTestId('unpack-arrival').click();
@@ -54,19 +56,28 @@ async function firstPaint(page: Page): Promise<number> {
   const measured = page.evaluate(
     (path) =>
       new Promise<number>((resolve) => {
+        let inFrame = false;
+        let watching = true;
+        const frame = () => {
+          inFrame = true;
+          setTimeout(() => (inFrame = false), 0);
+          if (watching) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+        const done = () => {
+          watching = false;
+          const painted = performance.now();
+          const reply = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes(path))
+            .pop() as PerformanceResourceTiming | undefined;
+          resolve(painted - (reply?.responseEnd ?? painted));
+        };
         const observer = new MutationObserver(() => {
           if (!document.querySelector('page-arrival [data-testid="docket-card"]')) return;
           observer.disconnect();
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const painted = performance.now();
-              const reply = performance
-                .getEntriesByType('resource')
-                .filter((entry) => entry.name.includes(path))
-                .pop() as PerformanceResourceTiming | undefined;
-              resolve(painted - (reply?.responseEnd ?? painted));
-            }, 0),
-          );
+          if (inFrame) setTimeout(done, 0);
+          else requestAnimationFrame(() => setTimeout(done, 0));
         });
         observer.observe(document.body, { childList: true, subtree: true });
       }),

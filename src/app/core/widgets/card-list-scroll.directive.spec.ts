@@ -38,6 +38,27 @@ describe('CardListScrollStrategy', () => {
     expect(told.contentOffset).toBe(0);
   });
 
+  it('draws a list that was empty first in view only, and the cards beyond it a frame later', () => {
+    const frames: (() => void)[] = [];
+    const strategy = new CardListScrollStrategy((work) => frames.push(work));
+    let count = 0;
+    const { fake, told } = viewport(10);
+    (fake as unknown as { getDataLength: () => number }).getDataLength = () => count;
+    strategy.configure(150, -1, 0);
+    strategy.attach(fake);
+    count = 10;
+    strategy.onDataLengthChanged();
+    expect(told.range).toEqual({ start: 0, end: 4 });
+    expect(frames.length).toBe(1);
+    frames[0]();
+    expect(told.range).toEqual({ start: 0, end: 6 });
+    // A list that only changes length keeps its buffer at once.
+    count = 8;
+    strategy.onDataLengthChanged();
+    expect(told.range).toEqual({ start: 0, end: 6 });
+    expect(frames.length).toBe(1);
+  });
+
   it('places the cards after the open one lower by its extra height, wherever the list is scrolled', () => {
     const strategy = new CardListScrollStrategy();
     const { fake, told, scroll } = viewport(10);

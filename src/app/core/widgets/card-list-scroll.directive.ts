@@ -30,6 +30,12 @@ export class CardListScrollStrategy implements VirtualScrollStrategy {
   private cardSize = 1;
   private open = -1;
   private extra = 0;
+  /** The number of cards the list last held. */
+  private length = 0;
+
+  constructor(
+    private readonly later: (work: () => void) => void = (work) => requestAnimationFrame(work),
+  ) {}
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
@@ -45,8 +51,15 @@ export class CardListScrollStrategy implements VirtualScrollStrategy {
     this.updateRange();
   }
 
+  /**
+   * A list that was empty draws only the cards in view at first, and those beyond it a frame
+   * later: its first cards come on screen sooner.
+   */
   onDataLengthChanged(): void {
-    this.update();
+    const viewport = this.viewport;
+    const fresh = this.length === 0 && !!viewport && viewport.getDataLength() > 0;
+    this.update(fresh ? 0 : bufferPx);
+    if (fresh) this.later(() => this.updateRange());
   }
 
   onContentRendered(): void {
@@ -90,23 +103,24 @@ export class CardListScrollStrategy implements VirtualScrollStrategy {
     return this.open + 1 + (offset - openEnd) / this.cardSize;
   }
 
-  private update(): void {
+  private update(buffer = bufferPx): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const count = viewport.getDataLength();
+    this.length = count;
     viewport.setTotalContentSize(count * this.cardSize + (this.open < count ? this.extra : 0));
-    this.updateRange();
+    this.updateRange(buffer);
   }
 
-  private updateRange(): void {
+  private updateRange(buffer = bufferPx): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const count = viewport.getDataLength();
     const offset = viewport.measureScrollOffset();
-    const start = Math.max(0, Math.min(count, Math.floor(this.indexAt(offset - bufferPx))));
+    const start = Math.max(0, Math.min(count, Math.floor(this.indexAt(offset - buffer))));
     const end = Math.max(
       start,
-      Math.min(count, Math.ceil(this.indexAt(offset + viewport.getViewportSize() + bufferPx))),
+      Math.min(count, Math.ceil(this.indexAt(offset + viewport.getViewportSize() + buffer))),
     );
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(this.offsetOf(start));
@@ -147,6 +161,8 @@ export class CardListScrollDirective implements AfterViewInit, OnDestroy {
   private cardSize = 0;
   private extra = 0;
   private resizes?: ResizeObserver;
+  /** The last reported height of each drawn card. */
+  private readonly heights = new WeakMap<Element, number>();
   private mutations?: MutationObserver;
 
   constructor() {
@@ -156,7 +172,9 @@ export class CardListScrollDirective implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const wrapper = this.wrapper();
     if (!wrapper || typeof ResizeObserver === 'undefined') return;
-    this.resizes = new ResizeObserver(() => this.measure());
+    // Sizes come from the observer, after the browser's own layout: reading them as cards
+    // are drawn would force an extra layout of the whole page.
+    this.resizes = new ResizeObserver((entries) => this.measure(entries));
     this.mutations = new MutationObserver(() => this.observeCards());
     this.mutations.observe(wrapper, { childList: true });
     this.observeCards();
@@ -181,21 +199,25 @@ export class CardListScrollDirective implements AfterViewInit, OnDestroy {
     return Array.from(this.wrapper()?.children ?? []) as HTMLElement[];
   }
 
+  /** Every drawn card is observed; the observer reports each newly observed card once. */
   private observeCards(): void {
     this.resizes?.disconnect();
     for (const card of this.cards()) this.resizes?.observe(card);
-    this.measure();
   }
 
-  private measure(): void {
+  private measure(entries: ResizeObserverEntry[]): void {
     const viewport = this.host.nativeElement as HTMLElement;
     if (!viewport.isConnected) return;
+    for (const entry of entries) {
+      const box = entry.borderBoxSize?.[0]?.blockSize;
+      this.heights.set(entry.target, box ?? entry.target.getBoundingClientRect().height);
+    }
     const first = this.strategy.renderedStart();
     const open = this.openCard();
     const closed: number[] = [];
     let openHeight = 0;
     this.cards().forEach((card, i) => {
-      const height = card.getBoundingClientRect().height;
+      const height = this.heights.get(card) ?? 0;
       if (height <= 0) return;
       if (first + i === open) openHeight = height;
       else closed.push(height);

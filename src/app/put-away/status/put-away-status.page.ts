@@ -31,6 +31,11 @@ import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.dire
 import { isExactStatusMatch, sortOptionKeys, sortStatusLines } from './put-away-status.rules';
 import { FilterKey, StatusCard, filterKeysOf, statusCard } from './status-card';
 
+/** The same lines in the same order. */
+function sameLines(a: readonly PutAwayStatusLine[], b: readonly PutAwayStatusLine[]): boolean {
+  return a.length === b.length && a.every((line, i) => line === b[i]);
+}
+
 /** Height of one card with its gap; every line of a card is one line of text. */
 export const statusCardHeight = 148;
 
@@ -186,7 +191,8 @@ export class PutAwayStatusPage implements OnInit {
     this.moveToTop();
     const found = this.commonService.getFilterPartList(this.partNumber, this.filterKeys);
     const lines = found.result.map((key) => key.line);
-    this.putAwayStockList.set(lines);
+    // A character that narrows nothing (most of a typed part number) leaves the list as drawn.
+    if (!sameLines(lines, this.putAwayStockList())) this.putAwayStockList.set(lines);
     if (!byScan || lines.length !== 1) return;
     if (isExactStatusMatch(lines[0], found, this.partNumber)) this.selectStock(lines[0]);
   }

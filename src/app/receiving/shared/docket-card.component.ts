@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  input,
+  output,
+} from '@angular/core';
 import { ArrivalDocket } from '../../core/models/receiving.models';
 import { formatDate } from '../../core/utils/date-helpers';
 import { formatMoney } from '../../core/utils/number-format';
@@ -47,6 +53,8 @@ export function docketAmount(value: unknown, decimals: number): string {
 @Component({
   selector: 'docket-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Scoped by the element name instead of an attribute on every element of every card.
+  encapsulation: ViewEncapsulation.None,
   template: `
     @let d = docket();
     <div
@@ -129,12 +137,12 @@ export function docketAmount(value: unknown, decimals: number): string {
   `,
   styles: `
     /* Every card is as tall as the fullest one, so the list can take one item size. */
-    :host {
+    docket-card {
       display: block;
       box-sizing: border-box;
       padding: 6px 10px;
     }
-    .card {
+    docket-card .card {
       box-sizing: border-box;
       min-height: 208px;
       padding: 4px 10px 8px;
@@ -145,10 +153,10 @@ export function docketAmount(value: unknown, decimals: number): string {
       overflow: hidden;
       font-size: 14px;
     }
-    .card.selected {
+    docket-card .card.selected {
       border-color: var(--ion-color-primary);
     }
-    .title {
+    docket-card .title {
       display: flex;
       align-items: center;
       gap: 6px;
@@ -156,14 +164,14 @@ export function docketAmount(value: unknown, decimals: number): string {
       font-size: 16px;
       color: #1f4e79;
     }
-    .docket-no {
+    docket-card .docket-no {
       flex: 1;
       min-width: 0;
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
     }
-    .tick {
+    docket-card .tick {
       display: flex;
       align-items: center;
       justify-content: center;
@@ -171,13 +179,13 @@ export function docketAmount(value: unknown, decimals: number): string {
       height: 48px;
       flex: none;
     }
-    .tick input {
+    docket-card .tick input {
       width: 24px;
       height: 24px;
       margin: 0;
       accent-color: var(--ion-color-primary);
     }
-    .line {
+    docket-card .line {
       display: flex;
       align-items: center;
       gap: 6px;
@@ -185,13 +193,13 @@ export function docketAmount(value: unknown, decimals: number): string {
       white-space: nowrap;
       overflow: hidden;
     }
-    .label {
+    docket-card .label {
       color: #666;
     }
-    .value {
+    docket-card .value {
       min-width: 84px;
     }
-    .badge {
+    docket-card .badge {
       margin-left: auto;
       min-width: 24px;
       padding: 0 6px;
@@ -202,7 +210,7 @@ export function docketAmount(value: unknown, decimals: number): string {
       font-size: 12px;
       line-height: 20px;
     }
-    .details {
+    docket-card .details {
       max-height: 0;
       overflow: hidden;
       visibility: hidden;
@@ -210,12 +218,12 @@ export function docketAmount(value: unknown, decimals: number): string {
         max-height 0.2s ease-out,
         visibility 0.2s;
     }
-    .details.open {
+    docket-card .details.open {
       max-height: 64px;
       visibility: visible;
     }
     /* A plain button: a card drawn while scrolling has no web component to start. */
-    .view-details {
+    docket-card .view-details {
       display: block;
       width: 100%;
       min-height: 48px;

@@ -250,7 +250,11 @@ export abstract class DocketListScreen {
 
   /** Copies the list's state into what the template reads. */
   protected sync(): void {
-    this.cards.set([...this.list.displayed]);
+    // A filter character that narrows nothing leaves the cards as drawn.
+    const displayed = this.list.displayed;
+    const shown = this.cards();
+    if (displayed.length !== shown.length || displayed.some((docket, i) => docket !== shown[i]))
+      this.cards.set([...displayed]);
     this.navigationStyle.set(this.list.navigationStyle);
     this.totalItems.set(this.list.totalItems);
     this.numberOfSelectedItems.set(this.list.numberOfSelectedItems);
