@@ -1,31 +1,26 @@
 import { Component } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RoutePath, RoutePaths } from '../../core/routing/route-paths';
+import { RoutePaths } from '../../core/routing/route-paths';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { SubMenuPage } from '../../core/widgets/sub-menu.page';
-
-interface PutAwayTile {
-  text: string;
-  icon: string;
-  permissionType: number;
-  path: RoutePath;
-  testId: string;
-}
+import { MenuTile, MenuTilesComponent, TileMenuPage } from '../../core/widgets/tile-menu.page';
 
 /** The put-away menu: by temp location, by inventory and credit parts, each for the users who hold its form. */
 @Component({
   selector: 'page-put-away',
   templateUrl: './put-away.page.html',
-  styles: `
-    .sub-menu-tiles.from-left {
-      justify-content: flex-start;
-    }
-  `,
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, ScreenHeaderComponent, TranslatePipe],
+  imports: [
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    ScreenHeaderComponent,
+    MenuTilesComponent,
+    TranslatePipe,
+  ],
 })
-export class PutAwayPage extends SubMenuPage {
-  readonly tiles: PutAwayTile[] = [
+export class PutAwayPage extends TileMenuPage {
+  readonly tiles: MenuTile[] = [
     {
       text: 'TAB_NAMES.PUT_AWAY_BY_TEMP_LOC',
       icon: 'assets/icon/Temp_Location.png',
@@ -48,14 +43,6 @@ export class PutAwayPage extends SubMenuPage {
       testId: 'put-away-credit-part',
     },
   ];
-
-  get shownTiles(): PutAwayTile[] {
-    return this.tiles.filter((tile) => this.canAccessForm(tile.permissionType));
-  }
-
-  open(tile: PutAwayTile): void {
-    void this.navigation.forward(tile.path);
-  }
 
   protected helpUrl(): string {
     return this.constant.confluenceURLs.PutAway;

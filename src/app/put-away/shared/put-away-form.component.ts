@@ -14,7 +14,11 @@ import { PutAwayScreen } from './put-away-screen';
 @Component({
   selector: 'put-away-form',
   templateUrl: './put-away-form.component.html',
-  styleUrl: './put-away-form.component.scss',
+  styleUrls: [
+    '../../core/widgets/quantities.scss',
+    '../../core/widgets/detail-card.scss',
+    './put-away-form.component.scss',
+  ],
   imports: [
     FormsModule,
     IonInput,

@@ -1,31 +1,26 @@
 import { Component } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RoutePath, RoutePaths } from '../../core/routing/route-paths';
+import { RoutePaths } from '../../core/routing/route-paths';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { SubMenuPage } from '../../core/widgets/sub-menu.page';
-
-interface UnpackTile {
-  text: string;
-  icon: string;
-  permissionType: number;
-  path: RoutePath;
-  testId: string;
-}
+import { MenuTile, MenuTilesComponent, TileMenuPage } from '../../core/widgets/tile-menu.page';
 
 /** The receiving menu: one tile per receiving function whose form the user holds. */
 @Component({
   selector: 'page-unpack',
   templateUrl: './unpack.page.html',
-  styles: `
-    .sub-menu-tiles.from-left {
-      justify-content: flex-start;
-    }
-  `,
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, ScreenHeaderComponent, TranslatePipe],
+  imports: [
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    ScreenHeaderComponent,
+    MenuTilesComponent,
+    TranslatePipe,
+  ],
 })
-export class UnpackPage extends SubMenuPage {
-  readonly tiles: UnpackTile[] = [
+export class UnpackPage extends TileMenuPage {
+  readonly tiles: MenuTile[] = [
     {
       text: 'LANDING.ARRIVAL_BUTTON',
       icon: './assets/icon/ArrivalMenuIcon.png',
@@ -62,14 +57,6 @@ export class UnpackPage extends SubMenuPage {
       testId: 'unpack-invoice',
     },
   ];
-
-  get shownTiles(): UnpackTile[] {
-    return this.tiles.filter((tile) => this.canAccessForm(tile.permissionType));
-  }
-
-  open(tile: UnpackTile): void {
-    void this.navigation.forward(tile.path);
-  }
 
   goToLandingPage(): void {
     this.backToMenu();

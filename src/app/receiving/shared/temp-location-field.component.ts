@@ -43,6 +43,7 @@ import { TempLocationChoice } from './temp-location-choice';
       </div>
     }
   `,
+  styleUrl: '../../core/widgets/labelled-field.scss',
   styles: `
     :host {
       display: block;
@@ -54,17 +55,7 @@ import { TempLocationChoice } from './temp-location-choice';
       padding: 6px 4px 6px 12px;
     }
     .row-icon {
-      width: 28px;
-      height: 28px;
       align-self: center;
-    }
-    .field {
-      flex: 1;
-      min-width: 0;
-    }
-    .field-label {
-      font-size: 12px;
-      color: #555;
     }
     .select-button {
       width: 100%;

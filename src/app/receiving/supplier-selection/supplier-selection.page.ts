@@ -1,5 +1,4 @@
 import { Component, Input, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
@@ -8,7 +7,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
@@ -18,7 +16,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Supplier } from '../../core/models/receiving.models';
-import { CommonService } from '../../core/services/common.service';
+import { SelectionSearchComponent } from '../../core/widgets/selection-modal/selection-search.component';
 
 /** The suppliers whose name holds the text in any letter case, in the given order. */
 export function filterSuppliersByName(suppliers: readonly Supplier[], text: string): Supplier[] {
@@ -42,9 +40,8 @@ export function allSuppliersTicked(suppliers: readonly Supplier[]): boolean {
 @Component({
   selector: 'page-supplier-selection',
   templateUrl: './supplier-selection.page.html',
-  styleUrl: './supplier-selection.page.scss',
+  styleUrls: ['../../core/widgets/selection-list.scss', './supplier-selection.page.scss'],
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -52,13 +49,13 @@ export function allSuppliersTicked(suppliers: readonly Supplier[]): boolean {
     IonButton,
     IonIcon,
     IonContent,
-    IonInput,
     IonList,
     IonItem,
     IonLabel,
     IonCheckbox,
     IonFooter,
     TranslatePipe,
+    SelectionSearchComponent,
   ],
 })
 export class SupplierSelectionPage {
@@ -71,7 +68,6 @@ export class SupplierSelectionPage {
   readonly showSkeleton = signal(true);
 
   private readonly modalController = inject(ModalController);
-  private readonly commonService = inject(CommonService);
 
   ionViewDidEnter(): void {
     this.selectAll.set(allSuppliersTicked(this.list()));
@@ -118,10 +114,6 @@ export class SupplierSelectionPage {
 
   dismiss(): void {
     void this.modalController.dismiss();
-  }
-
-  setBlurInput(event: Event): void {
-    this.commonService.inputOnBlurWithEvent(event);
   }
 
   private list(): Supplier[] {

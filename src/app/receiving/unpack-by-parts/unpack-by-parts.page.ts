@@ -3,13 +3,10 @@ import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonCheckbox,
-  IonCol,
   IonContent,
   IonFooter,
-  IonGrid,
   IonIcon,
   IonInput,
-  IonRow,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -23,6 +20,8 @@ import { LimitToDirective } from '../../core/widgets/limit-to.directive';
 import { PartReceiptScreen } from '../shared/part-receipt-screen';
 import { parseQuantity } from '../shared/part-receipt.rules';
 import { ReceiptLineStatusComponent } from '../shared/receipt-line-status.component';
+import { ReceiptQuantitiesComponent } from '../shared/receipt-quantities.component';
+import { ReceiptFooterComponent } from '../shared/receipt-footer.component';
 import { TempLocationFieldComponent } from '../shared/temp-location-field.component';
 
 /** Where the next scan goes. */
@@ -38,16 +37,17 @@ export enum UnpackByPartsScanType {
 @Component({
   selector: 'page-unpack-by-parts',
   templateUrl: './unpack-by-parts.page.html',
-  styleUrls: ['../../core/widgets/labelled-field.scss', './unpack-by-parts.page.scss'],
+  styleUrls: [
+    '../../core/widgets/labelled-field.scss',
+    '../../core/widgets/detail-card.scss',
+    './unpack-by-parts.page.scss',
+  ],
   providers: [ScannerBinding],
   imports: [
     FormsModule,
     IonContent,
     IonFooter,
     IonToolbar,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonButton,
     IonIcon,
     IonInput,
@@ -57,6 +57,8 @@ export enum UnpackByPartsScanType {
     LimitToDirective,
     TempLocationFieldComponent,
     ReceiptLineStatusComponent,
+    ReceiptQuantitiesComponent,
+    ReceiptFooterComponent,
     TranslatePipe,
   ],
 })

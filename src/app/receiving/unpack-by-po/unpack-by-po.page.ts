@@ -23,6 +23,8 @@ import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.dire
 import { isLineOfStock } from '../shared/part-receipt.rules';
 import { PartReceiptScreen } from '../shared/part-receipt-screen';
 import { ReceiptLineStatusComponent } from '../shared/receipt-line-status.component';
+import { ReceiptQuantitiesComponent } from '../shared/receipt-quantities.component';
+import { ReceiptFooterComponent } from '../shared/receipt-footer.component';
 import { TempLocationFieldComponent } from '../shared/temp-location-field.component';
 import { PoChecksService } from './po-checks.service';
 import {
@@ -66,6 +68,8 @@ type EntryField = 'po' | 'docket';
     LimitToDirective,
     TempLocationFieldComponent,
     ReceiptLineStatusComponent,
+    ReceiptQuantitiesComponent,
+    ReceiptFooterComponent,
     TranslatePipe,
   ],
 })

@@ -1,20 +1,17 @@
 import { Component, Input, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonList,
   IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { CommonService } from '../../services/common.service';
+import { SelectionSearchComponent } from './selection-search.component';
 
 export interface SelectionRow {
   Id: unknown;
@@ -25,9 +22,8 @@ export interface SelectionRow {
 @Component({
   selector: 'page-selection-modal',
   templateUrl: './selection-modal.page.html',
-  styleUrl: './selection-modal.page.scss',
+  styleUrl: '../selection-list.scss',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -35,10 +31,9 @@ export interface SelectionRow {
     IonButton,
     IonIcon,
     IonContent,
-    IonInput,
     IonList,
     IonItem,
-    TranslatePipe,
+    SelectionSearchComponent,
   ],
 })
 export class SelectionModalPage {
@@ -57,7 +52,6 @@ export class SelectionModalPage {
 
   private rows: SelectionRow[] = [];
   private readonly modalController = inject(ModalController);
-  readonly commonService = inject(CommonService);
 
   ionViewDidEnter(): void {
     this.rows = (this.options ?? []).map((option) => ({

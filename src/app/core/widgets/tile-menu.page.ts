@@ -1,0 +1,61 @@
+import { Component, Directive, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RoutePath } from '../routing/route-paths';
+import { SubMenuPage } from './sub-menu.page';
+
+/** One function of a menu, shown to the users who hold its form. */
+export interface MenuTile {
+  text: string;
+  icon: string;
+  permissionType: number;
+  path: RoutePath;
+  testId: string;
+}
+
+/** A menu of tiles, each opening its screen. */
+@Directive()
+export abstract class TileMenuPage extends SubMenuPage {
+  abstract readonly tiles: MenuTile[];
+
+  get shownTiles(): MenuTile[] {
+    return this.tiles.filter((tile) => this.canAccessForm(tile.permissionType));
+  }
+
+  open(tile: MenuTile): void {
+    void this.navigation.forward(tile.path);
+  }
+}
+
+/** The tiles of a menu, laid out from the left. */
+@Component({
+  selector: 'menu-tiles',
+  template: `
+    <div class="sub-menu-tiles from-left" [attr.data-testid]="testId()">
+      @for (tile of tiles(); track tile.path) {
+        <button
+          type="button"
+          class="menu-tile"
+          (click)="tileClick.emit(tile)"
+          [attr.data-testid]="tile.testId"
+        >
+          <img [src]="tile.icon" alt="" />
+          <span>{{ tile.text | translate }}</span>
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .sub-menu-tiles.from-left {
+      justify-content: flex-start;
+    }
+  `,
+  imports: [TranslatePipe],
+})
+export class MenuTilesComponent {
+  readonly tiles = input.required<MenuTile[]>();
+  readonly testId = input.required<string>();
+  readonly tileClick = output<MenuTile>();
+}

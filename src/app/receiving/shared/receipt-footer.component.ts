@@ -1,0 +1,77 @@
+import { Component, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PartReceiptScreen } from './part-receipt-screen';
+
+/** Reset, Label Print and the receipt buttons under a part receipt screen. */
+@Component({
+  selector: 'receipt-footer',
+  template: `
+    @let s = screen();
+    @let id = testIdPrefix();
+    <div class="footer-buttons">
+      <ion-button
+        expand="block"
+        fill="outline"
+        (click)="s.resetClick()"
+        [attr.data-testid]="id + '-reset'"
+      >
+        {{ 'COMMON.BUTTON_RESET' | translate }}
+      </ion-button>
+      <ion-button
+        expand="block"
+        fill="outline"
+        [disabled]="!s.canPrintPartLabel"
+        (click)="s.showPrintPartLabel()"
+        [attr.aria-label]="'COMMON.LABEL_PRINT' | translate"
+        [attr.data-testid]="id + '-label-print'"
+        [innerHTML]="
+          (s.canAccessPutAwayInventoryForm() ? 'COMMON.LABEL_PRINT_BTN' : 'COMMON.LABEL_PRINT')
+            | translate
+        "
+      ></ion-button>
+      @if (s.canAccessPutAwayInventoryForm()) {
+        <ion-button
+          expand="block"
+          [disabled]="receiptDisabled()"
+          (click)="s.receipt(false, true)"
+          aria-label="Receipt and Put Away"
+          [attr.data-testid]="id + '-receipt-put-away'"
+          [innerHTML]="'UNPACK_BY_PARTS.RECEIPT_PUT_AWAY' | translate"
+        ></ion-button>
+      }
+      <ion-button
+        expand="block"
+        [disabled]="receiptDisabled()"
+        (click)="s.receipt(false, false)"
+        [attr.data-testid]="id + '-receipt'"
+      >
+        {{ receiptLabel() | translate }}
+      </ion-button>
+    </div>
+  `,
+  styles: `
+    .footer-buttons {
+      display: flex;
+      gap: 4px;
+      padding: 4px;
+      ion-button {
+        flex: 1;
+        min-width: 0;
+        min-height: 48px;
+        margin: 0;
+        font-size: 13px;
+        white-space: normal;
+      }
+    }
+  `,
+  imports: [IonButton, TranslatePipe],
+})
+export class ReceiptFooterComponent {
+  readonly screen = input.required<PartReceiptScreen>();
+  /** Prefix of the buttons' test ids, one per screen. */
+  readonly testIdPrefix = input.required<string>();
+  readonly receiptDisabled = input.required<boolean>();
+  /** Translation key of the plain receipt button. */
+  readonly receiptLabel = input.required<string>();
+}
