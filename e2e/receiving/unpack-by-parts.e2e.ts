@@ -125,6 +125,9 @@ test.describe('unpack by parts', () => {
     await scan(page, handheld, '90915 YZZE1');
     await expect(screen(page).getByTestId('ubp-docket')).toHaveText('DD-779031');
     await expect(screen(page).getByTestId('ubp-case')).toHaveText('1');
+    // The two-line captions are drawn as text, no markup shown.
+    await expect(page.getByTestId('ubp-receipt-put-away')).toHaveText('Receipt & Put Away');
+    await expect(page.getByTestId('ubp-label-print')).toHaveText('Label Print');
     await button(page, 'ubp-receipt-put-away').click();
     const putAway = page.locator('page-put-away-by-inventory');
     await expect(putAway.getByTestId('screen-title')).toHaveText('Put Away by Inventory');

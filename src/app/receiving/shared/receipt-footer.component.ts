@@ -1,6 +1,7 @@
 import { Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LineBreaksPipe } from '../../core/widgets/line-breaks.pipe';
 import { PartReceiptScreen } from './part-receipt-screen';
 
 /** Reset, Label Print and the receipt buttons under a part receipt screen. */
@@ -23,22 +24,23 @@ import { PartReceiptScreen } from './part-receipt-screen';
         fill="outline"
         [disabled]="!s.canPrintPartLabel"
         (click)="s.showPrintPartLabel()"
-        [attr.aria-label]="'COMMON.LABEL_PRINT' | translate"
         [attr.data-testid]="id + '-label-print'"
-        [innerHTML]="
+      >
+        {{
           (s.canAccessPutAwayInventoryForm() ? 'COMMON.LABEL_PRINT_BTN' : 'COMMON.LABEL_PRINT')
             | translate
-        "
-      ></ion-button>
+            | lineBreaks
+        }}
+      </ion-button>
       @if (s.canAccessPutAwayInventoryForm()) {
         <ion-button
           expand="block"
           [disabled]="receiptDisabled()"
           (click)="s.receipt(false, true)"
-          aria-label="Receipt and Put Away"
           [attr.data-testid]="id + '-receipt-put-away'"
-          [innerHTML]="'UNPACK_BY_PARTS.RECEIPT_PUT_AWAY' | translate"
-        ></ion-button>
+        >
+          {{ 'UNPACK_BY_PARTS.RECEIPT_PUT_AWAY' | translate | lineBreaks }}
+        </ion-button>
       }
       <ion-button
         expand="block"
@@ -61,11 +63,11 @@ import { PartReceiptScreen } from './part-receipt-screen';
         min-height: 48px;
         margin: 0;
         font-size: 13px;
-        white-space: normal;
+        white-space: pre-line;
       }
     }
   `,
-  imports: [IonButton, TranslatePipe],
+  imports: [IonButton, TranslatePipe, LineBreaksPipe],
 })
 export class ReceiptFooterComponent {
   readonly screen = input.required<PartReceiptScreen>();
