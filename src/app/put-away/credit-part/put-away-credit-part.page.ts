@@ -27,7 +27,7 @@ import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { getLockIdentifierValue } from '../../core/utils/soft-lock';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { lineLockOutcome } from '../shared/line-lock';
-import { LocationPutAwayScreen } from '../shared/location-put-away-screen';
+import { LocationPutAwayScreen, LocationScreenTexts } from '../shared/location-put-away-screen';
 import { PutAwayFormComponent } from '../shared/put-away-form.component';
 import { PutAwayScanType } from '../shared/put-away-screen';
 
@@ -44,7 +44,7 @@ const lineLockOf = (line: Pick<PutAwayStock, 'StockKey' | 'CreditorNote'>) =>
  */
 @Component({
   selector: 'page-put-away-credit-part',
-  templateUrl: './put-away-credit-part.page.html',
+  templateUrl: '../shared/location-put-away-screen.html',
   styleUrl: '../shared/put-away-screen.scss',
   providers: [ScannerBinding],
   imports: [
@@ -68,6 +68,13 @@ export class PutAwayCreditPartPage extends LocationPutAwayScreen {
   protected readonly trimNames = false;
   protected readonly isCreditHoldingBay = true;
   protected readonly invalidLocationKey = 'PUT_AWAY.HOLDING_BAY_INVALID';
+  readonly texts: LocationScreenTexts = {
+    title: 'PUT_AWAY.PUT_AWAY_BY_CREDIT_PART',
+    location: 'PUT_AWAY.LABEL_HOLDING_BAY',
+    icon: null,
+    scanLocation: 'Scan holding bay',
+    locationRequired: 'PUT_AWAY.HOLDING_BAY_REQUIRED',
+  };
   readonly firstQuantityLabel = 'PUT_AWAY.CREDIT_HOLDING';
   readonly firstCardLabel = 'PUT_AWAY.CREDITOR_NOTE';
   readonly backHref = RoutePaths.putAway;

@@ -20,6 +20,17 @@ import { hasKey, locationByName, locationEntries } from './put-away.rules';
  * holding bays) chosen in the location list or by a scan, Put Away All, the status list of
  * the chosen location, and the location chosen again after a save.
  */
+/** The texts of a location put-away screen's shared template. */
+export interface LocationScreenTexts {
+  title: string;
+  location: string;
+  /** Icon beside the location field, or none. */
+  icon: string | null;
+  /** Accessible name of the location's scan button. */
+  scanLocation: string;
+  locationRequired: string;
+}
+
 @Directive()
 export abstract class LocationPutAwayScreen extends PutAwayScreen {
   protected readonly firstScanType = PutAwayScanType.location;
@@ -27,6 +38,8 @@ export abstract class LocationPutAwayScreen extends PutAwayScreen {
   protected abstract readonly trimNames: boolean;
   protected abstract readonly isCreditHoldingBay: boolean;
   protected abstract readonly invalidLocationKey: string;
+  /** What the shared template names differently per screen (translation keys, icon). */
+  abstract readonly texts: LocationScreenTexts;
 
   tempLocationList: UnpackLocationQty[] = [];
   /** A lookup found no location chosen: the location-required line shows. */

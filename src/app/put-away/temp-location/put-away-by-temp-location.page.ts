@@ -26,7 +26,7 @@ import { formatQuantity } from '../../core/utils/number-format';
 import { CUT_OFF } from '../../core/utils/reply';
 import { getLockIdentifierValue } from '../../core/utils/soft-lock';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { LocationPutAwayScreen } from '../shared/location-put-away-screen';
+import { LocationPutAwayScreen, LocationScreenTexts } from '../shared/location-put-away-screen';
 import { PutAwayFormComponent } from '../shared/put-away-form.component';
 import { PutAwayScanType } from '../shared/put-away-screen';
 import { figure, hasKey } from '../shared/put-away.rules';
@@ -38,7 +38,7 @@ import { figure, hasKey } from '../shared/put-away.rules';
  */
 @Component({
   selector: 'page-put-away-by-temp-location',
-  templateUrl: './put-away-by-temp-location.page.html',
+  templateUrl: '../shared/location-put-away-screen.html',
   styleUrl: '../shared/put-away-screen.scss',
   providers: [ScannerBinding],
   imports: [
@@ -62,6 +62,13 @@ export class PutAwayByTempLocationPage extends LocationPutAwayScreen {
   protected readonly trimNames = true;
   protected readonly isCreditHoldingBay = false;
   protected readonly invalidLocationKey = 'PUT_AWAY.TEMP_LOCATION_INVALID';
+  readonly texts: LocationScreenTexts = {
+    title: 'PUT_AWAY.PUT_AWAY_BY_TEMP_LOCATION',
+    location: 'PUT_AWAY.TEMP_LOCATION',
+    icon: 'assets/icon/Location.png',
+    scanLocation: 'Scan temp location',
+    locationRequired: 'PUT_AWAY.TEMP_LOCATION_REQUIRED',
+  };
   readonly firstQuantityLabel = 'UNPACK_BY_PARTS.UNPACKED_LABEL';
   readonly firstCardLabel = 'PUT_AWAY.DOCKET';
   readonly backHref = RoutePaths.putAway;
