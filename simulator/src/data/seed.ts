@@ -1,6 +1,7 @@
 // The demo dealer "Demo Motors Parts": stores, printers, users, makes and parts.
 // `createSeed()` builds everything afresh, so each reset starts from a clean copy.
 import { makePdf, oilFilterPhoto, shockAbsorberPhoto } from './media-files';
+import { createPickingSeed } from './picking-seed';
 import { createReceivingSeed } from './receiving-seed';
 import type {
   AttachmentRecord,
@@ -967,6 +968,7 @@ export function createSeed(): Seed {
   const media = mediaFiles();
   const stockList = stocks(media);
   const receiving = createReceivingSeed(stockList);
+  const picking = createPickingSeed();
   return {
     dealer: {
       DealerId: DEALER_ID,
@@ -1151,6 +1153,7 @@ export function createSeed(): Seed {
     stocks: stockList,
     mediaFiles: media.files,
     receiving: receiving.world,
-    softLocks: receiving.locks,
+    picking: picking.world,
+    softLocks: [...receiving.locks, ...picking.locks],
   };
 }

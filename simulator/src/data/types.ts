@@ -1,5 +1,6 @@
 // Shapes of the demo dealer's data as the simulator keeps it. Field names that the
 // app reads are the DMS's own; lower-case fields are the simulator's bookkeeping.
+import type { PickingWorld } from './picking-types';
 import type { ReceivingWorld } from './receiving-types';
 
 export interface Dealer {
@@ -228,6 +229,7 @@ export interface Seed {
   stocks: Stock[];
   mediaFiles: MediaFile[];
   receiving: ReceivingWorld;
+  picking: PickingWorld;
   /** Locks other users (and the demo user elsewhere) hold when the simulator starts. */
   softLocks: Omit<SoftLock, 'SoftLockKey'>[];
 }

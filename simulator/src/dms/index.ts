@@ -20,6 +20,7 @@ import { authRoutes } from './auth';
 import { binChangeRoutes } from './bin-change';
 import { invoicingRoutes } from './invoicing';
 import { partRoutes } from './parts';
+import { pickingRoutes } from './picking';
 import { printingRoutes } from './printing';
 import { putAwayRoutes } from './put-away';
 import { DmsContext, Router } from './router';
@@ -44,6 +45,7 @@ const router = new Router([
   ...unpackRoutes,
   ...invoicingRoutes,
   ...putAwayRoutes,
+  ...pickingRoutes,
 ]);
 
 /** One request under /api/v1/: logged, then answered by a script or by its handler. */

@@ -4,6 +4,7 @@ import type { Printer } from '../data/types';
 import { fail, invalid, ok } from '../http-util';
 import { bool, int, list, object, str, type Fields } from './body';
 import { requireStore } from './parts';
+import { checkPickslipLabelPrint, checkPickslipPrint } from './picking';
 import { headerOf, linesOf } from './receiving-world';
 import type { DmsContext, Route } from './router';
 
@@ -67,33 +68,44 @@ function receivedDocket(ctx: DmsContext, key: unknown): void {
     fail(400, `Nothing of delivery docket ${String(key)} has been receipted.`);
 }
 
-/** The pickslip of the parts received on dockets, on a document printer. */
+/**
+ * A pickslip on a document printer: of the parts received on dockets, or (no receipt keys)
+ * a pickslip of picking.
+ */
 function pickslip(ctx: DmsContext) {
   const b = object(ctx.body());
   const keys = b.PoReceiptHeaderKeys;
   if (keys !== null && !Array.isArray(keys))
     invalid("The field 'PoReceiptHeaderKeys' must be a list.");
-  if (!keys || keys.length === 0) fail(400, 'No receipt was given to print.');
-  for (const k of keys) receivedDocket(ctx, k);
+  if (keys === null && b.PickslipKey !== undefined) {
+    checkPickslipPrint(ctx, int(b, 'PickslipKey'));
+  } else {
+    if (!keys || keys.length === 0) fail(400, 'No receipt was given to print.');
+    for (const k of keys) receivedDocket(ctx, k);
+    if (b.PickslipKey !== undefined) int(b, 'PickslipKey');
+  }
   printer(ctx, b, 'document');
   copies(b);
   printServer(b);
   bool(b, 'CheckFullPickslipForPrint');
-  if (b.PickslipKey !== undefined) int(b, 'PickslipKey');
   return ok(true);
 }
 
-/** Pickslip labels: of a received docket when the pickslip key is 0. */
+/** Pickslip labels: of a received docket when the pickslip key is 0, else of pickslip lines. */
 function pickslipLabel(ctx: DmsContext) {
   const b = object(ctx.body());
   const pickslipKey = int(b, 'PickslipKey');
-  str(b, 'PickslipLineID');
+  const lineIds = str(b, 'PickslipLineID');
   printer(ctx, b, 'label');
   copies(b);
   printServer(b);
   bool(b, 'CheckFullPickslipForPrint');
   if (!('PoReceiptHeaderKey' in b)) invalid("The field 'PoReceiptHeaderKey' is missing.");
-  if (pickslipKey !== 0) fail(400, `Pickslip ${pickslipKey} was not found.`);
+  if (pickslipKey !== 0) {
+    if (b.PoReceiptHeaderKey !== null) invalid('A pickslip label names no receipt.');
+    checkPickslipLabelPrint(ctx, pickslipKey, lineIds);
+    return ok(true);
+  }
   receivedDocket(ctx, b.PoReceiptHeaderKey);
   return ok(true);
 }
