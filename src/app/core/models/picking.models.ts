@@ -16,14 +16,27 @@ export interface PickslipSummary {
   HoldPartOrderUntilComplete?: boolean | null;
   HoldPartOrderUntilDate?: string | null;
   DeliveryRunTime?: string | null;
+  /** Ticked for picking; kept on the device only. */
+  IsSelected?: boolean;
   [field: string]: unknown;
 }
 
+/**
+ * A bin (no `LocationKey`, a bin type) or a temp location (a `LocationKey`, no type) that
+ * holds the part. The last three fields are the picking screen's own and go back with the
+ * line when it is picked.
+ */
 export interface PartStoreLocation {
-  LocationKey: number;
-  LocationName: string;
+  LocationKey?: number | null;
+  LocationName?: string | null;
   LocationType?: number | null;
   Qty?: number | null;
+  /** Taken from here in the pick under way. */
+  PickQty?: number | null;
+  /** Scans are counted here. */
+  IsSelected?: boolean;
+  /** `PickQty` when its field last took the focus. */
+  OriginalPickQty?: number | null;
 }
 
 export interface PartPickingHistory {
@@ -52,6 +65,10 @@ export interface PickslipLine {
   BinLocation?: string | null;
   PartStoreLocations?: PartStoreLocation[] | null;
   PartPickingHistories?: PartPickingHistory[] | null;
+  /** The "Short pick" tick of the picking screen; sent with the line. */
+  ShortPickInput?: boolean;
+  /** Set false once a pick of the line went through; sent with the line. */
+  IsLocking?: boolean;
   [field: string]: unknown;
 }
 
@@ -78,6 +95,17 @@ export interface PickslipDetail {
   TotalPriceTaxExclusive?: number | null;
   DeliverySalesAmt?: number | null;
   FreightSalesAmt?: number | null;
+  DeliveryTo?: string | null;
+  DeliveryName?: string | null;
+  DeliveryNumber?: string | null;
+  DeliveryStreetLine1?: string | null;
+  DeliveryStreetLine2?: string | null;
+  DeliverySuburb?: string | null;
+  DeliveryState?: string | null;
+  DeliveryPostCode?: string | null;
+  DeliveryCountry?: string | null;
+  DeliveryInstruction?: string | null;
+  DeliverySpecialInstruction?: string | null;
   [field: string]: unknown;
 }
 
