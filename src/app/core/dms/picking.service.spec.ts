@@ -113,6 +113,20 @@ describe('PickingService', () => {
       timeout: true,
     },
     {
+      name: 'getPartPickingByPickslipNoAndInvoiceNo leaves out a pickslip number 0',
+      call: () => service.getPartPickingByPickslipNoAndInvoiceNo(1, 0, 'INV-9'),
+      method: 'GET',
+      url: 'inventories/GetPartPickingByPickslipNoAndInvoiceNo?storeKey=1&invoiceNo=INV-9',
+      timeout: true,
+    },
+    {
+      name: 'getPartPickingByPickslipNoAndInvoiceNo by pickslip only',
+      call: () => service.getPartPickingByPickslipNoAndInvoiceNo(1, 15),
+      method: 'GET',
+      url: 'inventories/GetPartPickingByPickslipNoAndInvoiceNo?storeKey=1&pickslipNo=15',
+      timeout: true,
+    },
+    {
       name: 'getDeliveryMethods',
       call: () => service.getDeliveryMethods(),
       method: 'GET',
@@ -133,6 +147,40 @@ describe('PickingService', () => {
         NoOfParcels: 2,
       },
       timeout: true,
+    },
+    {
+      name: 'updatePickslipInfoFromDespatchLabel leaves out a null delivery method',
+      call: () => service.updatePickslipInfoFromDespatchLabel(15, 'INV-9', 'CN1', 9001, null, 2),
+      method: 'POST',
+      url: 'inventories/UpdatePickslipInfoFromDespatchLabel/1',
+      body: {
+        PickslipNo: 15,
+        InvoiceNo: 'INV-9',
+        ConsignmentNumber: 'CN1',
+        PickslipKey: 9001,
+        NoOfParcels: 2,
+      },
+      timeout: true,
+    },
+    {
+      name: 'invoicePickslip leaves out copies that are not stored',
+      call: () =>
+        service.invoicePickslip(9001, 0, 0, {
+          PrintServerName: 'print01',
+          PrinterKey: 22,
+          NoOfCopies: null,
+        }),
+      method: 'POST',
+      url: 'inventories/InvoicePickslip',
+      body: {
+        PickslipKey: 9001,
+        DeliveryChargeAmt: 0,
+        FreightChargeAmt: 0,
+        InvoiceDate: '2024-05-01T10:15:30.000Z',
+        PrintPartInvoiceReportRequest: { PrintServerName: 'print01', PrinterKey: 22 },
+      },
+      timeout: false,
+      reply: { IsSuccess: true, Message: 'INV-10' },
     },
     {
       name: 'invoicePickslip, without time-out, dated by the clock',

@@ -147,7 +147,8 @@ export class PickingService extends RestService {
   ): Observable<DespatchPickslip[] | null> {
     return this.timedGet('inventories/GetPartPickingByPickslipNoAndInvoiceNo', {
       storeKey: storeKey as number,
-      pickslipNo: given(pickslipNo),
+      // No pickslip number is 0 or none at all.
+      pickslipNo: Number(pickslipNo) === 0 ? undefined : given(pickslipNo),
       invoiceNo: given(invoiceNo),
     });
   }
@@ -156,7 +157,7 @@ export class PickingService extends RestService {
     return this.timedGet('inventories/GetDeliveryMethods');
   }
 
-  /** An empty reply means saved. */
+  /** An empty reply means saved; a member without a value is left out. */
   updatePickslipInfoFromDespatchLabel(
     pickslipNo: Value,
     invoiceNo: Value,
@@ -167,18 +168,21 @@ export class PickingService extends RestService {
   ): Observable<unknown> {
     return this.timedPost(
       `inventories/UpdatePickslipInfoFromDespatchLabel/${this.constant.pickslipInfoAction.UpdatingAll}`,
-      {
+      withValues({
         PickslipNo: pickslipNo,
         InvoiceNo: invoiceNo,
         ConsignmentNumber: consignmentNumber,
         PickslipKey: pickslipKey,
         DeliveryMethodCode: deliveryMethodCode,
         NoOfParcels: noOfParcels,
-      },
+      }),
     );
   }
 
-  /** Sent without the request time-out; a refusal comes as a reply with `IsSuccess` false. */
+  /**
+   * Sent without the request time-out; a refusal comes as a reply with `IsSuccess` false.
+   * A print setting that is not stored is left out of the print request.
+   */
   invoicePickslip(
     pickslipKey: number,
     deliveryChargeAmt: number | null,
@@ -190,13 +194,20 @@ export class PickingService extends RestService {
       DeliveryChargeAmt: deliveryChargeAmt,
       FreightChargeAmt: freightChargeAmt,
       InvoiceDate: this.clock.now().toISOString(),
-      PrintPartInvoiceReportRequest: {
+      PrintPartInvoiceReportRequest: withValues({
         PrintServerName: printRequest.PrintServerName,
         PrinterKey: printRequest.PrinterKey,
         NoOfCopies: printRequest.NoOfCopies,
-      },
+      }),
     });
   }
+}
+
+/** A body whose members without a value (null or none) are left out. */
+function withValues<T extends Record<string, unknown>>(body: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(body).filter(([, value]) => value !== null && value !== undefined),
+  ) as Partial<T>;
 }
 
 /** An optional query value: left out unless given. */
