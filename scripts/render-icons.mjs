@@ -62,6 +62,12 @@ const targets = {
   Docket: [144, 144],
   PO: [144, 144],
   Invoice: [144, 144],
+  PickingPickslip: [144, 144],
+  PickingZone: [144, 144],
+  PickingService: [144, 144],
+  PickingDetail: [144, 144],
+  RepairOrder: [96, 96],
+  ZoneField: [96, 96],
 };
 
 const only = process.argv.slice(2);

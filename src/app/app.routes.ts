@@ -204,4 +204,20 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./receiving/unpack-by-po/unpack-by-po.page').then((m) => m.UnpackByPoPage),
   },
+  // Picking: the menu, picking by pickslip, zone or repair order, and picking details.
+  {
+    path: routeSegment(RoutePaths.picking),
+    canActivate: [permissionGuard],
+    data: openedBy(types.Picking),
+    loadComponent: () => import('./picking/menu/picking-menu.page').then((m) => m.PickingMenuPage),
+  },
+  {
+    // Leaving never asks: nothing of a picking task is kept unsent.
+    path: routeSegment(RoutePaths.pickingByPickslip),
+    canActivate: [permissionGuard],
+    data: openedBy(types.Picking),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./picking/by-pickslip/picking-by-pickslip.page').then((m) => m.PickingByPickslipPage),
+  },
 ];

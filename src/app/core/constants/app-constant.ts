@@ -354,6 +354,8 @@ export class AppConstant {
     datetimeYearBodyWidth: '--datetime-year-body-width',
     datetimeYearBodyHeight: '--datetime-year-body-height',
   } as const;
-  readonly progressBar = { progressColor: '#2e7d32', barColor: '#c8e6c9' } as const;
+  // Light enough that the black text over either part reads at 4.5:1 or better.
+  readonly progressBar = { progressColor: '#81c784', barColor: '#e3ebe3' } as const;
+  readonly statusProgressBar = { progressColor: '#90caf9', barColor: '#e8f1fa' } as const;
   readonly cameraOptions = { orientation: 'portrait' } as const;
 }

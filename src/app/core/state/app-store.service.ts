@@ -1,8 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
 import { take } from 'rxjs';
-import { setPossibleCode39CheckDigit, setPutAwayStatusSortType } from './app.actions';
-import { AppState, appStateKey } from './app.state';
+import {
+  setPickslipFilter,
+  setPossibleCode39CheckDigit,
+  setPutAwayStatusSortType,
+} from './app.actions';
+import { AppState, PickslipFilter, appStateKey } from './app.state';
 
 /** Synchronous access to the app state: screens read a snapshot when they need it. */
 @Injectable({ providedIn: 'root' })
@@ -37,5 +41,14 @@ export class AppStore {
 
   setPutAwayStatusSortType(value: number): void {
     this.dispatch(setPutAwayStatusSortType({ payload: value }));
+  }
+
+  /** Which pickslips a filter run of picking fetches, kept for the app's run. */
+  get pickslipFilter(): PickslipFilter {
+    return this.state.pickslipFilter;
+  }
+
+  setPickslipFilter(filter: PickslipFilter): void {
+    this.dispatch(setPickslipFilter({ payload: { ...filter } }));
   }
 }

@@ -18,3 +18,19 @@ export function formatDate(value: string | Date | null | undefined): string {
   if (isNaN(date.getTime())) return '';
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
+
+/**
+ * "dd/MM/yyyy hh:mm a" (or with seconds) in local time, on the 12-hour clock with AM or PM;
+ * empty for a missing or unreadable date. A date-time text without a time zone is local time.
+ */
+export function formatDateTime(
+  value: string | Date | null | undefined,
+  withSeconds = false,
+): string {
+  if (value === null || value === undefined || value === '') return '';
+  const date = value instanceof Date ? value : new Date(value);
+  if (isNaN(date.getTime())) return '';
+  const hours = date.getHours() % 12 || 12;
+  const time = `${pad(hours)}:${pad(date.getMinutes())}${withSeconds ? `:${pad(date.getSeconds())}` : ''}`;
+  return `${formatDate(date)} ${time} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+}

@@ -68,13 +68,25 @@ export class ScreenHeaderComponent {
   readonly withMoreMenu = input(true);
   readonly showMore = input(true);
   readonly headerId = input('header');
+  /** The screen handles its back arrow itself (a screen of several views). */
+  readonly customBack = input(false);
   readonly moreClick = output<Event>();
+  readonly backClick = output<void>();
 
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly backNavigation = inject(BackNavigation);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
 
   goBack(): Promise<void> {
+    if (this.customBack()) {
+      this.backClick.emit();
+      return Promise.resolve();
+    }
+    return this.navigateBack();
+  }
+
+  /** What the back arrow does on a screen of one view. */
+  navigateBack(): Promise<void> {
     return this.backNavigation.goBack(this.host.nativeElement, this.routerOutlet, this.backHref());
   }
 }

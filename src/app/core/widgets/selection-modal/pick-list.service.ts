@@ -9,6 +9,8 @@ export interface PickListOptions<T> {
   optionsValue: string;
   optionsText: string;
   optionsExtraText?: string;
+  /** A text every row begins with, already translated ("Zone " before a zone id). */
+  extraText?: string;
   /** Translation keys. */
   pageTitle: string;
   filterTitle: string;
@@ -29,6 +31,7 @@ export class PickListService {
         optionsValue: list.optionsValue,
         optionsText: list.optionsText,
         optionsExtraText: list.optionsExtraText,
+        extraText: list.extraText ?? '',
         pageTitle: this.translate.instant(list.pageTitle),
         filterTitle: this.translate.instant(list.filterTitle),
         filterIconLink: list.filterIconLink,

@@ -1,0 +1,85 @@
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBadge,
+  IonButton,
+  IonIcon,
+  IonInput,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppConstant } from '../../core/constants/app-constant';
+import { PickslipLine } from '../../core/models/picking.models';
+import { ScannerBinding } from '../../core/scanning/scanner-binding';
+import { CardListScrollDirective } from '../../core/widgets/card-list-scroll.directive';
+import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
+import { LinePicking } from './line-picking';
+import { PickingFlow } from './picking-flow';
+import { PickingScreen, StatusSegment } from './picking-screen';
+import { PickingTask } from './picking-task';
+import { StatusLineCardComponent } from './status-line-card.component';
+import { StatusView } from './status-view';
+
+export const statusCardHeight = 190;
+
+/** The status view: the working pickslip's lines by status, filtered by part. */
+@Component({
+  selector: 'picking-status-view',
+  templateUrl: './status-view.component.html',
+  styleUrls: ['../../core/widgets/labelled-field.scss', './picking-views.scss'],
+  imports: [
+    FormsModule,
+    ScrollingModule,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonBadge,
+    UppercaseInputDirective,
+    CardListScrollDirective,
+    StatusLineCardComponent,
+    TranslatePipe,
+  ],
+})
+export class StatusViewComponent {
+  readonly cardHeight = statusCardHeight;
+  readonly screen = inject(PickingScreen);
+  readonly status = inject(StatusView);
+  readonly task = inject(PickingTask);
+  readonly line = inject(LinePicking);
+  readonly flow = inject(PickingFlow);
+  readonly scanner = inject(ScannerBinding);
+  readonly constant = inject(AppConstant);
+  readonly segments: { value: StatusSegment; label: string; icon: string }[] = [
+    { value: 'remaining', label: 'PICKING_BY_PICKSLIP.LABEL_REMAINING', icon: 'ql-parts' },
+    { value: 'short', label: 'PICKING_BY_PICKSLIP.LABEL_SHORT', icon: 'ql-parts' },
+    { value: 'scanned', label: 'PICKING_BY_PICKSLIP.LABEL_SCANNED', icon: 'ql-docket' },
+  ];
+  readonly scrollTop = signal(0);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+
+  badge(segment: StatusSegment): number {
+    const counts = this.task.counts();
+    return segment === 'remaining'
+      ? counts.remain
+      : segment === 'short'
+        ? counts.short
+        : counts.scanned;
+  }
+
+  chooseSegment(value: unknown): void {
+    this.status.chooseSegment(value as StatusSegment);
+    this.viewport()?.scrollToOffset(0);
+  }
+
+  /** Remaining and short cards open their line; picked ones do nothing. */
+  open(line: PickslipLine): void {
+    if (this.screen.statusSegment() === 'scanned') return;
+    this.line.showPart(line);
+  }
+}

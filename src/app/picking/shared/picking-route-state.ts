@@ -1,0 +1,4 @@
+/** What the picking menu hands the picking screen. */
+export interface PickingRouteState {
+  pickslipScreenType: number;
+}
