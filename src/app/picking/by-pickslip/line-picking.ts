@@ -3,11 +3,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { PickingViewType, ToastType } from '../../core/constants/enums';
 import { PickingService } from '../../core/dms/picking.service';
 import { ConfirmService } from '../../core/feedback/confirm.service';
-import { LoadingService } from '../../core/feedback/loading.service';
+import { LoadingService, UNKNOWN_OUTCOME } from '../../core/feedback/loading.service';
 import { PartStoreLocation, PickslipLine } from '../../core/models/picking.models';
 import { CommonService } from '../../core/services/common.service';
 import { formatString } from '../../core/utils/format';
-import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import {
   applyLocationChoice,
   clearPickQuantities,
@@ -254,10 +253,11 @@ export class LinePicking {
     };
     this.screen.canScan = false;
     try {
-      const reply = await this.loading.around(() =>
-        replyOf(this.pickingService.pickPart(body, this.screen.storeKey())),
+      const reply = await this.loading.aroundWrite(() =>
+        this.pickingService.pickPart(body, this.screen.storeKey()),
       );
-      if (reply === CUT_OFF) return 'reload';
+      // Cut off, the pick may have been taken or not: what the server holds is loaded again.
+      if (reply === UNKNOWN_OUTCOME) return 'reload';
     } catch (error) {
       this.commonService.handleDataError(error);
       return 'reload';

@@ -1,11 +1,13 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { AppConstant } from '../../core/constants/app-constant';
 import { SoftLockType } from '../../core/constants/enums';
+import { SoftLockHandle } from '../../core/dms/soft-lock-handle';
+import { SoftLockService } from '../../core/dms/soft-lock.service';
 import { PickingService } from '../../core/dms/picking.service';
 import { LoadingService } from '../../core/feedback/loading.service';
 import { PickslipDetail, PickslipLine } from '../../core/models/picking.models';
 import { CommonService } from '../../core/services/common.service';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
-import { HeldLocks, PickingLockTaker } from '../shared/picking-lock-taker';
 import { pickingLockIdentifier, pickingReleaseList } from '../shared/picking-locks';
 import { lineCounts } from '../shared/status-lines';
 import { sortWalkingOrder } from '../shared/walking-order';
@@ -33,7 +35,7 @@ export class PickingTask {
     return lineCounts(this.working());
   });
 
-  private locks: HeldLocks | null = null;
+  private locks: SoftLockHandle | null = null;
   /** Each merged line's own pickslip: its labels carry that key. */
   private lineKeys = new WeakMap<PickslipLine, number>();
 
@@ -41,7 +43,8 @@ export class PickingTask {
   private readonly pickingService = inject(PickingService);
   private readonly loading = inject(LoadingService);
   private readonly commonService = inject(CommonService);
-  private readonly lockTaker = inject(PickingLockTaker);
+  private readonly softLocks = inject(SoftLockService);
+  private readonly constant = inject(AppConstant);
 
   changed(): void {
     this.revision.update((n) => n + 1);
@@ -84,7 +87,7 @@ export class PickingTask {
     const records = Array.isArray(reply) ? reply : [];
     this.pickslips.set(records);
     if (records.length === 0) return 'empty';
-    this.lockAll(records);
+    await this.lockAll(records);
     const working = this.merge(records);
     this.working.set(working);
     this.changed();
@@ -104,16 +107,19 @@ export class PickingTask {
     this.changed();
   }
 
-  private lockAll(records: PickslipDetail[]): void {
+  /** Taken without a test: another user's lock does not stop the pickslips. */
+  private async lockAll(records: PickslipDetail[]): Promise<void> {
     this.release();
     const zone = this.screen.lockZone();
-    this.locks = this.lockTaker.take(
-      {
+    const outcome = await this.softLocks.hold({
+      take: {
         types: records.map(() => SoftLockType.PartPicking),
         identifiers: records.map((p) => pickingLockIdentifier(p.PickslipKey, zone)),
+        formId: this.constant.formIds.Picking,
       },
-      pickingReleaseList(records, zone),
-    );
+      release: pickingReleaseList(records, zone),
+    });
+    this.locks = outcome.kind === 'held' ? outcome.handle : null;
   }
 
   private merge(records: PickslipDetail[]): PickslipDetail {
