@@ -154,8 +154,7 @@ export class PickslipList {
       if (this.rows().length > 0) this.mode.set(PickslipSearchMode.Direct);
     } catch (error) {
       this.commonService.handleDataError(error);
-      // The text stays; leaving the field again retries it.
-      this.field.earlier = '';
+      // The text stays for another try.
     } finally {
       this.screen.canScan = true;
     }
