@@ -2,6 +2,7 @@ import { Injector, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PickslipDetail, PickslipLine, PartStoreLocation } from '../app/core/models/picking.models';
 import { LinePicking } from '../app/picking/by-pickslip/line-picking';
+import { PickLabelPrinter } from '../app/picking/by-pickslip/pick-label-printer';
 import { PickingFlow } from '../app/picking/by-pickslip/picking-flow';
 import { PickingScreen } from '../app/picking/by-pickslip/picking-screen';
 import { PickingTask } from '../app/picking/by-pickslip/picking-task';
@@ -24,6 +25,7 @@ export async function pickingScreenSetup(
       LinePicking,
       StatusView,
       PickingFlow,
+      PickLabelPrinter,
       ...(options.providers ?? []),
     ],
     parent: TestBed.inject(Injector),
@@ -41,6 +43,7 @@ export async function pickingScreenSetup(
     line: injector.get(LinePicking),
     status: injector.get(StatusView),
     flow: injector.get(PickingFlow),
+    labels: injector.get(PickLabelPrinter),
   };
 }
 

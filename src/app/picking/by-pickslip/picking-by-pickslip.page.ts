@@ -9,6 +9,7 @@ import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { LineDetailViewComponent } from './line-detail-view.component';
 import { LinePicking } from './line-picking';
+import { PickLabelPrinter } from './pick-label-printer';
 import { PickingFlow } from './picking-flow';
 import { PickingScreen } from './picking-screen';
 import { PickingTask } from './picking-task';
@@ -53,6 +54,7 @@ export class PickingByPickslipPage implements CanLeave {
   readonly line = inject(LinePicking);
   readonly flow = inject(PickingFlow);
   private readonly moreMenu = inject(MoreMenuService);
+  private readonly labelPrinter = inject(PickLabelPrinter);
   private readonly commonService = inject(CommonService);
   private readonly header = viewChild.required(ScreenHeaderComponent);
 
@@ -90,6 +92,6 @@ export class PickingByPickslipPage implements CanLeave {
   }
 
   showLabelPrint(): void {
-    // Pick labels come with the printing of this screen.
+    void this.labelPrinter.printCurrentLine();
   }
 }

@@ -3,13 +3,16 @@ import { AppConstant } from '../../core/constants/app-constant';
 import { PickingViewType } from '../../core/constants/enums';
 import { PickingService } from '../../core/dms/picking.service';
 import { PickslipZone } from '../../core/models/picking.models';
-import { Store } from '../../core/models/store.models';
 import { LoadingService } from '../../core/feedback/loading.service';
+import {
+  PrintSettings,
+  PrintSettingsReader,
+  noPrintSettings,
+} from '../../core/printing/print-settings';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { DealerService } from '../../core/services/dealer.service';
 import { CommonService } from '../../core/services/common.service';
 import { DeviceStorage } from '../../core/services/device-storage';
-import { StoreService } from '../../core/dms/store.service';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { PickingRouteState } from '../shared/picking-route-state';
 
@@ -35,6 +38,8 @@ export class PickingScreen {
   readonly statusSegment = signal<StatusSegment>('remaining');
   /** Scans are dropped while false: a request or a dialog of the screen is under way. */
   canScan = true;
+  /** Read on each entry; pick labels print with them. */
+  printSettings: PrintSettings = noPrintSettings();
 
   readonly isZoneScreen = computed(
     () => this.screenType() === this.constant.pickslipScreenType.Zone,
@@ -61,7 +66,7 @@ export class PickingScreen {
   });
 
   private readonly storage = inject(DeviceStorage);
-  private readonly storeService = inject(StoreService);
+  private readonly printSettingsReader = inject(PrintSettingsReader);
   private readonly pickingService = inject(PickingService);
   private readonly loading = inject(LoadingService);
   private readonly commonService = inject(CommonService);
@@ -85,19 +90,19 @@ export class PickingScreen {
     return this.isZoneScreen() ? this.currentZone() : null;
   }
 
-  /** The store, its name and the delivery run setting; on the zone screen its zones. */
+  /** The store, its name, the print settings and the delivery run setting; on the zone screen its zones. */
   async enter(): Promise<void> {
-    const [storeKey, stores, deliveryRun] = await Promise.all([
-      this.storage.get<number | string>(StoreService.currentStoreKey),
-      this.storage.get<Store[]>(StoreService.allStoreKey),
+    const [settings, deliveryRun] = await Promise.all([
+      this.printSettingsReader.read('storedOrStore'),
       this.storage.get<boolean>(DealerService.enableDeliveryRunSystem),
     ]);
+    this.printSettings = settings;
     this.deliveryRunSystem.set(deliveryRun === true);
-    if (storeKey === null || storeKey === undefined || storeKey === '') return;
-    const key = parseInt(String(storeKey), 10);
-    this.storeKey.set(Number.isNaN(key) ? null : key);
-    this.storeName.set(this.storeService.getStoreNameByKey(storeKey, stores));
-    if (this.isZoneScreen() && this.storeKey() !== null) await this.loadZones();
+    const key = settings.storeKey;
+    if (key === null || Number.isNaN(key)) return;
+    this.storeKey.set(key);
+    this.storeName.set(settings.context.storeName);
+    if (this.isZoneScreen()) await this.loadZones();
   }
 
   /** One zone is chosen at once; with none or several the user chooses. */
