@@ -21,17 +21,26 @@ export const alertButton = (page: Page, name: string) =>
 export const input = (scope: Locator | Page, testId: string) =>
   scope.getByTestId(testId).locator('input').first();
 
-/** Signs in on a CipherLab handheld and opens the picking menu. */
-export async function openPickingMenu(page: Page, user: UserName = 'manager'): Promise<void> {
+/** Signs in on a CipherLab handheld, lets `arrange` write settings, and opens the picking menu. */
+export async function openPickingMenu(
+  page: Page,
+  user: UserName = 'manager',
+  arrange?: () => Promise<void>,
+): Promise<void> {
   await startSignedIn(page, user);
   await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
+  await arrange?.();
   await page.getByTestId('landing-tiles').getByText('Picking', { exact: true }).click();
   await expect(page.getByTestId('picking-tiles')).toBeVisible();
 }
 
 /** Opens picking by pickslip, zone or repair order from the landing screen. */
-export async function openPicking(page: Page, tile: PickingTile = 'pickslip'): Promise<Locator> {
-  await openPickingMenu(page);
+export async function openPicking(
+  page: Page,
+  tile: PickingTile = 'pickslip',
+  arrange?: () => Promise<void>,
+): Promise<Locator> {
+  await openPickingMenu(page, 'manager', arrange);
   await page.getByTestId(tileIds[tile]).click();
   const screen = page.locator('page-picking-by-pickslip');
   await expect(screen.getByTestId('picking-search-number')).toBeVisible();
@@ -47,6 +56,17 @@ export async function idle(page: Page): Promise<void> {
 export async function scan(page: Page, handheld: Handheld, data: string, symbology = 'CODE_128') {
   await idle(page);
   await expect.poll(() => handheld.cipherlabRead(data, symbology)).toBe(true);
+}
+
+/** Looks pickslip numbers up one after the other, as typed into the search field. */
+export async function searchPickslips(screen: Locator, ...numbers: number[]): Promise<void> {
+  const field = input(screen, 'picking-search-number');
+  for (const number of numbers) {
+    await field.fill(String(number));
+    await field.press('Enter');
+    await idle(screen.page());
+    await expect(card(screen, number)).toBeVisible();
+  }
 }
 
 /** Runs the filter from the footer's Status button with the filter as it stands. */

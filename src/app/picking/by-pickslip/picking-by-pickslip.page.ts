@@ -34,6 +34,7 @@ import { StatusViewComponent } from './status-view.component';
     LinePicking,
     StatusView,
     PickingFlow,
+    PickLabelPrinter,
   ],
   imports: [
     IonContent,
