@@ -220,4 +220,11 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./picking/by-pickslip/picking-by-pickslip.page').then((m) => m.PickingByPickslipPage),
   },
+  {
+    path: routeSegment(RoutePaths.pickingDetail),
+    canActivate: [permissionGuard],
+    data: openedBy(types.Picking),
+    loadComponent: () =>
+      import('./picking/detail/picking-detail.page').then((m) => m.PickingDetailPage),
+  },
 ];

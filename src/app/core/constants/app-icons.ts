@@ -7,6 +7,7 @@ import {
   checkmark,
   eyeOffOutline,
   eyeOutline,
+  informationCircleOutline,
   removeOutline,
   trashOutline,
 } from 'ionicons/icons';
@@ -57,5 +58,6 @@ export function registerAppIcons(): void {
     'trash-outline': trashOutline,
     checkmark,
     'remove-outline': removeOutline,
+    'information-circle-outline': informationCircleOutline,
   });
 }
