@@ -2,6 +2,7 @@ import { arrival } from './arrival.bench';
 import { firstScreen } from './first-screen.bench';
 import { partDetails } from './part-details.bench';
 import { partLabels } from './part-labels.bench';
+import { picking } from './picking.bench';
 import { putAwayStatus } from './put-away-status.bench';
 import {
   Measurement,
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
       ['part-labels', partLabels],
       ['put-away', putAwayStatus],
       ['arrival', arrival],
+      ['picking', picking],
     ];
     for (const [name, measure] of groups) {
       if (!only || only.includes(name)) measurements.push(...(await measure(browser)));

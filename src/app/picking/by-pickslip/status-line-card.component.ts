@@ -1,26 +1,36 @@
-import { Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { PickslipLine } from '../../core/models/picking.models';
 import { formatQuantity } from '../../core/utils/number-format';
 import { progressOf } from '../shared/line-quantities';
 import { firstTempLocationName } from '../shared/locations';
 import { ProgressBarComponent } from '../widgets/progress-bar.component';
 
-/** One line of the status view: part, pickslip, description, quantities and where it lies. */
+/** The fixed texts of the status cards, translated once for the whole list. */
+export interface StatusCardLabels {
+  shortPick: string;
+  qtyOrdered: string;
+  left: string;
+  unknownLocation: string;
+}
+
+/**
+ * One line of the status view: part, pickslip, description, quantities and where it lies.
+ * Plain elements and images: a long list draws its cards without Ionic's components.
+ */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'status-line-card',
   template: `
     <div class="card">
       <div class="card-row">
-        <ion-icon name="ql-part-number" aria-hidden="true"></ion-icon>
+        <img src="assets/icon/ql-part-number.svg" alt="" class="icon" />
         <b data-testid="status-line-part">{{ text(line().PartItemCode) }}</b>
       </div>
       <div class="card-row">
-        <ion-icon name="ql-picking-pickslip" aria-hidden="true"></ion-icon>
+        <img src="assets/icon/ql-picking-pickslip.svg" alt="" class="icon" />
         <span data-testid="status-line-pickslip">{{ text(line().PickslipNo) }}</span>
         @if (line().RepairOrderNo) {
-          <ion-icon name="ql-repair-order" aria-hidden="true"></ion-icon>
+          <img src="assets/icon/ql-repair-order.svg" alt="" class="icon" />
           <span data-testid="status-line-repair-order">{{ line().RepairOrderNo }}</span>
         }
       </div>
@@ -28,38 +38,38 @@ import { ProgressBarComponent } from '../widgets/progress-bar.component';
       <div class="card-row">
         <span class="grow">{{ line().Make ?? '' }}</span>
         <label class="short">
-          {{ 'PICKING_BY_PICKSLIP.LABEL_SHORT_PICK' | translate }}
+          {{ labels().shortPick }}
           <input type="checkbox" [checked]="!!line().IsShortPick" disabled />
         </label>
       </div>
       <div class="card-row">
-        <span class="label">{{ 'PICKING_BY_PICKSLIP.LABEL_QTY' | translate }}</span>
+        <span class="label">{{ labels().qtyOrdered }}</span>
         <b data-testid="status-line-ordered">{{ quantity(line().QtyOrdered) }}</b>
         <progress-bar
           class="grow"
           [progress]="progress().percent"
-          [progressValue]="progress().left + ' ' + ('PICKING.PART_LEFT' | translate)"
+          [progressValue]="progress().left + ' ' + labels().left"
           [progressColor]="colors().progressColor"
           [barColor]="colors().barColor"
         ></progress-bar>
       </div>
       <div class="card-row">
-        <ion-icon name="ql-bin" aria-hidden="true"></ion-icon>
+        <img src="assets/icon/ql-bin.svg" alt="" class="icon" />
         <span data-testid="status-line-bin">{{ text(line().BinLocation) }}</span>
         @if (withTempLocation() && tempLocation() !== null) {
-          <ion-icon name="ql-temp-location" aria-hidden="true"></ion-icon>
+          <img src="assets/icon/ql-temp-location.svg" alt="" class="icon" />
           <span data-testid="status-line-temp-location">{{ tempLocation() }}</span>
         }
       </div>
     </div>
   `,
   styleUrl: './status-line-card.component.scss',
-  imports: [IonIcon, ProgressBarComponent, TranslatePipe],
+  imports: [ProgressBarComponent],
 })
 export class StatusLineCardComponent {
   readonly line = input.required<PickslipLine>();
   readonly withTempLocation = input(false);
-  readonly unknownText = input('');
+  readonly labels = input.required<StatusCardLabels>();
   readonly colors = input.required<{ progressColor: string; barColor: string }>();
   /** Bumped by the screen when the line changed in place. */
   readonly revision = input(0);
@@ -71,7 +81,7 @@ export class StatusLineCardComponent {
   });
   readonly tempLocation = computed(() => {
     this.revision();
-    return firstTempLocationName(this.line(), this.unknownText());
+    return firstTempLocationName(this.line(), this.labels().unknownLocation);
   });
 
   text(value: unknown): string {

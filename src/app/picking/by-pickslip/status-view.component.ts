@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { FormsModule } from '@angular/forms';
 import {
@@ -10,7 +10,7 @@ import {
   IonSegment,
   IonSegmentButton,
 } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConstant } from '../../core/constants/app-constant';
 import { PickslipLine } from '../../core/models/picking.models';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
@@ -20,13 +20,14 @@ import { LinePicking } from './line-picking';
 import { PickingFlow } from './picking-flow';
 import { PickingScreen, StatusSegment } from './picking-screen';
 import { PickingTask } from './picking-task';
-import { StatusLineCardComponent } from './status-line-card.component';
+import { StatusCardLabels, StatusLineCardComponent } from './status-line-card.component';
 import { StatusView } from './status-view';
 
 export const statusCardHeight = 190;
 
 /** The status view: the working pickslip's lines by status, filtered by part. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'picking-status-view',
   templateUrl: './status-view.component.html',
   styleUrls: ['../../core/widgets/labelled-field.scss', './picking-views.scss'],
@@ -61,6 +62,13 @@ export class StatusViewComponent {
     { value: 'scanned', label: 'PICKING_BY_PICKSLIP.LABEL_SCANNED', icon: 'ql-docket' },
   ];
   readonly scrollTop = signal(0);
+  private readonly translate = inject(TranslateService);
+  readonly cardLabels: StatusCardLabels = {
+    shortPick: this.translate.instant('PICKING_BY_PICKSLIP.LABEL_SHORT_PICK'),
+    qtyOrdered: this.translate.instant('PICKING_BY_PICKSLIP.LABEL_QTY'),
+    left: this.translate.instant('PICKING.PART_LEFT'),
+    unknownLocation: this.translate.instant('PICKING.UNKNOWN_LOCATION'),
+  };
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   badge(segment: StatusSegment): number {

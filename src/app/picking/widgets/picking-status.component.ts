@@ -1,8 +1,9 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The line counts of a pickslip with its Status button; the screen passes every value. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'picking-status',
   template: `
     <div class="picking-status" [class.full-width]="backorderVisible()">

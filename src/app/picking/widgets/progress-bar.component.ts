@@ -1,7 +1,8 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 /** How much of a line is picked: a filled share of the bar with a text over it. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'progress-bar',
   template: `
     <div class="bar" [style.background]="barColor()" data-testid="progress-bar">
