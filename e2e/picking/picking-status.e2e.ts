@@ -31,7 +31,7 @@ test.describe('the picking status view', () => {
     await screen.getByTestId('status-scanned').click();
     await expect(screen.getByTestId('status-line-part')).toHaveText(['PE01-14-302A']);
 
-    const filter = input(screen, 'status-part-filter');
+    const filter = input(screen, 'status-filter');
     await screen.getByTestId('status-remaining').click();
     await filter.fill('bp4k');
     await expect(screen.getByTestId('status-line-part')).toHaveText(['BP4K-33-28ZA']);

@@ -13,6 +13,7 @@ import { LinePicking } from './line-picking';
 import { PickingFlow } from './picking-flow';
 import { PickingTask } from './picking-task';
 import { StatusView } from './status-view';
+import { ScanRowComponent } from '../widgets/scan-row.component';
 
 /** A focused quantity field scrolls into view once the keyboard is up. */
 export const focusScrollDelayMs = 500;
@@ -27,6 +28,7 @@ export const focusScrollDelayMs = 500;
     './line-detail-view.component.scss',
   ],
   imports: [
+    ScanRowComponent,
     IonButton,
     IonIcon,
     IonInput,

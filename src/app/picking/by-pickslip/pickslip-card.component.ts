@@ -15,7 +15,7 @@ import { formatDateTime } from '../../core/utils/date-helpers';
           <ion-icon name="ql-repair-order" aria-hidden="true"></ion-icon>
           <span data-testid="pickslip-card-repair-order">{{ pickslip().RepairOrderNo }}</span>
         }
-        <span class="spacer"></span>
+        <span class="grow"></span>
         @if (pickslip().IsLocked) {
           <ion-icon
             class="lock"
@@ -38,7 +38,7 @@ import { formatDateTime } from '../../core/utils/date-helpers';
       </div>
       <div class="card-row">
         <ion-icon name="ql-person" aria-hidden="true"></ion-icon>
-        <span class="customer">{{ pickslip().CustomerName || '_' }}</span>
+        <span class="grow">{{ pickslip().CustomerName || '_' }}</span>
         <ion-badge data-testid="pickslip-card-count">{{ pickslip().Count ?? 0 }}</ion-badge>
       </div>
       @if (pickslip().DeliveryMethodCode) {
@@ -53,12 +53,13 @@ import { formatDateTime } from '../../core/utils/date-helpers';
       <div class="card-row">
         <ion-icon name="ql-clock" aria-hidden="true"></ion-icon>
         <span data-testid="pickslip-card-issued">{{ issued() }}</span>
-        <span class="spacer"></span>
+        <span class="grow"></span>
         <span data-testid="pickslip-card-sales">{{ pickslip().SalesEmpId }}</span>
       </div>
     </div>
   `,
-  styleUrl: './pickslip-card.component.scss',
+  styleUrls: ['../shared/picking-card.scss', './pickslip-card.component.scss'],
+  host: { class: 'list-card' },
   imports: [IonIcon, IonBadge],
 })
 export class PickslipCardComponent {

@@ -4,7 +4,6 @@ import { FormsModule } from '@angular/forms';
 import {
   IonBadge,
   IonButton,
-  IonIcon,
   IonInput,
   IonLabel,
   IonSegment,
@@ -23,6 +22,7 @@ import { PickingFlow } from './picking-flow';
 import { PickingScreen } from './picking-screen';
 import { PickslipCardComponent } from './pickslip-card.component';
 import { PickslipList } from './pickslip-list';
+import { ScanRowComponent } from '../widgets/scan-row.component';
 
 interface SegmentButton {
   value: PickslipSegment;
@@ -39,10 +39,10 @@ export const segmentCardHeight = 120;
   templateUrl: './pickslip-list-view.component.html',
   styleUrls: ['../../core/widgets/labelled-field.scss', './picking-views.scss'],
   imports: [
+    ScanRowComponent,
     FormsModule,
     ScrollingModule,
     IonButton,
-    IonIcon,
     IonInput,
     IonSegment,
     IonSegmentButton,

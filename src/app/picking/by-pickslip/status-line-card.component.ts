@@ -63,7 +63,8 @@ export interface StatusCardLabels {
       </div>
     </div>
   `,
-  styleUrl: './status-line-card.component.scss',
+  styleUrls: ['../shared/picking-card.scss', './status-line-card.component.scss'],
+  host: { class: 'list-card' },
   imports: [ProgressBarComponent],
 })
 export class StatusLineCardComponent {

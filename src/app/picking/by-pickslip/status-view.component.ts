@@ -1,25 +1,25 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { FormsModule } from '@angular/forms';
 import {
-  IonBadge,
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { TranslateService } from '@ngx-translate/core';
 import { AppConstant } from '../../core/constants/app-constant';
 import { PickslipLine } from '../../core/models/picking.models';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CardListScrollDirective } from '../../core/widgets/card-list-scroll.directive';
-import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { LinePicking } from './line-picking';
 import { PickingFlow } from './picking-flow';
 import { PickingScreen, StatusSegment } from './picking-screen';
 import { PickingTask } from './picking-task';
+import {
+  StatusFilterBarComponent,
+  StatusSegmentButton,
+} from '../widgets/status-filter-bar.component';
 import { StatusCardLabels, StatusLineCardComponent } from './status-line-card.component';
 import { StatusView } from './status-view';
 
@@ -30,21 +30,12 @@ export const statusCardHeight = 190;
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'picking-status-view',
   templateUrl: './status-view.component.html',
-  styleUrls: ['../../core/widgets/labelled-field.scss', './picking-views.scss'],
+  styleUrl: './picking-views.scss',
   imports: [
-    FormsModule,
     ScrollingModule,
-    IonButton,
-    IonIcon,
-    IonInput,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonBadge,
-    UppercaseInputDirective,
     CardListScrollDirective,
+    StatusFilterBarComponent,
     StatusLineCardComponent,
-    TranslatePipe,
   ],
 })
 export class StatusViewComponent {
@@ -71,14 +62,12 @@ export class StatusViewComponent {
   };
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
-  badge(segment: StatusSegment): number {
+  /** Badges count the whole pickslip, whatever the filter leaves. */
+  readonly segmentButtons = computed<StatusSegmentButton[]>(() => {
     const counts = this.task.counts();
-    return segment === 'remaining'
-      ? counts.remain
-      : segment === 'short'
-        ? counts.short
-        : counts.scanned;
-  }
+    const badges = { remaining: counts.remain, short: counts.short, scanned: counts.scanned };
+    return this.segments.map((segment) => ({ ...segment, count: badges[segment.value] }));
+  });
 
   chooseSegment(value: unknown): void {
     this.status.chooseSegment(value as StatusSegment);

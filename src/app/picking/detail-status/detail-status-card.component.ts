@@ -58,7 +58,8 @@ import { historyGroups } from './history-groups';
       }
     </div>
   `,
-  styleUrl: './detail-status-card.component.scss',
+  styleUrls: ['../shared/picking-card.scss', './detail-status-card.component.scss'],
+  host: { class: 'list-card' },
   imports: [IonIcon, TranslatePipe],
 })
 export class DetailStatusCardComponent {

@@ -1,17 +1,11 @@
 import { Component, Input, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { FormsModule } from '@angular/forms';
 import {
-  IonBadge,
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -22,7 +16,10 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { StoreContextService } from '../../core/services/store-context.service';
 import { CardListScrollDirective } from '../../core/widgets/card-list-scroll.directive';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
-import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
+import {
+  StatusFilterBarComponent,
+  StatusSegmentButton,
+} from '../widgets/status-filter-bar.component';
 import { filterStatusLines, lineCounts, linesMarkedShort } from '../shared/status-lines';
 import { DetailStatusCardComponent } from './detail-status-card.component';
 import { sortByPartCode } from './history-groups';
@@ -36,10 +33,9 @@ type DetailSegment = 'remaining' | 'short' | 'scanned' | 'backOrder';
 @Component({
   selector: 'page-picking-detail-status',
   templateUrl: './picking-detail-status.page.html',
-  styleUrls: ['../../core/widgets/labelled-field.scss', './picking-detail-status.page.scss'],
+  styleUrls: ['../by-pickslip/picking-views.scss', './picking-detail-status.page.scss'],
   providers: [ScannerBinding],
   imports: [
-    FormsModule,
     ScrollingModule,
     IonHeader,
     IonToolbar,
@@ -48,12 +44,7 @@ type DetailSegment = 'remaining' | 'short' | 'scanned' | 'backOrder';
     IonButton,
     IonIcon,
     IonContent,
-    IonInput,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonBadge,
-    UppercaseInputDirective,
+    StatusFilterBarComponent,
     CardListScrollDirective,
     MoveToTopButtonComponent,
     DetailStatusCardComponent,
@@ -104,15 +95,20 @@ export class PickingDetailStatusPage implements OnInit {
     this.filter('');
   }
 
-  badge(segment: DetailSegment): number {
+  /** Badges count the whole pickslip, whatever the filter leaves. */
+  segmentButtons(): StatusSegmentButton[] {
     const counts = lineCounts(this.pickslip);
-    return segment === 'remaining'
-      ? counts.remain
-      : segment === 'short'
-        ? counts.short
-        : segment === 'scanned'
-          ? counts.scanned
-          : counts.backOrder;
+    const badges: Record<DetailSegment, number> = {
+      remaining: counts.remain,
+      short: counts.short,
+      scanned: counts.scanned,
+      backOrder: counts.backOrder,
+    };
+    return this.segments.map((segment) => ({ ...segment, count: badges[segment.value] }));
+  }
+
+  badge(segment: DetailSegment): number {
+    return this.segmentButtons().find((button) => button.value === segment)?.count ?? 0;
   }
 
   /** Orders the pickslip's own lists, then narrows the shown ones by the text as it stands. */

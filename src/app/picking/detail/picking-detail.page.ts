@@ -19,6 +19,7 @@ import { PickingStatusComponent } from '../widgets/picking-status.component';
 import { HoldType, holdTypeOf } from './picking-detail.rules';
 import { DetailScanTarget, PickingDetailState } from './picking-detail.state';
 import { PickingDetailFlows } from './picking-detail-flows';
+import { ScanRowComponent } from '../widgets/scan-row.component';
 
 /**
  * Picking detail: a pickslip looked up by number, kept in a holding bay, printed, viewed by
@@ -27,9 +28,14 @@ import { PickingDetailFlows } from './picking-detail-flows';
 @Component({
   selector: 'page-picking-detail',
   templateUrl: './picking-detail.page.html',
-  styleUrls: ['../../core/widgets/labelled-field.scss', './picking-detail.page.scss'],
+  styleUrls: [
+    '../../core/widgets/labelled-field.scss',
+    '../shared/picking-card.scss',
+    './picking-detail.page.scss',
+  ],
   providers: [ScannerBinding, PickingDetailState, PickingDetailFlows],
   imports: [
+    ScanRowComponent,
     FormsModule,
     IonContent,
     IonFooter,

@@ -21,6 +21,7 @@ import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
 import { PickListService } from '../../core/widgets/selection-modal/pick-list.service';
 import { CopiesOnLeave, copiesOnLeave, isInvalidCopies } from './label-copies';
+import { ScanRowComponent } from '../widgets/scan-row.component';
 
 /** What the modal closes with when Print is pressed. */
 export interface PickLabelChoice {
@@ -53,6 +54,7 @@ export function offeredLabelPrinters(
   templateUrl: './picking-label-print.page.html',
   styleUrls: ['../../core/widgets/labelled-field.scss', './picking-label-print.page.scss'],
   imports: [
+    ScanRowComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
