@@ -25,7 +25,7 @@ import { StatusViewComponent } from './status-view.component';
 @Component({
   selector: 'page-picking-by-pickslip',
   templateUrl: './picking-by-pickslip.page.html',
-  styleUrl: './picking-by-pickslip.page.scss',
+  styleUrl: '../shared/picking-footer.scss',
   providers: [
     ScannerBinding,
     PickingScreen,

@@ -1,17 +1,9 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonContent, IonIcon, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PickslipDetail } from '../../core/models/picking.models';
 import { StoreContextService } from '../../core/services/store-context.service';
+import { ModalHeaderComponent } from '../widgets/modal-header.component';
 
 type AddressField =
   | 'DeliveryTo'
@@ -51,16 +43,7 @@ export const addressRows: AddressValue[][] = [
   selector: 'page-picking-delivery-detail',
   templateUrl: './picking-delivery-detail.page.html',
   styleUrls: ['../../core/widgets/detail-card.scss', './picking-delivery-detail.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    TranslatePipe,
-  ],
+  imports: [ModalHeaderComponent, IonIcon, IonContent, TranslatePipe],
 })
 export class PickingDeliveryDetailPage implements OnInit {
   @Input() pickslip: PickslipDetail | null = null;

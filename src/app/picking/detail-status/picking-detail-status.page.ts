@@ -1,15 +1,6 @@
 import { Component, Input, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PickslipDetail, PickslipLine } from '../../core/models/picking.models';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
@@ -23,6 +14,7 @@ import {
 import { filterStatusLines, lineCounts, linesMarkedShort } from '../shared/status-lines';
 import { DetailStatusCardComponent } from './detail-status-card.component';
 import { sortByPartCode } from './history-groups';
+import { ModalHeaderComponent } from '../widgets/modal-header.component';
 
 type DetailSegment = 'remaining' | 'short' | 'scanned' | 'backOrder';
 
@@ -36,13 +28,8 @@ type DetailSegment = 'remaining' | 'short' | 'scanned' | 'backOrder';
   styleUrls: ['../by-pickslip/picking-views.scss', './picking-detail-status.page.scss'],
   providers: [ScannerBinding],
   imports: [
+    ModalHeaderComponent,
     ScrollingModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     StatusFilterBarComponent,
     CardListScrollDirective,

@@ -31,6 +31,7 @@ import { ScanRowComponent } from '../widgets/scan-row.component';
   styleUrls: [
     '../../core/widgets/labelled-field.scss',
     '../shared/picking-card.scss',
+    '../shared/picking-footer.scss',
     './picking-detail.page.scss',
   ],
   providers: [ScannerBinding, PickingDetailState, PickingDetailFlows],

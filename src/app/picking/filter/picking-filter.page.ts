@@ -1,21 +1,18 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonCheckbox,
   IonContent,
   IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
   ModalController,
+  IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PickSlipSearchType, pickSlipSearchTypeLabels } from '../../core/constants/enums';
 import { AppStore } from '../../core/state/app-store.service';
 import { PickslipFilter, initialAppState } from '../../core/state/app.state';
 import { ToggleSwitchComponent } from '../../core/widgets/toggle-switch/toggle-switch.component';
+import { ModalHeaderComponent } from '../widgets/modal-header.component';
 
 type FilterFlag = 'IsPartOrder' | 'IsInternalStoreTransfer' | 'IsRepairOrder';
 
@@ -34,14 +31,11 @@ export function pickslipSearchTypes(isZonePicking: boolean): Map<PickSlipSearchT
 @Component({
   selector: 'page-picking-filter',
   templateUrl: './picking-filter.page.html',
-  styleUrl: './picking-filter.page.scss',
+  styleUrls: ['../shared/picking-footer.scss', './picking-filter.page.scss'],
   imports: [
-    IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
+    ModalHeaderComponent,
     IonButton,
-    IonIcon,
     IonContent,
     IonCheckbox,
     IonFooter,

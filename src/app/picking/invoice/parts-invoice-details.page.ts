@@ -2,15 +2,12 @@ import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/co
 import {
   AlertController,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonInput,
-  IonTitle,
-  IonToolbar,
   ModalController,
+  IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConstant } from '../../core/constants/app-constant';
@@ -28,6 +25,7 @@ import { moneyDecimals } from '../../core/utils/number-format';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
 import { LineBreaksPipe } from '../../core/widgets/line-breaks.pipe';
 import { canResetCharges, chargeOnLeave, chargeText, isChargeLocked } from './invoice-charges';
+import { ModalHeaderComponent } from '../widgets/modal-header.component';
 
 /** What the invoice modal closes with. */
 export type InvoiceResult =
@@ -45,12 +43,14 @@ const carried = (amount: number | null | undefined): number =>
 @Component({
   selector: 'page-parts-invoice-details',
   templateUrl: './parts-invoice-details.page.html',
-  styleUrls: ['../../core/widgets/labelled-field.scss', './parts-invoice-details.page.scss'],
+  styleUrls: [
+    '../../core/widgets/labelled-field.scss',
+    '../shared/picking-footer.scss',
+    './parts-invoice-details.page.scss',
+  ],
   imports: [
-    IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
+    ModalHeaderComponent,
     IonButton,
     IonIcon,
     IonContent,

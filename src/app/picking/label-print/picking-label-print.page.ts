@@ -1,15 +1,11 @@
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
-  IonIcon,
   IonInput,
-  IonTitle,
-  IonToolbar,
   ModalController,
+  IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConstant } from '../../core/constants/app-constant';
@@ -22,6 +18,7 @@ import { LimitToDirective } from '../../core/widgets/limit-to.directive';
 import { PickListService } from '../../core/widgets/selection-modal/pick-list.service';
 import { CopiesOnLeave, copiesOnLeave, isInvalidCopies } from './label-copies';
 import { ScanRowComponent } from '../widgets/scan-row.component';
+import { ModalHeaderComponent } from '../widgets/modal-header.component';
 
 /** What the modal closes with when Print is pressed. */
 export interface PickLabelChoice {
@@ -52,15 +49,16 @@ export function offeredLabelPrinters(
 @Component({
   selector: 'page-picking-label-print',
   templateUrl: './picking-label-print.page.html',
-  styleUrls: ['../../core/widgets/labelled-field.scss', './picking-label-print.page.scss'],
+  styleUrls: [
+    '../../core/widgets/labelled-field.scss',
+    '../shared/picking-footer.scss',
+    './picking-label-print.page.scss',
+  ],
   imports: [
-    ScanRowComponent,
-    IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
+    ModalHeaderComponent,
+    ScanRowComponent,
     IonButton,
-    IonIcon,
     IonContent,
     IonInput,
     IonFooter,
