@@ -229,9 +229,13 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
       text,
       storeKey: this.currentStoreKey,
       search: (partText, storeKey, possibleChecksum) =>
-        this.unpackService
-          .getSearchStocks(partText, storeKey, possibleChecksum)
-          .pipe(tap((rows) => (rowCount = Array.isArray(rows) ? rows.length : 0))),
+        this.unpackService.getSearchStocks(partText, storeKey, possibleChecksum).pipe(
+          tap((rows) => {
+            rowCount = Array.isArray(rows) ? rows.length : 0;
+            // The read shows in the field before a question or a choice about it comes up.
+            if (rowCount !== 1) this.changeDetector.markForCheck();
+          }),
+        ),
       offerTranslation: true,
     });
     const chosenAmongSeveral = rowCount > 1;
@@ -288,8 +292,8 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
       },
       (canScan) => (this.canScan = canScan),
     );
-    if (yes)
-      this.partItems.set(this.partItems().filter((entry) => entry.StockKey !== item.StockKey));
+    // Receiving may hand over one part twice (two cases): only the tapped card goes.
+    if (yes) this.partItems.set(this.partItems().filter((entry) => entry !== item));
   }
 
   /** The part details over this screen; the list is not reloaded when they close. */
