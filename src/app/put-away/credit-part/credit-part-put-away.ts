@@ -196,11 +196,10 @@ export class CreditPartPutAway {
       return;
     }
     if (outcome.kind !== 'held') return;
-    const typed = state.quantity();
-    const again = load === 'refresh' && !!state.stock();
+    const before = load === 'refresh' && state.stock() ? state.quantityBefore() : null;
     state.show(line, outcome.handle);
     state.partNumber = line.PartItemCode;
-    if (again) state.keepTypedQuantity(typed);
+    if (before) state.keepTypedQuantity(before);
     else state.proposeOutstanding();
   }
 

@@ -144,7 +144,7 @@ export class InventoryPutAway {
       this.clearAll();
       return;
     }
-    const typed = state.quantity();
+    const before = preselection.keepTyped && state.stock() ? state.quantityBefore() : null;
     if (lines.length === 1) {
       await this.takeSingleLine(stock, lines[0]);
     } else if (preselection.storeUnpackLocationKey == null) {
@@ -162,7 +162,7 @@ export class InventoryPutAway {
       );
       if (preselected) await this.checkPutAwayLocation(preselected);
     }
-    if (preselection.keepTyped && state.location()) state.keepTypedQuantity(typed);
+    if (before && state.location()) state.keepTypedQuantity(before);
   }
 
   /** One docket line is taken at once, without a test; its lock is cleared when it goes. */

@@ -26,6 +26,11 @@ export enum PutAwayScanType {
   location = 2,
 }
 
+export interface QuantityBefore {
+  shown: string;
+  proposed: string;
+}
+
 /** What the screen does with input that the shared rules hand on. */
 export interface PutAwayInput {
   /** The part field left with a new text, or another part scanned into it. */
@@ -150,7 +155,9 @@ export class PutAwayState {
     this.stock.set(stock);
     this.location.set(location);
     this.lockHeld.set(!lock);
-    if (lock) void lock.whenTaken().then(() => this.lockHeld.set(this.lock === lock));
+    if (lock) {
+      void lock.whenTaken().then(() => this.lockHeld.set(this.lock === lock && !lock.isReleased));
+    }
   }
 
   /** The lock on show, while it is not released (another read of its record may keep it). */
@@ -312,11 +319,15 @@ export class PutAwayState {
     this.quantity.set(this.proposedQuantity);
   }
 
+  /** The quantity shown and the one proposed, before the record is read again. */
+  quantityBefore(): QuantityBefore {
+    return { shown: this.quantity(), proposed: this.proposedQuantity };
+  }
+
   /** The record read again (Part Details closed): a typed quantity stays, capped by the record. */
-  keepTypedQuantity(shownBefore: string): void {
-    const proposedBefore = this.proposedQuantity;
+  keepTypedQuantity(before: QuantityBefore): void {
     this.proposeOutstanding();
-    this.quantity.set(keptQuantity(shownBefore, proposedBefore, this.outstanding()));
+    this.quantity.set(keptQuantity(before.shown, before.proposed, this.outstanding()));
   }
 
   // --- what the template shows

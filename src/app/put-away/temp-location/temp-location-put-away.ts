@@ -219,12 +219,11 @@ export class TempLocationPutAway {
     const identifier = hasKey(stock.PoReceiptHeaderKey)
       ? getLockIdentifierValue(stock.PoReceiptHeaderKey, stock.StockKey)
       : '';
-    const typed = state.quantity();
-    const keepTyped = load === 'refresh' && !!state.stock();
+    const before = load === 'refresh' && state.stock() ? state.quantityBefore() : null;
     state.show(stock, await this.docketLock(identifier));
     state.stockKey.set(stockKey);
     state.partNumber = stock.PartItemCode;
-    if (keepTyped) state.keepTypedQuantity(typed);
+    if (before) state.keepTypedQuantity(before);
     else state.proposeOutstanding();
   }
 
