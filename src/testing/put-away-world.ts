@@ -11,6 +11,7 @@ import {
 } from '@ionic/angular/standalone';
 import { settle, testBaseUrl } from './async';
 import { FakeClock, fakeClockProvider } from './fake-clock';
+import { FakePrintProxy, fakePrintProxyProvider } from './fake-print-proxy';
 import {
   FakeAlertController,
   FakeModalController,
@@ -44,11 +45,13 @@ export function putAwayScreenProviders(screen: Type<unknown>): Provider[] {
  */
 export async function putAwaySetup(options: PutAwaySetupOptions = {}, screen?: Type<unknown>) {
   const clock = new FakeClock('2024-05-01T10:00:00.000Z');
+  const printProxy = new FakePrintProxy();
   TestBed.configureTestingModule({
     providers: [
       ...coreTestProviders(),
       ScannerBinding,
       fakeClockProvider(clock),
+      fakePrintProxyProvider(printProxy),
       ...(screen ? putAwayScreenProviders(screen) : []),
     ],
   });
@@ -73,6 +76,7 @@ export async function putAwaySetup(options: PutAwaySetupOptions = {}, screen?: T
   const url = (path: string) => `${testBaseUrl}/${path}`;
   return {
     clock,
+    printProxy,
     backend,
     storage,
     toasts: TestBed.inject(ToastController) as unknown as FakeToastController,

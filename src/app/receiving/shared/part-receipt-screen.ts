@@ -5,7 +5,6 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { AppConstant } from '../../core/constants/app-constant';
 import { SoftLockType, ToastPosition, ToastType } from '../../core/constants/enums';
 import { AuthService } from '../../core/dms/auth.service';
-import { PrinterService } from '../../core/dms/printer.service';
 import { SoftLockService } from '../../core/dms/soft-lock.service';
 import { StoreService } from '../../core/dms/store.service';
 import { UnpackService } from '../../core/dms/unpack.service';
@@ -23,6 +22,12 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CommonService } from '../../core/services/common.service';
 import { DeviceStorage } from '../../core/services/device-storage';
 import { StoreContextService } from '../../core/services/store-context.service';
+import { ReceiptPickslipPrinter } from '../../core/printing/receipt-pickslip-printer.service';
+import {
+  PrintSettings,
+  PrintSettingsReader,
+  noPrintSettings,
+} from '../../core/printing/print-settings';
 import { AppStore } from '../../core/state/app-store.service';
 import { formatString } from '../../core/utils/format';
 import { moneyDecimals, shortestDecimal } from '../../core/utils/number-format';
@@ -30,11 +35,6 @@ import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { DocketSelectionPage } from '../docket-selection/docket-selection.page';
-import {
-  PickslipPrintSettings,
-  PrintAfterReceiptService,
-  noPickslipPrintSettings,
-} from './print-after-receipt.service';
 import {
   ReceiptFlavour,
   amountAndTaxFor,
@@ -107,7 +107,7 @@ export abstract class PartReceiptScreen implements CanLeave {
   currentStoreKey: number | string | null = null;
   storeName = '';
   appForms: AppForm[] | null = null;
-  printSettings: PickslipPrintSettings = noPickslipPrintSettings();
+  printSettings: PrintSettings = noPrintSettings();
   /** A receipt is on its way: its questions are up or its request is in flight. */
   submitting = false;
   /** The lock of the held line stands (taken, or reported free by the server). */
@@ -121,13 +121,13 @@ export abstract class PartReceiptScreen implements CanLeave {
   protected readonly alertController = inject(AlertController);
   protected readonly modalController = inject(ModalController);
   protected readonly navigation = inject(NavigationService);
-  protected readonly printer = inject(PrintAfterReceiptService);
+  protected readonly printer = inject(ReceiptPickslipPrinter);
+  private readonly printSettingsReader = inject(PrintSettingsReader);
   protected readonly appStore = inject(AppStore);
   readonly scanner = inject(ScannerBinding);
   private readonly partLookup = inject(PartLookupService);
   private readonly storeContext = inject(StoreContextService);
   private readonly storage = inject(DeviceStorage);
-  private readonly printerService = inject(PrinterService);
   private readonly moreMenu = inject(MoreMenuService);
   private readonly leaveRule = inject(LeaveRule);
   private readonly confirmService = inject(ConfirmService);
@@ -211,15 +211,14 @@ export abstract class PartReceiptScreen implements CanLeave {
   /** The settings, read on every entry; an unset value keeps what the screen has. */
   protected async readSettings(): Promise<void> {
     const { appEmployeeFormActions: actions } = this.constant;
-    const [context, decimals, editAmount, overReceive, printSettings, printTick] =
-      await Promise.all([
-        this.storeContext.read(),
-        this.storage.get<number>(StoreService.MoneyNumberOfDecimalPlace),
-        this.commonService.isActionAllowed(actions.AllowToUpdateUnpackAmountAppAction),
-        this.commonService.isActionAllowed(actions.AllowOverReceiveFromQuilletApp),
-        this.printer.readSettings(this.printSettings),
-        this.printerService.getPrintPickslipForReceivedParts(),
-      ]);
+    const [context, decimals, editAmount, overReceive, printSettings] = await Promise.all([
+      this.storeContext.read(),
+      this.storage.get<number>(StoreService.MoneyNumberOfDecimalPlace),
+      this.commonService.isActionAllowed(actions.AllowToUpdateUnpackAmountAppAction),
+      this.commonService.isActionAllowed(actions.AllowOverReceiveFromQuilletApp),
+      // The unpack screens print through the saved print proxy only.
+      this.printSettingsReader.read('stored'),
+    ]);
     if (context.storeKey !== null && context.storeKey !== '') {
       this.currentStoreKey = context.storeKey;
       this.storeName = context.storeName;
@@ -232,7 +231,7 @@ export abstract class PartReceiptScreen implements CanLeave {
     if (overReceive) this.allowOverReceival = true;
     if (context.appForms?.length) this.appForms = context.appForms;
     this.printSettings = printSettings;
-    if (printTick === true) this.printPickslipForReceivedPart = true;
+    if (printSettings.isPrintPickslipForReceivedParts) this.printPickslipForReceivedPart = true;
   }
 
   canDeactivate(): Promise<boolean> {
@@ -548,8 +547,8 @@ export abstract class PartReceiptScreen implements CanLeave {
       tax: this.taxClaimAmount,
       unpackLocationKey: location.Key,
       printPickslip: this.printPickslipForReceivedPart,
-      printerKey: this.printSettings.printerKey,
-      noOfCopies: this.printSettings.noOfCopies,
+      printerKey: this.printSettings.documentPrinter.printerKey,
+      noOfCopies: this.printSettings.documentPrinter.copies,
     });
     let reply: unknown;
     try {
@@ -609,7 +608,7 @@ export abstract class PartReceiptScreen implements CanLeave {
   // --- label print
 
   get canPrintPartLabel(): boolean {
-    return !!this.printSettings.labelPrinterKey && !!this.unpackStock && !!this.partNumber;
+    return !!this.printSettings.labelPrinter.printerKey && !!this.unpackStock && !!this.partNumber;
   }
 
   showPrintPartLabel(): void {

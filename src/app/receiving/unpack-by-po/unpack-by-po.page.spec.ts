@@ -4,7 +4,7 @@ import { PutAwayWorld, putAwaySetup, searchPath } from '../../../testing/put-awa
 import { UnpackDocketLine, UnpackStock } from '../../core/models/receiving.models';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { DocketSelectionPage } from '../docket-selection/docket-selection.page';
-import { PrintAfterReceiptService } from '../shared/print-after-receipt.service';
+import { ReceiptPickslipPrinter } from '../../core/printing/receipt-pickslip-printer.service';
 import { UnpackByPoPage } from './unpack-by-po.page';
 import { PoScanType } from './unpack-by-po.rules';
 
@@ -183,7 +183,9 @@ describe('UnpackByPoPage', () => {
 
   it('a receipt sends the purchase order body, prints the key of element 1 and keeps order and docket', async () => {
     const page = await enter();
-    const print = vi.spyOn(TestBed.inject(PrintAfterReceiptService), 'print').mockResolvedValue();
+    const print = vi
+      .spyOn(TestBed.inject(ReceiptPickslipPrinter), 'print')
+      .mockResolvedValue({ kind: 'printed' });
     await loadPart(page, brakePads([line()]));
     page.printPickslipForReceivedPart = true;
     page.tempLocation.current = locations[1];

@@ -5,7 +5,7 @@ import { ArrivalDocket, KeyValuePair, Supplier } from '../../core/models/receivi
 import { NavigationService } from '../../core/routing/navigation.service';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { NavigationStyle } from '../shared/docket-list';
-import { PrintAfterReceiptService } from '../shared/print-after-receipt.service';
+import { ReceiptPickslipPrinter } from '../../core/printing/receipt-pickslip-printer.service';
 import { SupplierSelectionPage } from '../supplier-selection/supplier-selection.page';
 import { DocketScanType, UnpackDeliveryDocketPage } from './unpack-delivery-docket.page';
 import { lockedDocketMessage } from './unpack-delivery-docket.rules';
@@ -117,8 +117,8 @@ describe('UnpackDeliveryDocketPage', () => {
   it('a partial refusal: the alert, the pickslip of the others, and their ticks gone', async () => {
     const page = await loaded(async (w) => w.storage.set('IsPrintPickslipForReceivedParts', true));
     const print = vi
-      .spyOn(TestBed.inject(PrintAfterReceiptService), 'print')
-      .mockResolvedValue(undefined);
+      .spyOn(TestBed.inject(ReceiptPickslipPrinter), 'print')
+      .mockResolvedValue({ kind: 'printed' });
     expect(page.printPickslipForReceivedPart()).toBe(true);
     for (const docket of page.cards()) page.arrivedSelectionChanged(docket, true);
     const done = page.doReceipt();
@@ -128,7 +128,10 @@ describe('UnpackDeliveryDocketPage', () => {
       'Delivery Docket(s) locked by user(s) ann (D-2) Please try again later.',
     );
     expect(world.alerts.shown[0].options['buttons']).toEqual(['CANCEL']);
-    expect(print.mock.calls[0][0]).toEqual([11, 13]);
+    expect(print.mock.calls[0][0]).toEqual([
+      { key: 11, name: 'D-1' },
+      { key: 13, name: 'D-3' },
+    ]);
     expect(page.list.working!.map((d) => d['Receipt'])).toEqual([false, true, true, false]);
     expect(page.numberOfSelectedItems()).toBe(2);
     expect(page.navigationStyle()).toBe(NavigationStyle.Selecting);
@@ -136,7 +139,7 @@ describe('UnpackDeliveryDocketPage', () => {
 
   it('every ticked docket refused prints nothing; a failed receipt changes nothing', async () => {
     const page = await loaded(async (w) => w.storage.set('IsPrintPickslipForReceivedParts', true));
-    const print = vi.spyOn(TestBed.inject(PrintAfterReceiptService), 'print');
+    const print = vi.spyOn(TestBed.inject(ReceiptPickslipPrinter), 'print');
     page.arrivedSelectionChanged(page.cards()[0], true);
     let done = page.doReceipt();
     await world.answer('inventories/ReceiptDockets', [{ Key: 11, Value: 'ann' }]);

@@ -13,7 +13,6 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ToastType } from '../../core/constants/enums';
-import { PrinterService } from '../../core/dms/printer.service';
 import { receiptHeaderKeyCaseNumberList } from '../../core/dms/unpack.service';
 import { ArrivalDocket, KeyValuePair, PartLabelItem } from '../../core/models/receiving.models';
 import { NavigationService } from '../../core/routing/navigation.service';
@@ -25,20 +24,16 @@ import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { DocketCardComponent, translatedLabels } from '../shared/docket-card.component';
 import { DocketList, NavigationStyle } from '../shared/docket-list';
+import {
+  PrintSettings,
+  PrintSettingsReader,
+  noPrintSettings,
+} from '../../core/printing/print-settings';
+import { ReceiptPickslipPrinter } from '../../core/printing/receipt-pickslip-printer.service';
 import { DocketListHeaderComponent } from '../shared/docket-list-header.component';
 import { DocketListScreen } from '../shared/docket-list-screen';
-import {
-  PickslipPrintSettings,
-  PrintAfterReceiptService,
-  noPickslipPrintSettings,
-} from '../shared/print-after-receipt.service';
 import { TempLocationChoice } from '../shared/temp-location-choice';
-import {
-  lockedDocketMessage,
-  receivedDockets,
-  receivedKeys,
-  refusedOf,
-} from './unpack-delivery-docket.rules';
+import { lockedDocketMessage, receivedDockets, refusedOf } from './unpack-delivery-docket.rules';
 
 /** Where the next scan goes. */
 export enum DocketScanType {
@@ -96,7 +91,7 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
   readonly tempLocationName = signal('');
   readonly hasTempLocation = signal(false);
   readonly receipting = signal(false);
-  printSettings: PickslipPrintSettings = noPickslipPrintSettings();
+  printSettings: PrintSettings = noPrintSettings();
   /** Label Print's part list is being fetched: a second tap does not ask again. */
   private labelPrinting = false;
 
@@ -107,7 +102,8 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
     setCanScan: (canScan) => (this.canScan = canScan),
   });
 
-  private readonly printAfterReceipt = inject(PrintAfterReceiptService);
+  private readonly printAfterReceipt = inject(ReceiptPickslipPrinter);
+  private readonly printSettingsReader = inject(PrintSettingsReader);
   private readonly alertController = inject(AlertController);
   private readonly navigation = inject(NavigationService);
 
@@ -117,13 +113,13 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const [, settings, printByDefault] = await Promise.all([
+    const [, settings] = await Promise.all([
       this.enter(),
-      this.printAfterReceipt.readSettings(this.printSettings),
-      this.storage.get<boolean>(PrinterService.isPrintPickslipForReceivedParts),
+      // The unpack screens print through the saved print proxy only.
+      this.printSettingsReader.read('stored'),
     ]);
     this.printSettings = settings;
-    if (printByDefault === true) this.printPickslipForReceivedPart.set(true);
+    if (settings.isPrintPickslipForReceivedParts) this.printPickslipForReceivedPart.set(true);
     if (this.currentStoreKey === null) return;
     await Promise.all([
       this.loadSuppliers(),
@@ -232,8 +228,8 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
             cases,
             false,
             print,
-            this.printSettings.printerKey,
-            this.printSettings.noOfCopies,
+            this.printSettings.documentPrinter.printerKey,
+            this.printSettings.documentPrinter.copies,
             this.tempLocation.key,
           ),
         ),
@@ -248,7 +244,12 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
     const refused = refusedOf(reply);
     if (refused.length) this.showRefused(ticked, refused);
     else await this.receiptedAll();
-    if (print) await this.printAfterReceipt.print(receivedKeys(keys, refused), this.printSettings);
+    if (!print) return;
+    const received = receivedDockets(ticked, refused).map((docket) => ({
+      key: docket.POReceiptHeaderKey,
+      name: docket.DeliveryDocketNo,
+    }));
+    await this.printAfterReceipt.print(received, this.printSettings);
   }
 
   /** The alert names the locked dockets; those the server did take are unticked. */

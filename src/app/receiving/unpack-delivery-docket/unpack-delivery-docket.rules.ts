@@ -18,11 +18,6 @@ export function lockedDocketMessage(refused: readonly KeyValuePair[], texts: Loc
 /** Keys compare by value, a number and its text alike. */
 const sameKey = (a: unknown, b: unknown) => String(a) === String(b);
 
-/** The keys the server took: the sent keys less every one it names as locked. */
-export function receivedKeys(keys: readonly number[], refused: readonly KeyValuePair[]): number[] {
-  return keys.filter((key) => !refused.some((pair) => sameKey(pair.Key, key)));
-}
-
 /** The ticked dockets the server receipted: those whose header it did not refuse. */
 export function receivedDockets(
   ticked: readonly ArrivalDocket[],
