@@ -6,7 +6,6 @@ import { SoftLockService } from '../../core/dms/soft-lock.service';
 import { PutAwayStock } from '../../core/models/put-away.models';
 import { ConfirmService } from '../../core/feedback/confirm.service';
 import { CommonService } from '../../core/services/common.service';
-import { AppStore } from '../../core/state/app-store.service';
 import { CUT_OFF } from '../../core/utils/reply';
 import { getLockIdentifierValue } from '../../core/utils/soft-lock';
 import { LocationChoice } from '../shared/location-choice';
@@ -42,7 +41,6 @@ export class CreditPartPutAway {
   private readonly confirmService = inject(ConfirmService);
   private readonly commonService = inject(CommonService);
   private readonly translate = inject(TranslateService);
-  private readonly appStore = inject(AppStore);
 
   readonly texts: LocationScreenTexts = {
     title: 'PUT_AWAY.PUT_AWAY_BY_CREDIT_PART',
@@ -73,15 +71,7 @@ export class CreditPartPutAway {
   }
 
   leave(): void {
-    this.releaseResources();
-    void this.commonService.dismissToast();
-  }
-
-  /** Scanner, the line's lock and the saved sort order, given back on leaving and before Part Details. */
-  releaseResources(): void {
-    void this.state.scanner.release();
-    this.state.releaseLock();
-    this.appStore.setPutAwayStatusSortType(0);
+    this.lookup.leave(() => this.locations.releaseResources());
   }
 
   // --- the holding bay
@@ -91,8 +81,7 @@ export class CreditPartPutAway {
     const answer = await this.locations.choose();
     if (!answer) return;
     if (answer.isPutAwayAll) {
-      void this.locations.load();
-      this.clearAll();
+      this.locations.afterPutAwayAll();
       return;
     }
     this.state.location.set(answer.location);
@@ -108,20 +97,10 @@ export class CreditPartPutAway {
   // --- the credit lines of a part
 
   async loadPartDetails(): Promise<void> {
-    const state = this.state;
-    state.drop();
-    state.isSoftScan = false;
-    if (!state.partNumber) {
-      state.canScan = true;
-      return;
-    }
-    if (!state.location()) {
-      state.locationInvalid.set(true);
-      return;
-    }
+    if (!this.lookup.beginLookup(true)) return;
     const search = await this.lookup.findPart();
     if (search.kind === 'found') await this.loadPutAwayStock(search.row.StockKey, null);
-    else if (search.kind === 'failed') state.clearInputFields();
+    else if (search.kind === 'failed') this.state.clearInputFields();
   }
 
   /** The credit lines of a stock in the chosen bay, with a credit note or without. */
@@ -244,18 +223,9 @@ export class CreditPartPutAway {
           this.state.currentStoreKey,
         );
       },
-      afterSave: () => this.afterSave(),
+      afterSave: () => this.locations.afterSave(),
       afterUnknownOutcome: () => this.readShownLineAgain(),
     });
-  }
-
-  /** The bays load again; the same bay is chosen again from the list as it stood. */
-  private afterSave(): void {
-    const key = this.state.location()?.StoreUnpackLocationKey;
-    const before = this.locations.list();
-    void this.locations.load();
-    this.clearAll();
-    this.locations.chooseAgain(before, key);
   }
 
   /**
@@ -303,13 +273,12 @@ export class CreditPartPutAway {
   // --- Reset, more menu
 
   clearAll(): void {
-    this.state.clearRecordAndFields();
-    this.locations.clear();
+    this.locations.clearAll();
   }
 
   showMoreMenu(event: Event): void {
     this.lookup.showMoreMenu(event, 'PutAwayByCreditPart', {
-      release: () => this.releaseResources(),
+      release: () => this.locations.releaseResources(),
       refresh: (stockKey) =>
         void this.loadPutAwayStock(stockKey, this.state.stock()?.CreditorNote ?? null, 'refresh'),
     });

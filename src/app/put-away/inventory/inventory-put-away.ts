@@ -13,6 +13,7 @@ import { getLockIdentifierValue, isOwnHolder } from '../../core/utils/soft-lock'
 import {
   LocationSelectionResult,
   UnpackLocationQtySelectionPage,
+  locationSheetOptions,
 } from '../location-qty-selection/unpack-location-qty-selection.page';
 import { PutAwayLookup } from '../shared/put-away-lookup';
 import { PutAwaySave } from '../shared/put-away-save';
@@ -86,25 +87,14 @@ export class InventoryPutAway {
   }
 
   leave(): void {
-    this.releaseResources();
-    void this.commonService.dismissToast();
-  }
-
-  /** Scanner and the docket line's lock, given back on leaving and before Part Details. */
-  releaseResources(): void {
-    void this.state.scanner.release();
-    this.state.releaseLock();
+    this.lookup.leave(() => this.state.releaseScannerAndLock());
   }
 
   // --- the stock and its docket lines
 
   async loadPartDetails(): Promise<void> {
-    const state = this.state;
-    state.drop();
-    state.isSoftScan = false;
-    if (!state.partNumber) {
-      state.canScan = true;
-      state.target.set(PutAwayScanType.partNumber);
+    if (!this.lookup.beginLookup(false)) {
+      this.state.target.set(PutAwayScanType.partNumber);
       return;
     }
     const search = await this.lookup.findPart();
@@ -193,10 +183,7 @@ export class InventoryPutAway {
         showDocketNo: true,
       },
       cssClass: 'modal-backdrop',
-      breakpoints: [0, 0.75],
-      initialBreakpoint: 0.75,
-      // The footer's buttons stay in view at the sheet's height.
-      expandToScroll: false,
+      ...locationSheetOptions,
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<LocationSelectionResult>();
@@ -265,7 +252,7 @@ export class InventoryPutAway {
   private afterSave(): void {
     this.clearAll();
     if (!this.isFromUnpackPage) return;
-    this.releaseResources();
+    this.state.releaseScannerAndLock();
     this.navigation.back();
   }
 
@@ -321,7 +308,7 @@ export class InventoryPutAway {
 
   showMoreMenu(event: Event): void {
     this.lookup.showMoreMenu(event, 'PutAwayByInventory', {
-      release: () => this.releaseResources(),
+      release: () => this.state.releaseScannerAndLock(),
       refresh: (stockKey) => {
         const line = this.state.location();
         void this.loadPutAwayStock(stockKey, {

@@ -7,10 +7,12 @@ import {
   UnpackLocationQty,
 } from '../../core/models/put-away.models';
 import { CommonService } from '../../core/services/common.service';
+import { AppStore } from '../../core/state/app-store.service';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import {
   LocationSelectionResult,
   UnpackLocationQtySelectionPage,
+  locationSheetOptions,
 } from '../location-qty-selection/unpack-location-qty-selection.page';
 import { PutAwayStatusPage } from '../status/put-away-status.page';
 import { PutAwayLookup } from './put-away-lookup';
@@ -39,6 +41,7 @@ export class LocationChoice {
   private readonly lookup = inject(PutAwayLookup);
   private readonly modalController = inject(ModalController);
   private readonly commonService = inject(CommonService);
+  private readonly appStore = inject(AppStore);
   /** The screen's view; absent when the screen is made without one, as in unit tests. */
   private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
 
@@ -112,10 +115,7 @@ export class LocationChoice {
         locationSelected: state.location(),
         ...(this.source.isCreditHoldingBay ? { isPutAwayCreditPart: true } : {}),
       },
-      breakpoints: [0, 0.75],
-      initialBreakpoint: 0.75,
-      // The footer's buttons stay in view at the sheet's height.
-      expandToScroll: false,
+      ...locationSheetOptions,
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<LocationSelectionResult>();
@@ -216,9 +216,31 @@ export class LocationChoice {
     this.state.target.set(PutAwayScanType.partNumber);
   }
 
-  /** No location chosen, nothing marked. */
-  clear(): void {
+  /** Everything cleared, no location chosen: Reset, Put Away All, Yes to another location. */
+  clearAll(): void {
+    this.state.clearRecordAndFields();
     this.state.location.set(null);
     this.state.locationInvalid.set(false);
+  }
+
+  /** Put Away All emptied a location: the list loads again and nothing stays chosen. */
+  afterPutAwayAll(): void {
+    void this.load();
+    this.clearAll();
+  }
+
+  /** After a save the list loads again; the same location is chosen again from the list as it stood. */
+  afterSave(): void {
+    const key = this.state.location()?.StoreUnpackLocationKey;
+    const before = this.list();
+    void this.load();
+    this.clearAll();
+    this.chooseAgain(before, key);
+  }
+
+  /** Scanner, the record's lock and the saved sort order of the status list, given back. */
+  releaseResources(): void {
+    this.state.releaseScannerAndLock();
+    this.appStore.setPutAwayStatusSortType(0);
   }
 }

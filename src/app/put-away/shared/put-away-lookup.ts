@@ -53,8 +53,33 @@ export class PutAwayLookup {
     return context;
   }
 
+  /** Leaving: the screen's resources go, and a toast still shown with them. */
+  leave(releaseResources: () => void): void {
+    releaseResources();
+    void this.commonService.dismissToast();
+  }
+
   canDeactivate(): Promise<boolean> {
     return this.leaveRule.mayLeave(() => !!this.state.stock());
+  }
+
+  /**
+   * The start of a lookup: the record on show goes with its lock. An empty part number ends
+   * it, and so does a missing location where one is needed (the location-required line shows).
+   */
+  beginLookup(needsLocation: boolean): boolean {
+    const state = this.state;
+    state.drop();
+    state.isSoftScan = false;
+    if (!state.partNumber) {
+      state.canScan = true;
+      return false;
+    }
+    if (needsLocation && !state.location()) {
+      state.locationInvalid.set(true);
+      return false;
+    }
+    return true;
   }
 
   /** Searches the part number; what nothing found, a declined choice or offer leave is set here. */

@@ -184,6 +184,12 @@ export class PutAwayState {
     this.lockHeld.set(false);
   }
 
+  /** Scanner and lock given back on leaving and before Part Details; the record stays. */
+  releaseScannerAndLock(): void {
+    void this.scanner.release();
+    this.releaseLock();
+  }
+
   /** A signal for a record being loaded; ended when the screen gives the record up. */
   newAttempt(): AbortSignal {
     this.endAttempt();

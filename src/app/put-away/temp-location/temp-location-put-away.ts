@@ -13,7 +13,6 @@ import {
 } from '../../core/models/put-away.models';
 import { CommonService } from '../../core/services/common.service';
 import { DeviceStorage } from '../../core/services/device-storage';
-import { AppStore } from '../../core/state/app-store.service';
 import { CUT_OFF } from '../../core/utils/reply';
 import { getLockIdentifierValue, isOwnHolder } from '../../core/utils/soft-lock';
 import { LocationChoice } from '../shared/location-choice';
@@ -45,7 +44,6 @@ export class TempLocationPutAway {
   private readonly commonService = inject(CommonService);
   private readonly storage = inject(DeviceStorage);
   private readonly translate = inject(TranslateService);
-  private readonly appStore = inject(AppStore);
 
   readonly texts: LocationScreenTexts = {
     title: 'PUT_AWAY.PUT_AWAY_BY_TEMP_LOCATION',
@@ -92,15 +90,7 @@ export class TempLocationPutAway {
   }
 
   leave(): void {
-    this.releaseResources();
-    void this.commonService.dismissToast();
-  }
-
-  /** Scanner, docket lock and the saved sort order, given back on leaving and before Part Details. */
-  releaseResources(): void {
-    void this.state.scanner.release();
-    this.state.releaseLock();
-    this.appStore.setPutAwayStatusSortType(0);
+    this.lookup.leave(() => this.locations.releaseResources());
   }
 
   // --- choosing the location
@@ -110,8 +100,7 @@ export class TempLocationPutAway {
     const answer = await this.locations.choose();
     if (!answer) return;
     if (answer.isPutAwayAll) {
-      void this.locations.load();
-      this.clearAll();
+      this.locations.afterPutAwayAll();
       return;
     }
     const chosen = state.location();
@@ -147,20 +136,10 @@ export class TempLocationPutAway {
   // --- the stock in the location
 
   async loadPartDetails(): Promise<void> {
-    const state = this.state;
-    state.drop();
-    state.isSoftScan = false;
-    if (!state.partNumber) {
-      state.canScan = true;
-      return;
-    }
-    if (!state.location()) {
-      state.locationInvalid.set(true);
-      return;
-    }
+    if (!this.lookup.beginLookup(true)) return;
     const search = await this.lookup.findPart();
     if (search.kind === 'found') await this.loadPutAwayStock(search.row.StockKey);
-    else if (search.kind === 'failed') state.clearInputFields();
+    else if (search.kind === 'failed') this.state.clearInputFields();
   }
 
   /** The stock in the chosen location; a stock on show stays until the reply replaces or drops it. */
@@ -282,18 +261,9 @@ export class TempLocationPutAway {
           binType,
           this.state.stock()?.PoReceiptHeaderKey,
         ),
-      afterSave: () => this.afterSave(),
+      afterSave: () => this.locations.afterSave(),
       afterUnknownOutcome: () => this.readStockAgain(),
     });
-  }
-
-  /** The list loads again; the same location is chosen again from the list as it stood. */
-  private afterSave(): void {
-    const key = this.state.location()?.StoreUnpackLocationKey;
-    const before = this.locations.list();
-    void this.locations.load();
-    this.clearAll();
-    this.locations.chooseAgain(before, key);
   }
 
   /** After a save of unknown outcome the stock is read again; its figures tell what was booked. */
@@ -307,13 +277,12 @@ export class TempLocationPutAway {
   // --- Reset, more menu
 
   clearAll(): void {
-    this.state.clearRecordAndFields();
-    this.locations.clear();
+    this.locations.clearAll();
   }
 
   showMoreMenu(event: Event): void {
     this.lookup.showMoreMenu(event, 'PutAwayByTempLocation', {
-      release: () => this.releaseResources(),
+      release: () => this.locations.releaseResources(),
       refresh: (stockKey) => void this.loadPutAwayStock(stockKey, null, 'refresh'),
     });
   }
