@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { SoftLockType } from '../../core/constants/enums';
 import { AuthService } from '../../core/dms/auth.service';
@@ -57,7 +57,8 @@ export class InventoryPutAway {
   private readonly commonService = inject(CommonService);
 
   isFromUnpackPage = false;
-  shouldShowMoreMenu = true;
+  /** Hidden for the whole visit once receiving handed a part over. */
+  readonly shouldShowMoreMenu = signal(true);
   userName: string | null = null;
 
   private readonly routeState = this.navigation.routeState<PutAwayByInventoryState>();
@@ -78,7 +79,7 @@ export class InventoryPutAway {
     const state = this.routeState;
     if (!state.stockKey) return;
     this.isFromUnpackPage = state.isFromUnpackPage === true;
-    this.shouldShowMoreMenu = false;
+    this.shouldShowMoreMenu.set(false);
     this.state.target.set(PutAwayScanType.binLocation);
     await this.loadPutAwayStock(Number(state.stockKey), {
       storeUnpackLocationKey: state.storeUnpackLocationKey,

@@ -242,7 +242,7 @@ describe('Put away by inventory', () => {
     expect(world.modals.shown).toEqual([]);
     await world.answer(lockTestPath('5530-1001'), null);
     expect([
-      page.shouldShowMoreMenu,
+      page.shouldShowMoreMenu(),
       page.state.target(),
       page.state.location(),
       page.state.quantity(),
@@ -279,7 +279,7 @@ describe('Put away by inventory', () => {
       page.state.canPutAway(),
     ]).toEqual([null, '0', '0', false]);
     page.clearAll();
-    expect(page.shouldShowMoreMenu).toBe(false);
+    expect(page.shouldShowMoreMenu()).toBe(false);
   });
 
   it('asks before leaving only while a stock is loaded', async () => {
