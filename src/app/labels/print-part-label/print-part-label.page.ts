@@ -185,7 +185,8 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
     if (!this.canScan || !read) return;
     const text = removeNonPrintChars(read);
     if (!text) return;
-    // The field holds its text as a signal: the read shows at once, also while a question is up.
+    // The screen is checked when the reply comes, not for the read itself: with a long list
+    // that check would hold up the reply.
     this.partField.value = text;
     if (this.partField.hasFocus) this.partField.blur();
     else void this.loadParts(text);
@@ -202,9 +203,13 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
       text,
       storeKey: this.currentStoreKey,
       search: (partText, storeKey, possibleChecksum) =>
-        this.unpackService
-          .getSearchStocks(partText, storeKey, possibleChecksum)
-          .pipe(tap((rows) => (rowCount = Array.isArray(rows) ? rows.length : 0))),
+        this.unpackService.getSearchStocks(partText, storeKey, possibleChecksum).pipe(
+          tap((rows) => {
+            rowCount = Array.isArray(rows) ? rows.length : 0;
+            // The read shows in the field before a question or a choice about it comes up.
+            if (rowCount !== 1) this.changeDetector.markForCheck();
+          }),
+        ),
       offerTranslation: true,
     });
     const chosenAmongSeveral = rowCount > 1;

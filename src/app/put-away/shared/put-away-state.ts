@@ -98,8 +98,9 @@ export class PutAwayState {
 
   readonly outstanding = computed(() => outstandingOf(this.kind, this.stock(), this.location()));
   readonly figures = computed(() => figuresOf(this.kind, this.stock(), this.location()));
-  readonly canPutAway = computed(
-    () =>
+  /** Whether Put Away may be pressed; read on every check, as the field texts are no signals. */
+  canPutAway(): boolean {
+    return (
       !this.isSaving() &&
       this.lockHeld() &&
       canPutAway(this.kind, {
@@ -108,8 +109,9 @@ export class PutAwayState {
         partNumber: this.partField.value,
         quantity: this.quantity(),
         bin: this.binField.value,
-      }),
-  );
+      })
+    );
+  }
   readonly quantityMessageKey = computed(() =>
     quantityMessage(this.kind, {
       stock: this.stock(),

@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { removeNonPrintChars } from '../../utils/part-code-matching';
 
 /** A field left with a new text: the text, the text it had before, and whether a scan wrote it. */
@@ -42,16 +41,8 @@ export interface ScanFieldView {
  * it without one.
  */
 export class ScanField {
-  /** Held as a signal, so a view draws a scan or a rule's change at once, whatever its checks. */
-  private readonly text = signal('');
-
   /** The field's text. */
-  get value(): string {
-    return this.text();
-  }
-  set value(text: string) {
-    this.text.set(text);
-  }
+  value = '';
   /** The text when the field last gained the focus, or just before a scan replaced it. */
   earlier = '';
 
