@@ -1,13 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBadge,
-  IonIcon,
-  IonInput,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/angular/standalone';
+import { IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { ScanRowComponent } from './scan-row.component';
@@ -41,20 +34,25 @@ export interface StatusSegmentButton {
         [attr.data-testid]="testId() + '-filter'"
       ></ion-input>
     </scan-row>
-    <ion-segment [value]="selected()" (ionChange)="segmentChange.emit($event.detail.value)">
+    <div class="segments" role="tablist">
       @for (segment of segments(); track segment.value) {
-        <ion-segment-button
-          [value]="segment.value"
+        <button
+          type="button"
+          role="tab"
+          class="segment"
+          [class.selected]="segment.value === selected()"
+          [attr.aria-selected]="segment.value === selected()"
+          (click)="segment.value === selected() || segmentChange.emit(segment.value)"
           [attr.data-testid]="testId() + '-' + segment.value"
         >
-          <ion-icon [name]="segment.icon" aria-hidden="true"></ion-icon>
-          <ion-label class="segment-label">{{ segment.label | translate }}</ion-label>
-          <ion-badge [attr.data-testid]="testId() + '-' + segment.value + '-count'">{{
+          <img [src]="'assets/icon/' + segment.icon + '.svg'" alt="" class="segment-icon" />
+          <span class="segment-label">{{ segment.label | translate }}</span>
+          <span class="badge" [attr.data-testid]="testId() + '-' + segment.value + '-count'">{{
             segment.count
-          }}</ion-badge>
-        </ion-segment-button>
+          }}</span>
+        </button>
       }
-    </ion-segment>
+    </div>
   `,
   styleUrls: ['../../core/widgets/labelled-field.scss'],
   styles: `
@@ -62,27 +60,45 @@ export interface StatusSegmentButton {
       display: block;
       padding: 8px 12px 4px;
     }
-    ion-segment-button {
-      min-height: 56px;
-      --padding-start: 2px;
-      --padding-end: 2px;
+    .segments {
+      display: flex;
+      border-bottom: 1px solid #ddd;
     }
-    .segment-label {
+    .segment {
+      flex: 1 1 0;
+      min-width: 0;
+      min-height: 56px;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 2px;
+      padding: 4px 2px;
+      border: 0;
+      border-bottom: 2px solid transparent;
+      background: none;
+      color: #444;
       font-size: 11px;
+      text-transform: uppercase;
+    }
+    .segment.selected {
+      border-bottom-color: var(--ion-color-primary);
+      color: var(--ion-color-primary);
+    }
+    .segment-icon {
+      width: 20px;
+      height: 20px;
+    }
+    .badge {
+      min-width: 20px;
+      padding: 1px 6px;
+      border-radius: 10px;
+      background: var(--ion-color-primary);
+      color: #fff;
+      font-size: 12px;
     }
   `,
-  imports: [
-    FormsModule,
-    IonInput,
-    IonSegment,
-    IonSegmentButton,
-    IonIcon,
-    IonLabel,
-    IonBadge,
-    UppercaseInputDirective,
-    ScanRowComponent,
-    TranslatePipe,
-  ],
+  imports: [FormsModule, IonInput, UppercaseInputDirective, ScanRowComponent, TranslatePipe],
 })
 export class StatusFilterBarComponent {
   readonly text = input('');
