@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { removeNonPrintChars } from '../../utils/part-code-matching';
 
 /** A field left with a new text: the text, the text it had before, and whether a scan wrote it. */
@@ -41,8 +42,17 @@ export interface ScanFieldView {
  * it without one.
  */
 export class ScanField {
+  /** Held as a signal, so a scan or a rule that changes the text draws it at once. */
+  private readonly text = signal('');
+
   /** The field's text. */
-  value = '';
+  get value(): string {
+    return this.text();
+  }
+  set value(text: string) {
+    // A number field's model gives numbers, and its clear button null.
+    this.text.set(text === null || text === undefined ? '' : String(text));
+  }
   /** The text when the field last gained the focus, or just before a scan replaced it. */
   earlier = '';
 
