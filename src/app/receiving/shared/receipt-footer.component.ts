@@ -12,7 +12,7 @@ import { LineBreaksPipe } from '../../core/widgets/line-breaks.pipe';
       <ion-button
         expand="block"
         fill="outline"
-        (click)="reset.emit()"
+        (click)="resetClick.emit()"
         [attr.data-testid]="id + '-reset'"
       >
         {{ 'COMMON.BUTTON_RESET' | translate }}
@@ -76,7 +76,7 @@ export class ReceiptFooterComponent {
   readonly canPrintLabel = input.required<boolean>();
   /** Receipt & Put Away is offered (the user may put away by inventory). */
   readonly offersPutAway = input.required<boolean>();
-  readonly reset = output<void>();
+  readonly resetClick = output<void>();
   readonly labelPrint = output<void>();
   /** A receipt, with put away afterwards or not. */
   readonly receipt = output<boolean>();

@@ -173,9 +173,9 @@ export class UnpackByPartsPage implements CanLeave {
 
   private async confirmChangingPart(): Promise<void> {
     const state = this.state;
-    const yes = await state.ask(
-      state.text('UNPACK_BY_PARTS.CHANGE_PART_CONFIRMATION_TITLE'),
-      state.text('UNPACK_BY_PARTS.CHANGE_PART_CONFIRMATION_MESSAGE'),
+    const yes = await state.messages.ask(
+      state.messages.text('UNPACK_BY_PARTS.CHANGE_PART_CONFIRMATION_TITLE'),
+      state.messages.text('UNPACK_BY_PARTS.CHANGE_PART_CONFIRMATION_MESSAGE'),
     );
     if (yes) {
       await state.lookUp();

@@ -15,7 +15,8 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { PartReceiptState, ReceiptTarget } from '../shared/part-receipt/part-receipt-state';
+import { PartReceiptState } from '../shared/part-receipt/part-receipt-state';
+import { ReceiptTarget } from '../shared/part-receipt/part-receipt.types';
 import {
   CardRow,
   ReceiptCardComponent,
@@ -166,7 +167,7 @@ export class UnpackByPoPage implements CanLeave {
         case 'po': {
           const poNumber = parsePoNumber(text);
           if (poNumber === null) {
-            state.warn('UNPACK_PO.INVALID_PO');
+            state.messages.warn('UNPACK_PO.INVALID_PO');
             return;
           }
           this.entry.poField.takeScan(String(poNumber));

@@ -1,5 +1,5 @@
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
-import type { ReceiptTarget } from '../shared/part-receipt/part-receipt-state';
+import { ReceiptTarget } from '../shared/part-receipt/part-receipt.types';
 
 /**
  * A scanned purchase order as a whole-number parse reads it: leading blanks, an optional

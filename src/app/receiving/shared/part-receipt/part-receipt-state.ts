@@ -1,63 +1,28 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { ModalController } from '@ionic/angular/standalone';
 import { AppConstant } from '../../../core/constants/app-constant';
-import { ToastPosition, ToastType } from '../../../core/constants/enums';
 import { SoftLockHandle } from '../../../core/dms/soft-lock-handle';
 import { UnpackService } from '../../../core/dms/unpack.service';
-import { ConfirmService } from '../../../core/feedback/confirm.service';
 import { LoadingService } from '../../../core/feedback/loading.service';
 import { PartLookupService } from '../../../core/lookup/part-lookup.service';
 import { UnpackDocketLine, UnpackStock } from '../../../core/models/receiving.models';
-import { StockSearchResult } from '../../../core/models/stock.models';
 import { LeaveRule } from '../../../core/routing/leave-rule.service';
 import { NavigationService } from '../../../core/routing/navigation.service';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { ScannerBinding } from '../../../core/scanning/scanner-binding';
 import { CommonService } from '../../../core/services/common.service';
 import { AppStore } from '../../../core/state/app-store.service';
-import { formatString } from '../../../core/utils/format';
 import { formatQuantity } from '../../../core/utils/number-format';
 import { CUT_OFF, replyOf } from '../../../core/utils/reply';
 import { MoreMenuService } from '../../../core/widgets/popup-menu/more-menu.service';
-import { ScanField } from '../../../core/widgets/scan-first-field/scan-field';
 import { DocketSelectionPage } from '../../docket-selection/docket-selection.page';
 import { ReceiptFlavour, isLineOfStock, labelItemOf } from '../part-receipt.rules';
 import { TempLocationChoice } from '../temp-location-choice';
 import { ReceiptDocketLock } from './receipt-docket-lock';
+import { HeldLine, PartReceiptConfig, ReceiptTarget } from './part-receipt.types';
+import { ReceiptMessages } from './receipt-messages';
 import { QuantityHost, ReceiptQuantity } from './receipt-quantity';
 import { ReceiptSettingsReader, noReceiptSettings } from './receipt-settings';
-
-/** The fields a scan can fill on the receipt screens. */
-export type ReceiptTarget = 'po' | 'docket' | 'part' | 'tempLocation';
-
-/** The docket line on show with the lock that guards it; the two come and go together. */
-export interface HeldLine {
-  readonly line: UnpackDocketLine;
-  /** Null once a leave gave the lock up; it is tested and taken again before a receipt. */
-  readonly lock: SoftLockHandle | null;
-  /** The part field's text when the line was loaded. */
-  readonly partText: string;
-  /** A newer lookup started: the line stays on show but is never receipted. */
-  readonly superseded: boolean;
-}
-
-/** What each receipt screen gives the shared state. */
-export interface PartReceiptConfig {
-  readonly flavour: ReceiptFlavour;
-  readonly helpKey: 'UnpackByParts' | 'UnpackByPO';
-  readonly partField: ScanField;
-  /** Every read that reaches the screen, taken or not (before the scan gate). */
-  beforeScan?(): void;
-  /** A cleaned scan for the current target: the screen's scan cycle. */
-  takeScan(text: string): void;
-  /** A temp location was picked from the list or scanned: the screen moves its target on. */
-  afterTempLocation(how: 'pick' | 'scan'): void;
-  /** The load step for one found part; also the reload after Part Details. */
-  loadStep(stockKey: number, row?: StockSearchResult): Promise<void>;
-  stockDetail(stockKey: number): Observable<UnpackStock | null>;
-}
 
 /**
  * The state of one part receipt screen, shown by its template through signals: the part,
@@ -83,7 +48,6 @@ export class PartReceiptState {
   readonly constant = inject(AppConstant);
   readonly scanner = inject(ScannerBinding);
   readonly commonService = inject(CommonService);
-  readonly translate = inject(TranslateService);
   readonly loading = inject(LoadingService);
   readonly docketLock = inject(ReceiptDocketLock);
   readonly navigation = inject(NavigationService);
@@ -91,8 +55,6 @@ export class PartReceiptState {
   private readonly settingsReader = inject(ReceiptSettingsReader);
   private readonly partLookup = inject(PartLookupService);
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
-  private readonly confirmService = inject(ConfirmService);
   private readonly moreMenu = inject(MoreMenuService);
   private readonly leaveRule = inject(LeaveRule);
 
@@ -101,6 +63,10 @@ export class PartReceiptState {
   private attempt = new AbortController();
   private lastStoredPrintTick: boolean | null = null;
 
+  readonly messages = new ReceiptMessages({
+    flavour: () => this.flavour,
+    setCanScan: (canScan) => (this.canScan = canScan),
+  });
   readonly quantity = new ReceiptQuantity(this.quantityHost());
 
   readonly tempLocation = new TempLocationChoice({
@@ -280,7 +246,7 @@ export class PartReceiptState {
     const lines = stock.DeliveryDockets ?? [];
     this.stock.set(stock);
     if (lines.length === 0) {
-      this.tellNoDocket();
+      this.messages.noDocket();
       this.resetPart();
     } else if (lines.length === 1) {
       this.holdLine(lines[0], this.docketLock.reported(lines[0]));
@@ -309,7 +275,7 @@ export class PartReceiptState {
     if (closesGate) this.canScan = true;
     const outcome = await test;
     if (outcome.kind === 'refused') {
-      this.tellDocketOpen(outcome.message);
+      this.messages.docketOpen(outcome.message);
       this.resetPart();
     } else if (outcome.kind === 'held') {
       this.holdLine(data, outcome.handle);
@@ -321,7 +287,7 @@ export class PartReceiptState {
     const holder = String(line.LockedBy ?? '').trim();
     if (holder) {
       lock.release();
-      this.tellDocketOpen(this.docketLock.openText(holder));
+      this.messages.docketOpen(this.docketLock.openText(holder));
       this.resetPart();
       return;
     }
@@ -397,68 +363,14 @@ export class PartReceiptState {
   }
 
   private quantityHost(): QuantityHost {
-    const state = this;
     return {
-      get flavour() {
-        return state.flavour;
-      },
+      flavour: () => this.flavour,
       decimals: () => this.settings().moneyDecimals,
       allowOverReceival: () => this.settings().allowOverReceival,
       canEditAmount: () => this.settings().canEditAmount,
-      ask: (header, message) => this.ask(header, message),
-      tell: async (message, header) => void (await this.tell(message, header)),
-      text: (key, ...params) => this.text(key, ...params),
+      ask: (header, message) => this.messages.ask(header, message),
+      tell: async (message, header) => void (await this.messages.tell(message, header)),
+      text: (key, ...params) => this.messages.text(key, ...params),
     };
-  }
-
-  // --- messages
-
-  text(key: string, ...params: unknown[]): string {
-    return formatString(this.translate.instant(key), ...params);
-  }
-
-  warn(key: string): void {
-    void this.commonService.presentToast(this.text(key), ToastType.warning);
-  }
-
-  success(key: string): void {
-    void this.commonService.presentAutoHideToast(
-      this.text(key),
-      ToastType.success,
-      ToastPosition.bottom,
-    );
-  }
-
-  /** A docket someone has open: by parts `showMessage`, by purchase order the plain alert. */
-  tellDocketOpen(message: string): void {
-    if (this.flavour === 'part') void this.commonService.showMessage(message);
-    else void this.commonService.showMessageAlert(message);
-  }
-
-  private tellNoDocket(): void {
-    if (this.flavour === 'part') this.warn('UNPACK_BY_PARTS.DOCKET_NOT_FOUND_MESSAGE');
-    else this.tellDocketOpen(this.text('UNPACK_BY_PARTS.DOCKET_NOT_FOUND_MESSAGE'));
-  }
-
-  /** An alert with one OK button; true when OK closed it. Scans wait while it is up. */
-  async tell(message: string, header?: string): Promise<boolean> {
-    this.canScan = false;
-    try {
-      const alert = await this.alertController.create({
-        ...(header ? { header } : {}),
-        message,
-        buttons: [{ text: this.text('COMMON.BUTTON_OK'), role: 'confirm' }],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      return role === 'confirm';
-    } finally {
-      this.canScan = true;
-    }
-  }
-
-  /** A No/Yes question; true for Yes. Scans wait while it is up. */
-  ask(header: string, message: string): Promise<boolean> {
-    return this.confirmService.confirm({ header, message }, (canScan) => (this.canScan = canScan));
   }
 }

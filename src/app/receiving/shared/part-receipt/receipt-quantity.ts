@@ -14,7 +14,7 @@ import {
 
 /** What the quantity rules ask of the screen: its settings and its questions. */
 export interface QuantityHost {
-  readonly flavour: ReceiptFlavour;
+  flavour(): ReceiptFlavour;
   decimals(): number;
   allowOverReceival(): boolean;
   canEditAmount(): boolean;
@@ -60,7 +60,7 @@ export class ReceiptQuantity {
   /** The proposal of a loaded line; by purchase order the quantity rule runs on it. */
   propose(line: UnpackDocketLine): Promise<void> {
     const outstanding = Number(line.OutstandingQuantity ?? 0) || 0;
-    if (this.host.flavour === 'part') {
+    if (this.host.flavour() === 'part') {
       this.quantity.set(outstanding);
       this.amount.set(remainingAmount(line));
       this.tax.set(loadedTax('part', line));
@@ -78,7 +78,7 @@ export class ReceiptQuantity {
     this.quantity.set(0);
     this.amount.set(0);
     this.editing.set(false);
-    if (this.host.flavour === 'part') {
+    if (this.host.flavour() === 'part') {
       this.tax.set(null);
       this.before.set(0);
       this.loadedAmount.set(0);
@@ -89,7 +89,7 @@ export class ReceiptQuantity {
   focus(): void {
     this.before.set(this.quantity());
     this.text.set('');
-    if (this.host.flavour === 'po') this.editing.set(true);
+    if (this.host.flavour() === 'po') this.editing.set(true);
   }
 
   /** Typing only changes the text; the field's leave reads it. */
@@ -100,7 +100,7 @@ export class ReceiptQuantity {
   /** The Received field left: the typed quantity under the screen's rules. */
   leave(line: UnpackDocketLine | null, decimalPart: boolean): Promise<void> {
     return this.track(
-      this.host.flavour === 'part'
+      this.host.flavour() === 'part'
         ? this.leaveByParts(line, decimalPart)
         : this.leavePo(line, decimalPart),
     );
@@ -191,7 +191,7 @@ export class ReceiptQuantity {
 
   private take(line: UnpackDocketLine, quantity: number): void {
     const { amount, tax } = amountAndTaxFor(
-      this.host.flavour,
+      this.host.flavour(),
       line,
       quantity,
       this.host.decimals(),

@@ -5,7 +5,8 @@ import { UnpackStock } from '../../../core/models/receiving.models';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { keyToPrint, orderedQuantityWarning, receiptBody } from '../part-receipt.rules';
 import { PrintAfterReceiptService } from '../print-after-receipt.service';
-import { HeldLine, PartReceiptState } from './part-receipt-state';
+import { PartReceiptState } from './part-receipt-state';
+import { HeldLine } from './part-receipt.types';
 
 /**
  * The receipt of a part receipt screen: what the fields show once any edit under way has
@@ -41,8 +42,8 @@ export class ReceiptSubmission {
     const quantity = state.quantity.quantity();
     const ordered = orderedQuantityWarning(quantity, held.line);
     if (ordered) {
-      const message = state.text('UNPACK_BY_PARTS.QTY_ORDERED_WARNING', ...ordered);
-      if (!(await state.tell(message, state.text('COMMON.WARNING')))) return;
+      const message = state.messages.text('UNPACK_BY_PARTS.QTY_ORDERED_WARNING', ...ordered);
+      if (!(await state.messages.tell(message, state.messages.text('COMMON.WARNING')))) return;
     }
     const lock = await this.lockOf(held);
     if (!lock) return;
@@ -89,7 +90,7 @@ export class ReceiptSubmission {
     const state = this.state;
     const outcome = await state.docketLock.hold(held.line);
     if (outcome.kind === 'refused') {
-      state.tellDocketOpen(outcome.message);
+      state.messages.docketOpen(outcome.message);
       state.resetPart();
       return null;
     }
@@ -120,9 +121,9 @@ export class ReceiptSubmission {
     const state = this.state;
     if (state.flavour === 'part') {
       this.print(reply, held);
-      state.success('UNPACK_BY_PARTS.RECEIPT_SUCCEEDED');
+      state.messages.success('UNPACK_BY_PARTS.RECEIPT_SUCCEEDED');
     } else {
-      state.success('UNPACK_PO.RECEIPT_SUCCESSFULLY');
+      state.messages.success('UNPACK_PO.RECEIPT_SUCCESSFULLY');
       this.print(reply, held);
     }
     state.resetPart();
