@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { generalErrorText, settle } from '../../../testing/async';
 import { PutAwayWorld, putAwaySetup, searchPath } from '../../../testing/put-away-world';
 import { UnpackDocketLine, UnpackStock } from '../../core/models/receiving.models';
+import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { DocketSelectionPage } from '../docket-selection/docket-selection.page';
 import { createWithProviders } from '../../../testing/component-providers';
@@ -406,5 +407,174 @@ describe('UnpackByPartsPage', () => {
     expect(page.partField.value).toBe('');
     expect(page.state.stock()).toBe(loaded);
     expect(page.state.line()).not.toBeNull();
+  });
+
+  describe('what the screen shows is what it sends', () => {
+    it('a Receipt tapped as it leaves an over-quantity waits for the answer and sends it', async () => {
+      const page = await enter([{ ActionID: 425, IsAllow: true }]);
+      await scanPart(page, part([docketLine()]));
+      page.onQuantityFocus();
+      page.state.quantity.input('8');
+      // The tap on Receipt is what leaves the field.
+      void page.updateScannedText();
+      const receipt = page.submission.receipt(false);
+      await settle();
+      world.alerts.shown.at(-1)!.close('confirm');
+      await settle();
+      const warning = world.alerts.shown.at(-1)!;
+      expect(warning.options['message']).toBe(
+        'Receiving quantity (8) is greater than Pickslip quantity (6)',
+      );
+      warning.close('confirm');
+      await settle();
+      const [request] = world.backend.match(world.url('inventories/unpacks/receive'));
+      expect(request.request.body).toMatchObject({
+        scannedQuantity: 8,
+        amountProcessed: 160,
+        taxClaimAmount: 16,
+      });
+      request.flush([0, 0, 0]);
+      await receipt;
+    });
+
+    it('a failed lookup of another part leaves nothing to receipt: the field no longer names the line', async () => {
+      const page = await enter();
+      await scanPart(page, part([docketLine()]));
+      page.state.scanTarget.set('part');
+      page.state.handleScan('90915 YZZE1');
+      await world.answer(searchPath('90915 YZZE1'), [
+        { StockKey: 1001, PartItemCode: '90915 YZZE1' },
+      ]);
+      await world.answer(stockPath(1001), 'down', { status: 500, statusText: 'Server Error' });
+      expect(toastTexts()).toEqual([generalErrorText]);
+      // The field shows the new part, the card still the line of the old one.
+      expect(page.partField.value).toBe('90915 YZZE1');
+      expect(page.state.line()?.ReceiptHeaderKey).toBe(5540);
+      expect(page.state.receiptDisabled()).toBe(true);
+      await page.submission.receipt(false);
+      world.backend.expectNone(world.url('inventories/unpacks/receive'));
+      // The old line's lock went when the lookup started.
+      expect(world.lockTraffic()).toEqual([
+        'clear {"softLockTypes":[16],"lockIdentifiers":["5540"]}',
+      ]);
+      // The old part typed back is looked up again before anything can be receipted.
+      page.partField.focus();
+      page.partField.value = '88568-0K010';
+      page.partField.leave();
+      expect(page.state.receiptDisabled()).toBe(true);
+      await world.answer(searchPath('88568-0K010'), [
+        { StockKey: 1017, PartItemCode: '88568-0K010' },
+      ]);
+      await world.answer(stockPath(1017), part([docketLine()]));
+      expect(page.state.receiptDisabled()).toBe(false);
+    });
+
+    it('Receipt at quantity 0 is disabled with "Scanned qty is required"', async () => {
+      const page = await enter();
+      await scanPart(page, part([docketLine()]));
+      expect(page.state.quantityRequired()).toBe(false);
+      page.onQuantityFocus();
+      page.state.quantity.input('0');
+      await page.updateScannedText();
+      expect([page.state.quantity.quantity(), page.state.quantityRequired()]).toEqual([0, true]);
+      expect(page.state.receiptDisabled()).toBe(true);
+    });
+
+    it('a line whose temp location the store does not have asks for one and cannot be receipted', async () => {
+      const page = await enter();
+      await scanPart(page, part([docketLine({ UnpackLocationKey: 999 })]));
+      expect(page.state.hintTempLocation()).toBe(true);
+      expect(page.state.receiptDisabled()).toBe(true);
+      page.state.tempLocation.current = locations[0];
+      expect([page.state.hintTempLocation(), page.state.receiptDisabled()]).toEqual([false, false]);
+    });
+
+    it('a failed stock detail shows the error and holds nothing', async () => {
+      const page = await enter();
+      page.state.handleScan('88568-0K010');
+      await world.answer(searchPath('88568-0K010'), [
+        { StockKey: 1017, PartItemCode: '88568-0K010' },
+      ]);
+      await world.answer(stockPath(1017), 'down', { status: 500, statusText: 'Server Error' });
+      expect(toastTexts()).toEqual([generalErrorText]);
+      expect([page.state.stock(), page.state.line()]).toEqual([null, null]);
+      expect(world.lockTraffic()).toEqual([]);
+    });
+
+    it('settings changed on the settings screen count when the user comes back, a switched-off one too', async () => {
+      const page = await enter([{ ActionID: 425, IsAllow: true }]);
+      await world.storage.set('IsUseDirectPrintProxy', true);
+      page.ionViewWillLeave();
+      void page.ionViewWillEnter();
+      await world.answer('inventories/stores/1/unpackLocations', locations);
+      expect(page.state.settings().print.isUseDirectPrintProxy).toBe(true);
+      expect(page.state.settings().allowOverReceival).toBe(true);
+      expect(page.state.printTick()).toBe(true);
+      page.state.printTick.set(false);
+
+      await world.storage.set('IsUseDirectPrintProxy', false);
+      await world.storage.remove('MobileReportDistributionLabelPrinter');
+      await world.storage.set('AppEmployeeFormActions', [{ ActionID: 425, IsAllow: false }]);
+      page.ionViewWillLeave();
+      void page.ionViewWillEnter();
+      await world.answer('inventories/stores/1/unpackLocations', locations);
+      expect(page.state.settings().print).toMatchObject({
+        isUseDirectPrintProxy: false,
+        labelPrinterKey: null,
+      });
+      expect(page.state.settings().allowOverReceival).toBe(false);
+      // The tick the user cleared stays cleared while the setting is unchanged.
+      expect(page.state.printTick()).toBe(false);
+    });
+
+    it('a receipt cut off before its reply says the outcome is unknown and loads the part again', async () => {
+      const page = await enter();
+      await scanPart(page, part([docketLine()]));
+      const receipt = page.submission.receipt(false);
+      await settle();
+      world.backend.expectOne(world.url('inventories/unpacks/receive'));
+      TestBed.inject(HttpCancelService).cancelPendingRequests();
+      await settle();
+      expect(world.alerts.shown.at(-1)!.options['header']).toBe('Result not known');
+      expect(world.lockTraffic()).toEqual([
+        'clear {"softLockTypes":[16],"lockIdentifiers":["5540"]}',
+      ]);
+      // The server had taken it: the line comes back with what is left.
+      await world.answer(stockPath(1017), part([docketLine({ OutstandingQuantity: 0 })]));
+      await receipt;
+      expect(page.state.quantity.quantity()).toBe(0);
+      expect(page.state.receiptDisabled()).toBe(true);
+      expect(toastTexts()).not.toContain('Parts were receipted successfully');
+    });
+
+    it('Part Details releases the line and the scanner, and reloads the part when it closes', async () => {
+      const page = await enter();
+      await scanPart(page, part([docketLine()]));
+      page.state.showMoreMenu(new Event('click'));
+      await settle();
+      const menu = world.popovers.shown.at(-1)!.options['componentProps'];
+      expect([...menu.items.values()]).toEqual(['Part Details', 'Help', 'Back to Home', 'Logout']);
+      menu.clearSoftLocks();
+      await settle();
+      expect(world.lockTraffic()).toEqual([
+        'clear {"softLockTypes":[16],"lockIdentifiers":["5540"]}',
+      ]);
+      menu.refreshData(1017);
+      await world.answer(stockPath(1017), part([docketLine({ OutstandingQuantity: 5 })]));
+      expect(page.state.quantity.quantity()).toBe(5);
+      expect(page.state.receiptDisabled()).toBe(false);
+      world.popovers.shown.at(-1)!.close();
+    });
+
+    it('Reset gives up the line with its lock', async () => {
+      const page = await enter();
+      await scanPart(page, part([docketLine()]));
+      page.resetClick();
+      expect([page.state.line(), page.partField.value]).toEqual([null, '']);
+      await settle();
+      expect(world.lockTraffic()).toEqual([
+        'clear {"softLockTypes":[16],"lockIdentifiers":["5540"]}',
+      ]);
+    });
   });
 });

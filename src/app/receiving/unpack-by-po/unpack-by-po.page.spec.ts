@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { generalErrorText, settle } from '../../../testing/async';
 import { PutAwayWorld, putAwaySetup, searchPath } from '../../../testing/put-away-world';
 import { UnpackDocketLine, UnpackStock } from '../../core/models/receiving.models';
+import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { DocketSelectionPage } from '../docket-selection/docket-selection.page';
 import { PrintAfterReceiptService } from '../shared/print-after-receipt.service';
@@ -350,5 +351,116 @@ describe('UnpackByPoPage', () => {
     page.state.handleScan('40160');
     page.resetClick();
     expect([page.entry.poNumber, page.state.scanTarget()]).toEqual([null, 'po']);
+  });
+
+  describe('what the screen shows is what it sends', () => {
+    it('a refused order check for another part leaves nothing to receipt', async () => {
+      const page = await enter();
+      await loadPart(page, brakePads([line()]));
+      expect(page.state.receiptDisabled()).toBe(false);
+      page.state.scanTarget.set('part');
+      page.state.handleScan('04465-0K250');
+      await world.answer(searchPath('04465-0K250'), [
+        { StockKey: 1003, PartItemCode: '04465-0K250' },
+      ]);
+      await world.answer(lockPath, 'down', { status: 500, statusText: 'Server Error' });
+      expect(world.toasts.messages()).toEqual([generalErrorText]);
+      expect([page.partField.value, page.state.line()?.ReceiptHeaderKey]).toEqual([
+        '04465-0K250',
+        9001,
+      ]);
+      expect(page.state.receiptDisabled()).toBe(true);
+      await page.receipt(false);
+      world.backend.expectNone(world.url(receivePath));
+      await settle();
+      expect(world.lockTraffic()).toEqual([
+        'clear {"softLockTypes":[16],"lockIdentifiers":["9001"]}',
+      ]);
+    });
+
+    it('another purchase order with the same part makes the line shown no longer receiptable', async () => {
+      const page = await enter();
+      await loadPart(page, brakePads([line()]));
+      page.entry.poField.focus();
+      page.entry.poField.value = '40150';
+      page.entry.poField.leave();
+      await world.answer(searchPath('04465-0K240'), [
+        { StockKey: 1002, PartItemCode: '04465-0K240' },
+      ]);
+      await world.answer(
+        'inventories/CheckLockForPo?storeKey=1&poNumber=40150&lockType=2',
+        'storeman',
+      );
+      expect(world.alerts.messages()).toEqual([
+        'User storeman already has that delivery docket open.',
+      ]);
+      expect(page.state.receiptDisabled()).toBe(true);
+    });
+
+    it('a receipt cut off before its reply says the outcome is unknown and runs the checks again', async () => {
+      const page = await enter();
+      await loadPart(page, brakePads([line()]));
+      const receipt = page.receipt(false);
+      await settle();
+      world.backend.expectOne(world.url(receivePath));
+      TestBed.inject(HttpCancelService).cancelPendingRequests();
+      await settle();
+      expect(world.alerts.shown.at(-1)!.options['message']).toBe(
+        'The request was cancelled before the server answered, so it is not known whether it ' +
+          'was carried out. The screen now shows what the server holds: check it before you ' +
+          'send the request again.',
+      );
+      await world.answer(lockPath, '');
+      await world.answer(inPoPath, true);
+      await world.answer(stockPath(), brakePads([line({ OutstandingQuantity: 1 })]));
+      await receipt;
+      expect([page.partField.value, page.state.quantity.quantity()]).toEqual(['04465-0K240', 1]);
+      expect([page.entry.poNumber, page.entry.deliveryDocketNumber]).toEqual([40160, 'PS-1']);
+    });
+
+    it('Part Details releases the line and reloads through the order checks', async () => {
+      const page = await enter();
+      await loadPart(page, brakePads([line()]));
+      page.state.showMoreMenu(new Event('click'));
+      await settle();
+      const menu = world.popovers.shown.at(-1)!.options['componentProps'];
+      menu.clearSoftLocks();
+      await settle();
+      expect(world.lockTraffic()).toEqual([
+        'clear {"softLockTypes":[16],"lockIdentifiers":["9001"]}',
+      ]);
+      menu.refreshData(1002);
+      await world.answer(lockPath, '');
+      await world.answer(inPoPath, true);
+      await world.answer(
+        stockPath('&currentReceiptHeaderKey=9001'),
+        brakePads([line({ OutstandingQuantity: 3 })]),
+      );
+      expect(page.state.quantity.quantity()).toBe(3);
+      world.popovers.shown.at(-1)!.close();
+    });
+
+    it('an add to the order cut off is tested again: the checks tell whether the part is on it', async () => {
+      const page = await enter();
+      page.state.handleScan('40160');
+      page.state.handleScan('PS-1');
+      page.state.handleScan('04465-0K240');
+      await world.answer(searchPath('04465-0K240'), [
+        { StockKey: 1002, PartItemCode: '04465-0K240' },
+      ]);
+      await world.answer(lockPath, '');
+      await world.answer(inPoPath, false);
+      await world.answer('inventories/CheckPartRequireDecimalQty?stockKey=1002', false);
+      world.modals.shown.at(-1)!.close(undefined, 2);
+      await settle();
+      world.backend.expectOne(world.url('inventories/PartForPo'));
+      TestBed.inject(HttpCancelService).cancelPendingRequests();
+      await settle();
+      expect(world.alerts.shown.at(-1)!.options['header']).toBe('Result not known');
+      await world.answer(lockPath, '');
+      await world.answer(inPoPath, true);
+      await world.answer(stockPath(), brakePads([line()]));
+      expect(page.state.line()?.ReceiptHeaderKey).toBe(9001);
+    });
   });
 });
