@@ -1,4 +1,4 @@
-import { ArrivalDocket, KeyValuePair } from '../../core/models/receiving.models';
+import { KeyValuePair } from '../../core/models/receiving.models';
 
 /** The texts of the locked-docket alert, as the translation table has them. */
 export interface LockedDocketTexts {
@@ -21,16 +21,6 @@ const sameKey = (a: unknown, b: unknown) => String(a) === String(b);
 /** The keys the server took: the sent keys less every one it names as locked. */
 export function receivedKeys(keys: readonly number[], refused: readonly KeyValuePair[]): number[] {
   return keys.filter((key) => !refused.some((pair) => sameKey(pair.Key, key)));
-}
-
-/** The ticked dockets the server receipted: those whose header it did not refuse. */
-export function receivedDockets(
-  ticked: readonly ArrivalDocket[],
-  refused: readonly KeyValuePair[],
-): ArrivalDocket[] {
-  return ticked.filter(
-    (docket) => !refused.some((pair) => sameKey(pair.Key, docket.POReceiptHeaderKey)),
-  );
 }
 
 /** A reply listing refused dockets; anything else means all were receipted. */
