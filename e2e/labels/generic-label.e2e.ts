@@ -72,7 +72,7 @@ test.describe('generic labels', () => {
     await button(page, 'generic-print').click();
     await expectToast(
       page,
-      'This print job cannot be sent: one of its values contains ";" or the print proxy\'s end-of-job mark.',
+      'This print job cannot be sent: one of its values contains ";", a control character or the print proxy\'s end-of-job mark.',
     );
     await expect(page.locator('ion-toast').filter({ hasText: sentToast })).toHaveCount(0);
     expect(await sim.printJobs()).toEqual([]);

@@ -52,22 +52,28 @@ test.describe('part labels', () => {
     expect(await sim.log({ path: 'inventories/PrintSheflLabel' })).toEqual([]);
   });
 
-  test('one failed part shows its error and no success toast', async ({ page, handheld }) => {
+  test('one failed part: its error names it as not printed, and no success toast', async ({
+    page,
+    handheld,
+  }) => {
     const screen = await openPartLabels(page, 'manager', () =>
       storeLabelPrinter(page, labelPrinter, 1),
     );
     await scan(handheld, parts.oilFilter.scan);
     await scan(handheld, parts.sparkPlug.scan);
-    await expect(screen.getByTestId('part-label-card')).toHaveCount(2);
-    await sim.script('inventories/PrintQuilletLabel', [
-      { status: 200, body: true },
-      { status: 400, body: { Message: 'Printer LBL-MAIN-01 is out of labels.' } },
-    ]);
+    await scan(handheld, parts.brakePads.scan);
+    await expect(screen.getByTestId('part-label-card')).toHaveCount(3);
+    await sim.script(
+      'inventories/PrintQuilletLabel',
+      [{ status: 400, body: { Message: 'Printer LBL-MAIN-01 is out of labels.' } }],
+      { bodyContains: `"StockKeys":[${parts.sparkPlug.stockKey}]` },
+    );
     await button(page, 'part-label-print').click();
-    await expectToast(page, 'Printer LBL-MAIN-01 is out of labels.');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText([
+      `Printer LBL-MAIN-01 is out of labels. Not printed: ${parts.sparkPlug.code}.`,
+    ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('ion-toast').filter({ hasText: sentToast })).toHaveCount(0);
-    expect(await sim.log({ path: 'inventories/PrintQuilletLabel' })).toHaveLength(2);
+    expect(await sim.log({ path: 'inventories/PrintQuilletLabel' })).toHaveLength(3);
   });
 
   test('straight to the print proxy: one STOCK LABEL VER 2 command per part', async ({
@@ -88,12 +94,40 @@ test.describe('part labels', () => {
     await expect(copies).toHaveValue('2');
     await button(page, 'part-label-print').click();
     await expect
-      .poll(async () => (await sim.printJobs()).map((job) => [job.latin1, job.ended]).sort())
+      .poll(async () => (await sim.printJobs()).map((job) => [job.latin1, job.ended]))
       .toEqual([
         ['STOCK LABEL VER 2:1001;1;sysad;LBL-MAIN-01;1;0;end<EOF>', true],
         ['STOCK LABEL VER 2:1004;1;sysad;LBL-MAIN-01;2;0;end<EOF>', true],
       ]);
+    await expectToast(page, sentToast);
     expect(await sim.log({ path: 'inventories/PrintQuilletLabel' })).toEqual([]);
+  });
+
+  test('twelve parts straight to the print proxy reach it in list order, with one success', async ({
+    page,
+  }) => {
+    await openScanAndPrint(page, 'manager', async () => {
+      await storeLabelPrinter(page, labelPrinter, 1);
+      await setDeviceSetting(page, 'IsUseDirectPrintProxy', true);
+    });
+    const keys = Array.from({ length: 12 }, (_, i) => 1001 + i);
+    await openPartLabelsWithState(page, {
+      stockList: keys.map((key, i) => ({
+        StockKey: key,
+        PartItemCode: `PART-${key}`,
+        Description: 'Received part',
+        Make: 'TOYOTA',
+        NoOfCopies: i + 1,
+      })),
+    });
+    await button(page, 'part-label-print').click();
+    await expectToast(page, sentToast);
+    await expect
+      .poll(async () => (await sim.printJobs()).map((job) => job.latin1))
+      .toEqual(
+        keys.map((key, i) => `STOCK LABEL VER 2:${key};1;sysad;LBL-MAIN-01;${i + 1};0;end<EOF>`),
+      );
+    await expect(page.locator('ion-toast .toast-message')).toHaveText([sentToast]);
   });
 
   test('a selected card is deleted after the question; Back with parts asks to discard', async ({

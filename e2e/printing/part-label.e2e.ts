@@ -256,7 +256,7 @@ test.describe('part label straight to the print proxy', () => {
   for (const [printerId, refusal] of [
     [
       'LBL;MAIN',
-      `This print job cannot be sent: one of its values contains ";" or the print proxy's end-of-job mark.`,
+      `This print job cannot be sent: one of its values contains ";", a control character or the print proxy's end-of-job mark.`,
     ],
     ['LBL–MAIN', 'This print job cannot be sent: the print proxy cannot print the character "–".'],
   ]) {

@@ -184,7 +184,7 @@ test.describe('invoice docket', () => {
     expect(await sim.printJobs()).toEqual([]);
   });
 
-  test('a report by the print proxy: the command bytes reach the sink and the tick stays', async ({
+  test('a report by the print proxy: the command bytes reach the sink, and printed, the tick goes', async ({
     page,
   }) => {
     await openWithSuppliers(page, ['Mazda Australia Parts'], () =>
@@ -201,6 +201,6 @@ test.describe('invoice docket', () => {
       .poll(async () => (await sim.printJobs()).map((job) => [job.latin1, job.ended]))
       .toEqual([['PRINT INVOICE REPORT:5572;sysad;DOC-MAIN-01;1;68;end<EOF>', true]]);
     expect(await sim.log({ path: 'inventories/printInvoiceReport' })).toEqual([]);
-    await expect(button(page, 'invoice-print')).toBeEnabled();
+    await expect(button(page, 'invoice-print')).toBeDisabled();
   });
 });

@@ -111,7 +111,7 @@ export const sim = {
   script: (
     path: string,
     replies: ScriptedReply[],
-    options: { method?: string; service?: 'dms' | 'media' } = {},
+    options: { method?: string; service?: 'dms' | 'media'; bodyContains?: string } = {},
   ) => control<void>('script', { body: { path, replies, ...options } }),
   expireTickets: () => control<void>('tickets/expire', { method: 'POST', body: {} }),
   config: (values: {

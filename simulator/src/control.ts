@@ -64,7 +64,15 @@ function script(rt: SimRuntime, b: Record<string, unknown>): Reply {
   if (service !== 'dms' && service !== 'media') bad('service must be "dms" or "media"');
   if (typeof b.path !== 'string' || b.path === '') bad('path is required');
   if (b.method !== undefined && typeof b.method !== 'string') bad('method must be a text');
-  rt.scripts.add(service, b.path, b.method as string | undefined, parseReplies(b.replies));
+  if (b.bodyContains !== undefined && typeof b.bodyContains !== 'string')
+    bad('bodyContains must be a text');
+  rt.scripts.add(
+    service,
+    b.path,
+    b.method as string | undefined,
+    parseReplies(b.replies),
+    b.bodyContains as string | undefined,
+  );
   return { status: 200, json: { ok: true, pending: rt.scripts.pending().length } };
 }
 

@@ -67,6 +67,8 @@ interface ScriptEntry {
   service: Service;
   method?: string;
   path: string;
+  /** Only requests whose body text contains this are answered by the script. */
+  bodyContains?: string;
   replies: ScriptedReply[];
 }
 
@@ -80,23 +82,31 @@ export function normaliseScriptPath(service: Service, path: string): string {
 export class ScriptBook {
   private entries: ScriptEntry[] = [];
 
-  add(service: Service, path: string, method: string | undefined, replies: ScriptedReply[]): void {
+  add(
+    service: Service,
+    path: string,
+    method: string | undefined,
+    replies: ScriptedReply[],
+    bodyContains?: string,
+  ): void {
     this.entries.push({
       service,
       path: normaliseScriptPath(service, path),
       method: method?.toUpperCase(),
+      bodyContains,
       replies: [...replies],
     });
   }
 
   /** Takes the next reply queued for this request, oldest script first. */
-  take(service: Service, method: string, path: string): ScriptedReply | undefined {
+  take(service: Service, method: string, path: string, bodyText = ''): ScriptedReply | undefined {
     const p = normaliseScriptPath(service, path);
     const entry = this.entries.find(
       (e) =>
         e.service === service &&
         e.path === p &&
         (e.method === undefined || e.method === method) &&
+        (e.bodyContains === undefined || bodyText.includes(e.bodyContains)) &&
         e.replies.length > 0,
     );
     if (!entry) return undefined;

@@ -46,6 +46,19 @@ describe('scripted replies', () => {
     assert.equal((await t.dms('GET', 'Logon')).status, 418);
   });
 
+  it('answer only the requests whose body holds the given text', async () => {
+    await t.ctl('POST', 'script', {
+      path: 'inventories/PrintQuilletLabel',
+      bodyContains: '"StockKeys":[1004]',
+      replies: [{ status: 400, body: { Message: 'Out of labels.' } }],
+    });
+    const body = (key: number) => ({ body: { StockKeys: [key] } });
+    assert.equal((await t.dms('POST', 'inventories/PrintQuilletLabel', body(1001))).status, 401);
+    const scripted = await t.dms('POST', 'inventories/PrintQuilletLabel', body(1004));
+    assert.equal(scripted.status, 400);
+    assert.deepEqual(scripted.json, { Message: 'Out of labels.' });
+  });
+
   it('delay the answer', async () => {
     await t.ctl('POST', 'script', {
       path: 'inventories/DefaultPrintServer',
@@ -70,6 +83,7 @@ describe('scripted replies', () => {
       { path: 'x', replies: [] },
       { path: 'x', replies: [{ status: 42 }] },
       { path: 'x', service: 'ftp', replies: [{}] },
+      { path: 'x', bodyContains: 7, replies: [{}] },
     ]) {
       const r = await fetch(`${t.addr.controlUrl}/script`, {
         method: 'POST',

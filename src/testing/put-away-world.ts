@@ -10,6 +10,7 @@ import {
 } from '@ionic/angular/standalone';
 import { settle, testBaseUrl } from './async';
 import { FakeClock, fakeClockProvider } from './fake-clock';
+import { FakePrintProxy, fakePrintProxyProvider } from './fake-print-proxy';
 import {
   FakeAlertController,
   FakeModalController,
@@ -31,8 +32,14 @@ export interface PutAwaySetupOptions {
 /** The put-away screens' world in unit tests: store 1, user manager, a clock that stands still. */
 export async function putAwaySetup(options: PutAwaySetupOptions = {}) {
   const clock = new FakeClock('2024-05-01T10:00:00.000Z');
+  const printProxy = new FakePrintProxy();
   TestBed.configureTestingModule({
-    providers: [...coreTestProviders(), ScannerBinding, fakeClockProvider(clock)],
+    providers: [
+      ...coreTestProviders(),
+      ScannerBinding,
+      fakeClockProvider(clock),
+      fakePrintProxyProvider(printProxy),
+    ],
   });
   TestBed.inject(AppConstant).baseApiUrl = testBaseUrl;
   const storage = TestBed.inject(DeviceStorage);
@@ -55,6 +62,7 @@ export async function putAwaySetup(options: PutAwaySetupOptions = {}) {
   const url = (path: string) => `${testBaseUrl}/${path}`;
   return {
     clock,
+    printProxy,
     backend,
     storage,
     toasts: TestBed.inject(ToastController) as unknown as FakeToastController,

@@ -70,7 +70,7 @@ export async function handleDms(
   });
   if (rt.options.verbose) console.log(`[dms] ${method} ${path}${rawQuery ? `?${rawQuery}` : ''}`);
 
-  const scripted = rt.scripts.take('dms', method, path);
+  const scripted = rt.scripts.take('dms', method, path, bodyText);
   if (scripted) return answerScripted(rt, req, res, entry, scripted);
 
   const reply = await dispatch(rt, {

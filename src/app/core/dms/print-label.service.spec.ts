@@ -195,7 +195,7 @@ describe('PrintLabelService', () => {
     await expectRequest(backend, row);
   });
 
-  it('a pickslip print goes on when the user moves to another screen; a label print does not', async () => {
+  it('a print job goes on when the user moves to another screen, so its outcome is still shown', async () => {
     service.printPickslipProxy([5540], 11, 1, 'localhost', true).subscribe();
     service.printPickslipLabelProxy(0, '0', 21, 1, 'localhost', 5540, true).subscribe();
     service.printGenericLabelProxy('BAY 4*128', 23, 1, 'print01').subscribe();
@@ -205,9 +205,10 @@ describe('PrintLabelService', () => {
     expect([pickslip.cancelled, pickslipLabel.cancelled, generic.cancelled]).toEqual([
       false,
       false,
-      true,
+      false,
     ]);
     pickslip.flush(true);
     pickslipLabel.flush(true);
+    generic.flush(true);
   });
 });

@@ -92,19 +92,15 @@ export class PrintLabelService extends StockSearchingService {
     poReceiptHeaderKey: number | null = null,
     checkFullPickslipForPrint = false,
   ): Observable<unknown> {
-    return this.postPrint(
-      'inventories/PrintPickslipLabel',
-      {
-        PickslipKey: pickslipKey,
-        PickslipLineID: pickslipLineId,
-        printerKey,
-        noOfCopies,
-        printServerName,
-        PoReceiptHeaderKey: poReceiptHeaderKey,
-        CheckFullPickslipForPrint: checkFullPickslipForPrint,
-      },
-      outlivesNavigation(),
-    );
+    return this.postPrint('inventories/PrintPickslipLabel', {
+      PickslipKey: pickslipKey,
+      PickslipLineID: pickslipLineId,
+      printerKey,
+      noOfCopies,
+      printServerName,
+      PoReceiptHeaderKey: poReceiptHeaderKey,
+      CheckFullPickslipForPrint: checkFullPickslipForPrint,
+    });
   }
 
   /** Pickslips of receipt headers, or of one pickslip; without a pickslip key the body has none. */
@@ -124,7 +120,7 @@ export class PrintLabelService extends StockSearchingService {
       CheckFullPickslipForPrint: checkFullPickslipForPrint,
     };
     if (pickslipKey !== null && pickslipKey !== undefined) body['PickslipKey'] = pickslipKey;
-    return this.postPrint('inventories/PrintPickslip', body, outlivesNavigation());
+    return this.postPrint('inventories/PrintPickslip', body);
   }
 
   /** Despatch labels of an invoiced pickslip; the copies are the number of cases or parcels. */
@@ -165,19 +161,16 @@ export class PrintLabelService extends StockSearchingService {
     });
   }
 
-  private postPrint(
-    path: string,
-    body: Record<string, unknown>,
-    context?: HttpContext,
-  ): Observable<unknown> {
+  private postPrint(path: string, body: Record<string, unknown>): Observable<unknown> {
     return this.http
-      .post(this.apiUrl(path), body, { context })
+      .post(this.apiUrl(path), body, { context: printRequestContext() })
       .pipe(timeout(this.constant.requestTimeout));
   }
 }
 
 /**
- * A pickslip is printed right after a receipt, which may go straight on to put away: the
- * job must not be cut off by that navigation.
+ * A print job is not cut off by a navigation (a receipt goes straight on to put away while
+ * its pickslip prints, the indicator's Cancel leaves the wait): the server may print it
+ * anyway, so its outcome is still reported.
  */
-const outlivesNavigation = () => new HttpContext().set(OUTLIVES_NAVIGATION, true);
+export const printRequestContext = () => new HttpContext().set(OUTLIVES_NAVIGATION, true);

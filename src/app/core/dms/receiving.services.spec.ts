@@ -7,6 +7,7 @@ import { RequestCase, expectRequest } from '../../../testing/dms-requests';
 import { FakeClock, fakeClockProvider } from '../../../testing/fake-clock';
 import { settle, testBaseUrl } from '../../../testing/async';
 import { ArrivalService } from './arrival.service';
+import { HttpCancelService } from './http-cancel.service';
 import { UnpackService, receiptHeaderKeyCaseNumberList } from './unpack.service';
 
 const docket = (key: number, no: string, extra: Partial<ArrivalDocket> = {}): ArrivalDocket => ({
@@ -333,6 +334,15 @@ describe('receiving services', () => {
 
   it.each(rows)('$name', async (row) => {
     await expectRequest(backend, row);
+  });
+
+  it('a report print goes on when the user moves to another screen', async () => {
+    unpack.printInvoiceReport(5501, 22, 1, 'print01', 68).subscribe();
+    await settle();
+    const request = backend.expectOne(() => true);
+    TestBed.inject(HttpCancelService).cancelPendingRequests();
+    expect(request.cancelled).toBe(false);
+    request.flush(true);
   });
 
   it('lists dockets with their case numbers for the part label screen', () => {

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, timeout } from 'rxjs';
 import { BaseService, QueryParams } from './base.service';
@@ -11,8 +11,14 @@ export abstract class RestService extends BaseService {
     return this.http.get<T>(this.apiUrl(path, query)).pipe(timeout(this.constant.requestTimeout));
   }
 
-  protected timedPost<T = unknown>(path: string, body: unknown): Observable<T> {
-    return this.http.post<T>(this.apiUrl(path), body).pipe(timeout(this.constant.requestTimeout));
+  protected timedPost<T = unknown>(
+    path: string,
+    body: unknown,
+    context?: HttpContext,
+  ): Observable<T> {
+    return this.http
+      .post<T>(this.apiUrl(path), body, { context })
+      .pipe(timeout(this.constant.requestTimeout));
   }
 
   protected timedPut<T = unknown>(path: string, body: unknown): Observable<T> {

@@ -13,6 +13,7 @@ import {
 import { StockSearchResult } from '../models/stock.models';
 import { UnpackLocation } from '../models/store.models';
 import { pathSegment } from './base.service';
+import { printRequestContext } from './print-label.service';
 import { StockSearchingService } from './stock-search.service';
 
 type Value = string | number | null | undefined;
@@ -248,13 +249,17 @@ export class UnpackService extends StockSearchingService {
     printServerName: string | null | undefined,
     documentCode: number,
   ): Observable<unknown> {
-    return this.timedPost('inventories/printInvoiceReport', {
-      poReceiptHeaderKey: receiptHeaderKey,
-      printerKey,
-      noOfCopies,
-      printServerName,
-      documentCode,
-    });
+    return this.timedPost(
+      'inventories/printInvoiceReport',
+      {
+        poReceiptHeaderKey: receiptHeaderKey,
+        printerKey,
+        noOfCopies,
+        printServerName,
+        documentCode,
+      },
+      printRequestContext(),
+    );
   }
 
   /** Suppliers with received dockets to invoice. */

@@ -182,6 +182,12 @@ describe('print proxy commands', () => {
     ],
     ['a separator in a line id', () => pickslipLinesLabelCommand(1, ['7;8'], 'L', 1), 'separator'],
     [
+      'a line break in an address line',
+      () => despatchLabelCommand({ ...despatch, deliveryStreetLine2: 'Unit 4\r\nRear' }),
+      'control',
+    ],
+    ['a C1 control character', () => genericLabelCommand('A\u0085B', '128', 'L', 1), 'control'],
+    [
       'a character beyond Latin-1',
       () => genericLabelCommand('Ω-ring', '128', 'L', 1),
       'notOneByte',

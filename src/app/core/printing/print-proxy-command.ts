@@ -1,7 +1,8 @@
 /**
  * The text commands of the store's print proxy: a keyword, a colon, every field followed
  * by ";", then the terminator. The proxy reads one byte per character and splits on ";",
- * so a field must not hold ";" or the terminator, and every character must fit one byte.
+ * so a field must not hold ";", the terminator or a control character (a command is one
+ * line of text), and every character must fit one byte.
  */
 
 export const printProxyKeywords = {
@@ -26,7 +27,7 @@ export const printProxyUser = 'sysad';
 /** A field value: numbers in decimal, flags as true/false, an absent value as "null". */
 export type PrintProxyField = string | number | boolean | null | undefined;
 
-export type PrintProxyRefusal = 'separator' | 'terminator' | 'notOneByte';
+export type PrintProxyRefusal = 'separator' | 'terminator' | 'control' | 'notOneByte';
 
 /** Why a command cannot go to the proxy; `messageKey` is the text the user is shown. */
 export class PrintProxyCommandError extends Error {
@@ -59,6 +60,15 @@ function firstWideCharacter(text: string): string | undefined {
   return undefined;
 }
 
+/** A C0 or C1 control character, or DEL. */
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
+}
+
 /** Keyword and fields to the exact command text; refuses a field that would re-shape it. */
 export function composeCommand(
   keyword: PrintProxyKeyword,
@@ -68,6 +78,7 @@ export function composeCommand(
   for (const text of texts) {
     if (text.includes(printProxySeparator)) throw new PrintProxyCommandError('separator');
     if (text.includes(printProxyTerminator)) throw new PrintProxyCommandError('terminator');
+    if (hasControlCharacter(text)) throw new PrintProxyCommandError('control');
     const wide = firstWideCharacter(text);
     if (wide) throw new PrintProxyCommandError('notOneByte', wide);
   }

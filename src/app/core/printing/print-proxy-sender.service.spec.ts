@@ -1,114 +1,84 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
-import { FakeToastController } from '../../../testing/overlay-fakes';
+import { FakePrintProxy, fakePrintProxyProvider } from '../../../testing/fake-print-proxy';
 import { coreTestProviders } from '../../../testing/test-providers';
-import { TcpConnection, TcpSocketService } from '../platform/tcp-socket.service';
-import { CommonService } from '../services/common.service';
+import { genericLabelCommand } from './print-proxy-command';
+import { PrintProxySender } from './print-proxy-sender.service';
 
 const command = 'STOCK LABEL VER 2:123;4;sysad;LBL1;2;1;end<EOF>';
 
-/** A socket that records what happens, in order, and fails where told. */
-class FakeTcp {
-  readonly events: string[] = [];
-  written: number[] = [];
-  connectError?: Error;
-  writeError?: Error;
-  shutdownError?: Error;
-
-  connect(host: string, port: number): Promise<TcpConnection> {
-    this.events.push(`connect ${host}:${port}`);
-    if (this.connectError) return Promise.reject(this.connectError);
-    return Promise.resolve({
-      write: async (bytes: Uint8Array) => {
-        this.events.push('write');
-        if (this.writeError) throw this.writeError;
-        this.written = [...bytes];
-      },
-      shutdownOutput: async () => {
-        this.events.push('shutdown');
-        if (this.shutdownError) throw this.shutdownError;
-      },
-    });
-  }
-}
-
-describe('printProxyDirect', () => {
-  let tcp: FakeTcp;
-  let toasts: FakeToastController;
-  let service: CommonService;
+describe('PrintProxySender', () => {
+  let proxy: FakePrintProxy;
+  let sender: PrintProxySender;
 
   beforeEach(() => {
-    tcp = new FakeTcp();
+    proxy = new FakePrintProxy();
     TestBed.configureTestingModule({
-      providers: [...coreTestProviders(), { provide: TcpSocketService, useValue: tcp }],
+      providers: [...coreTestProviders(), fakePrintProxyProvider(proxy)],
     });
-    toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
-    service = TestBed.inject(CommonService);
+    sender = TestBed.inject(PrintProxySender);
   });
 
-  const shown = () =>
-    toasts.shown.map((toast) => [toast.options['message'], toast.options['cssClass']]);
-
-  it('writes the bytes, then says the job was sent, then shuts the sending side', async () => {
-    let sentToastAt = -1;
-    const present = toasts.create.bind(toasts);
-    vi.spyOn(toasts, 'create').mockImplementation((options) => {
-      sentToastAt = tcp.events.length;
-      return present(options);
-    });
-    expect(await service.printProxyDirect(command, 'localhost', 8101)).toBe(true);
-    expect(tcp.events).toEqual(['connect localhost:8101', 'write', 'shutdown']);
-    expect(sentToastAt).toBe(2);
-    expect(tcp.written).toHaveLength(47);
-    expect(String.fromCharCode(...tcp.written)).toBe(command);
-    expect(shown()).toEqual([['Print job has been sent to printer.', 'toast-success']]);
+  it('connects, writes the bytes, then shuts the sending side', async () => {
+    expect(await sender.send(() => command, 'localhost', 8101)).toEqual({ sent: true });
+    expect(proxy.events).toEqual(['connect localhost:8101', `write ${command}`, 'shutdown']);
+    expect(proxy.written).toHaveLength(47);
   });
 
   it.each([
     ['refused', 'connect ECONNREFUSED 127.0.0.1:8101'],
     ['not allowed by the relay', 'Host printproxy.invalid is not allowed by the relay'],
-  ])('a connection %s shows only the socket error', async (_case, message) => {
-    tcp.connectError = new Error(message);
-    expect(await service.printProxyDirect(command, 'printproxy.invalid', 8101)).toBe(false);
-    expect(tcp.events).toEqual(['connect printproxy.invalid:8101']);
-    expect(shown()).toEqual([[message, 'toast-danger']]);
+  ])('a connection %s is unreachable with the socket error', async (_case, message) => {
+    vi.spyOn(proxy, 'connect').mockRejectedValueOnce(new Error(message));
+    expect(await sender.send(() => command, 'printproxy.invalid', 8101)).toEqual({
+      sent: false,
+      reason: 'unreachable',
+      message,
+    });
   });
 
-  it('a failed write shows its error and no success', async () => {
-    tcp.writeError = new Error('Socket closed');
-    expect(await service.printProxyDirect(command, 'localhost', 8101)).toBe(false);
-    expect(shown()).toEqual([['Socket closed', 'toast-danger']]);
-  });
-
-  it('a failed half-close after the write is not reported', async () => {
-    tcp.shutdownError = new Error('already closed');
-    expect(await service.printProxyDirect(command, 'localhost', 8101)).toBe(true);
-    expect(shown()).toEqual([['Print job has been sent to printer.', 'toast-success']]);
+  it('a failed write is unreachable; a failed half-close after the write is not', async () => {
+    proxy.shutdownError = new Error('already closed');
+    expect(await sender.send(() => command, 'localhost', 8101)).toEqual({ sent: true });
+    proxy.writeError = new Error('Socket closed');
+    expect(await sender.send(() => command, 'localhost', 8101)).toEqual({
+      sent: false,
+      reason: 'unreachable',
+      message: 'Socket closed',
+    });
   });
 
   it.each([[''], ['  '], [null], [undefined]])(
-    'host %j: only the set-up error, no connection',
+    'host %j: refused with the set-up message, no connection',
     async (host) => {
-      expect(await service.printProxyDirect(command, host, 8101)).toBe(false);
-      expect(tcp.events).toEqual([]);
-      expect(shown()).toEqual([['Print Proxy Server must be setup first.', 'toast-danger']]);
+      expect(await sender.send(() => command, host, 8101)).toEqual({
+        sent: false,
+        reason: 'refused',
+        message: 'Print Proxy Server must be setup first.',
+      });
+      expect(proxy.events).toEqual([]);
     },
   );
 
-  it('refuses a character one byte cannot hold before connecting', async () => {
-    expect(
-      await service.printProxyDirect(
-        'GENERIC LABEL VER 2:Ω*128;sysad;L;1;end<EOF>',
-        'localhost',
-        8101,
-      ),
-    ).toBe(false);
-    expect(tcp.events).toEqual([]);
-    expect(shown()).toEqual([
-      [
-        'This print job cannot be sent: the print proxy cannot print the character "Ω".',
-        'toast-danger',
-      ],
-    ]);
+  const fieldRefusal =
+    'This print job cannot be sent: one of its values contains ";", a control character or the print proxy\'s end-of-job mark.';
+  it.each([
+    ['a ";"', 'A;B', fieldRefusal],
+    ['the terminator', 'Xend<EOF>', fieldRefusal],
+    ['a line feed', 'BIN\nA12', fieldRefusal],
+    ['a tab', 'BIN\tA12', fieldRefusal],
+    ['a DEL', 'BIN\u007f', fieldRefusal],
+    [
+      'a character one byte cannot hold',
+      'Ω-ring',
+      'This print job cannot be sent: the print proxy cannot print the character "Ω".',
+    ],
+  ])('refuses a field with %s before connecting', async (_case, text, message) => {
+    const result = await sender.send(
+      () => genericLabelCommand(text, '128', 'L', 1),
+      'localhost',
+      8101,
+    );
+    expect(result).toEqual({ sent: false, reason: 'refused', message });
+    expect(proxy.events).toEqual([]);
   });
 });

@@ -1,15 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastType } from '../constants/enums';
 import { TcpConnection, TcpSocketService } from '../platform/tcp-socket.service';
 import { formatString } from '../utils/format';
 import { PrintProxyCommandError, encodeCommand } from './print-proxy-command';
 
-export type ShowToast = (message: string, kind: ToastType) => Promise<void> | void;
+/**
+ * How one command fared. `refused`: nothing went out (no host, or a field the proxy would
+ * misread); `unreachable`: the proxy could not be reached or stopped reading, so the jobs
+ * after it need not be tried.
+ */
+export type SendResult =
+  { sent: true } | { sent: false; reason: 'refused' | 'unreachable'; message: string };
 
 /**
  * Sends one command per connection straight to the print proxy: open, write, shut the
- * sending side. Nothing is read back.
+ * sending side. Nothing is read back, and nothing is shown: the caller reports the print.
  */
 @Injectable({ providedIn: 'root' })
 export class PrintProxySender {
@@ -17,57 +22,52 @@ export class PrintProxySender {
   private readonly translate = inject(TranslateService);
 
   /**
-   * Resolves true once the command was written. The success toast waits for the write, so
-   * a proxy that cannot be reached shows only its own error.
+   * Composes the command with `compose` and sends it; resolves once it was written. A
+   * command that cannot be composed is refused before any connection is made.
    */
   async send(
-    command: string,
+    compose: () => string,
     host: string | null | undefined,
     port: number,
-    showToast: ShowToast,
-  ): Promise<boolean> {
+  ): Promise<SendResult> {
     if (!host || !host.trim()) {
-      void showToast(this.translate.instant('COMMON.PRINT_PROXY_SERVER_REQUIRED'), ToastType.error);
-      return false;
+      return this.refused(this.translate.instant('COMMON.PRINT_PROXY_SERVER_REQUIRED'));
     }
     let bytes: Uint8Array;
     try {
-      bytes = encodeCommand(command);
+      bytes = encodeCommand(compose());
     } catch (error) {
-      void showToast(this.refusalText(error), ToastType.error);
-      return false;
+      if (!(error instanceof PrintProxyCommandError)) throw error;
+      return this.refused(formatString(this.translate.instant(error.messageKey), error.character));
     }
 
     let connection: TcpConnection;
     try {
       connection = await this.tcp.connect(host, port);
     } catch (error) {
-      void showToast(this.socketErrorText(error), ToastType.error);
-      return false;
+      return this.unreachable(error);
     }
     try {
       await connection.write(bytes);
     } catch (error) {
-      void showToast(this.socketErrorText(error), ToastType.error);
       void connection.shutdownOutput().catch(() => undefined);
-      return false;
+      return this.unreachable(error);
     }
-    void showToast(this.translate.instant('COMMON.PRINT_JOB_SENT'), ToastType.success);
     // The job is written; the proxy prints it whether or not the half-close goes through.
     await connection.shutdownOutput().catch(() => undefined);
-    return true;
+    return { sent: true };
   }
 
-  /** The error toast text of a command that cannot be sent. */
-  refusalText(error: unknown): string {
-    if (error instanceof PrintProxyCommandError) {
-      return formatString(this.translate.instant(error.messageKey), error.character);
-    }
-    return this.socketErrorText(error);
+  private refused(message: string): SendResult {
+    return { sent: false, reason: 'refused', message };
   }
 
-  private socketErrorText(error: unknown): string {
+  private unreachable(error: unknown): SendResult {
     const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-    return text || this.translate.instant('COMMON.GENERAL_ERROR_MESSAGE');
+    return {
+      sent: false,
+      reason: 'unreachable',
+      message: text || this.translate.instant('COMMON.GENERAL_ERROR_MESSAGE'),
+    };
   }
 }

@@ -9,7 +9,6 @@ import { AppForm } from '../models/auth.models';
 import { Make } from '../models/store.models';
 import { footerToKeepClear } from '../feedback/toast-anchor';
 import { DeviceInfoService } from '../platform/device-info.service';
-import { PrintProxySender } from '../printing/print-proxy-sender.service';
 import { SystemBrowserService } from '../platform/system-browser.service';
 import { AppStore } from '../state/app-store.service';
 import { createOffset, pad } from '../utils/date-helpers';
@@ -44,7 +43,6 @@ export class CommonService extends BaseService {
   private readonly deviceInfo = inject(DeviceInfoService);
   private readonly systemBrowser = inject(SystemBrowserService);
   private readonly appStore = inject(AppStore);
-  private readonly printProxySender = inject(PrintProxySender);
 
   private readonly checkDigitFlag: matching.CheckDigitFlag = {
     get: () => this.appStore.possibleCode39CheckDigit,
@@ -243,19 +241,6 @@ export class CommonService extends BaseService {
   getMakes(): Observable<Make[]> {
     return this.http.get<Make[]>(
       this.apiUrl('makes/GetMakePartList', { isAvailableForMakePartOnly: true }),
-    );
-  }
-
-  // --- print proxy
-
-  /** Sends one print proxy command over its own TCP connection; resolves true once written. */
-  printProxyDirect(
-    command: string,
-    host: string | null | undefined,
-    port: number,
-  ): Promise<boolean> {
-    return this.printProxySender.send(command, host, port, (text, kind) =>
-      this.presentToast(text, kind),
     );
   }
 

@@ -6,7 +6,7 @@ import { generalErrorText, settle, testBaseUrl } from '../../../testing/async';
 import { FakeToastController } from '../../../testing/overlay-fakes';
 import { coreTestProviders } from '../../../testing/test-providers';
 import { AppConstant } from '../../core/constants/app-constant';
-import { CommonService } from '../../core/services/common.service';
+import { FakePrintProxy, fakePrintProxyProvider } from '../../../testing/fake-print-proxy';
 import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-storage';
 import { PrintGenericLabelPage } from './print-generic-label.page';
 import { scanningCodeTypes } from './generic-label.rules';
@@ -17,10 +17,13 @@ const printedBody = (text: string, copies = 2, server = 'localhost') =>
 describe('PrintGenericLabelPage', () => {
   let backend: HttpTestingController;
   let toasts: FakeToastController;
-  let sent: { command: string; host: unknown; port: number }[];
+  let proxy: FakePrintProxy;
 
   async function open(stored: Record<string, unknown> = {}): Promise<PrintGenericLabelPage> {
-    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    proxy = new FakePrintProxy();
+    TestBed.configureTestingModule({
+      providers: [...coreTestProviders(), fakePrintProxyProvider(proxy)],
+    });
     TestBed.inject(AppConstant).baseApiUrl = testBaseUrl;
     backend = TestBed.inject(HttpTestingController);
     toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
@@ -35,13 +38,6 @@ describe('PrintGenericLabelPage', () => {
     for (const [key, value] of Object.entries(values)) {
       if (value !== undefined) await storage.set(key, value);
     }
-    sent = [];
-    vi.spyOn(TestBed.inject(CommonService), 'printProxyDirect').mockImplementation(
-      async (command, host, port) => {
-        sent.push({ command, host, port });
-        return true;
-      },
-    );
     const page = TestBed.createComponent(PrintGenericLabelPage).componentInstance;
     page.ionViewWillEnter();
     await settle();
@@ -145,13 +141,10 @@ describe('PrintGenericLabelPage', () => {
       const page = await open(direct);
       page.onTextChange('BIN A12');
       await page.printLabel();
-      expect(sent).toEqual([
-        {
-          command: 'GENERIC LABEL VER 2:BIN A12*128;sysad;LBL1;2;end<EOF>',
-          host: 'localhost',
-          port: 8101,
-        },
+      expect(proxy.commands).toEqual([
+        'localhost:8101 GENERIC LABEL VER 2:BIN A12*128;sysad;LBL1;2;end<EOF>',
       ]);
+      expect(toastTexts()).toEqual([['Print job has been sent to printer.', 'toast-success']]);
     });
 
     it.each([
@@ -161,10 +154,10 @@ describe('PrintGenericLabelPage', () => {
       const page = await open(direct);
       page.onTextChange(text);
       await page.printLabel();
-      expect(sent).toEqual([]);
+      expect(proxy.events).toEqual([]);
       expect(toastTexts()).toEqual([
         [
-          'This print job cannot be sent: one of its values contains ";" or the print proxy\'s end-of-job mark.',
+          'This print job cannot be sent: one of its values contains ";", a control character or the print proxy\'s end-of-job mark.',
           'toast-danger',
         ],
       ]);
@@ -177,7 +170,7 @@ describe('PrintGenericLabelPage', () => {
       });
       page.onTextChange('X');
       await page.printLabel();
-      expect(sent).toEqual([]);
+      expect(proxy.events).toEqual([]);
       expect(toastTexts()).toEqual([
         ['A printer must be entered on config screen.', 'toast-warning'],
       ]);

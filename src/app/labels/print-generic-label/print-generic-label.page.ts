@@ -8,23 +8,14 @@ import {
   IonInput,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppConstant } from '../../core/constants/app-constant';
-import { ToastType } from '../../core/constants/enums';
 import { PrintLabelService } from '../../core/dms/print-label.service';
-import { PrinterService } from '../../core/dms/printer.service';
-import { StoreService } from '../../core/dms/store.service';
-import { LoadingService } from '../../core/feedback/loading.service';
-import { Store } from '../../core/models/store.models';
-import {
-  PrintProxyCommandError,
-  genericLabelCommand,
-} from '../../core/printing/print-proxy-command';
-import { PrintProxySender } from '../../core/printing/print-proxy-sender.service';
+import { PrintDispatcher } from '../../core/printing/print-dispatcher.service';
+import { genericLabelCommand } from '../../core/printing/print-proxy-command';
+import { PrintSettingsReader } from '../../core/printing/print-settings';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { CommonService } from '../../core/services/common.service';
-import { DeviceStorage } from '../../core/services/device-storage';
-import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
@@ -85,14 +76,10 @@ export class PrintGenericLabelPage implements OnDestroy {
 
   private qrRun = 0;
   private destroyed = false;
-  private readonly storage = inject(DeviceStorage);
-  private readonly printerService = inject(PrinterService);
-  private readonly storeService = inject(StoreService);
+  private readonly printSettings = inject(PrintSettingsReader);
   private readonly printLabelService = inject(PrintLabelService);
-  private readonly printProxySender = inject(PrintProxySender);
-  private readonly loading = inject(LoadingService);
+  private readonly dispatcher = inject(PrintDispatcher);
   private readonly moreMenu = inject(MoreMenuService);
-  private readonly translate = inject(TranslateService);
   private readonly constant = inject(AppConstant);
   readonly commonService = inject(CommonService);
 
@@ -115,31 +102,16 @@ export class PrintGenericLabelPage implements OnDestroy {
   // --- entering
 
   private async readSettings(): Promise<void> {
-    const [storeKey, stores, barcodeType, useDirect, storedProxy, labelPrinter] = await Promise.all(
-      [
-        this.storage.get<number | string>(StoreService.currentStoreKey),
-        this.storage.get<Store[]>(StoreService.allStoreKey),
-        this.storage.get<string>(PrinterService.labelPrinterBarcodeTypeKey),
-        this.storage.get<boolean>(PrinterService.isUseDirectPrintProxy),
-        this.storage.get<string>(PrinterService.printProxyServer),
-        this.printerService.getLabelPrinterSettings(),
-      ],
-    );
-    if (storeKey !== null && storeKey !== '') this.currentStoreKey = Number(storeKey);
-    if (stores) {
-      this.storeName = this.storeService.getStoreNameByKey(this.currentStoreKey, stores);
-      this.printProxyServer =
-        this.storeService.getStoreDefaultPrintServerByKey(this.currentStoreKey, stores) ?? '';
-    }
-    if (barcodeType) this.barcodeTypeCode = barcodeType;
-    if (useDirect === true) this.isUseDirectPrintProxy = true;
-    if (storedProxy) this.printProxyServer = storedProxy;
-    if (labelPrinter) {
-      this.printerKey = labelPrinter.PrinterKey;
-      this.printerId = labelPrinter.PrinterId;
-      this.noOfCopies = labelPrinter.NoOfCopies ?? '';
-      this.orgNoOfCopies = labelPrinter.NoOfCopies ?? '';
-    }
+    const settings = await this.printSettings.read();
+    this.currentStoreKey = settings.storeKey;
+    this.storeName = settings.context.storeName;
+    this.printProxyServer = settings.printProxyServer;
+    this.barcodeTypeCode = settings.labelBarcodeType ?? '';
+    this.isUseDirectPrintProxy = settings.isUseDirectPrintProxy;
+    this.printerKey = settings.labelPrinter.printerKey;
+    this.printerId = settings.labelPrinter.printerId;
+    this.noOfCopies = settings.labelPrinter.copies ?? '';
+    this.orgNoOfCopies = settings.labelPrinter.copies ?? '';
   }
 
   // --- controls
@@ -176,79 +148,43 @@ export class PrintGenericLabelPage implements OnDestroy {
 
   async printLabel(): Promise<void> {
     if (!this.isFormValid || this.isPrinting) return;
+    const text = this.printText;
+    const suffix = labelSuffix(this.scanningCodeType, this.barcodeTypeCode);
+    const restText = labelText(text, this.scanningCodeType, this.barcodeTypeCode);
     this.isPrinting = true;
     try {
-      if (this.isUseDirectPrintProxy) await this.printProxyDirect();
-      else await this.printGenericLabelProxy();
+      await this.dispatcher.print({
+        settings: {
+          printProxyServer: this.printProxyServer,
+          isUseDirectPrintProxy: this.isUseDirectPrintProxy,
+        },
+        printer: {
+          printerKey: this.printerKey,
+          printerId: this.printerId,
+          copies: hasCopies(this.noOfCopies) ? Number(this.noOfCopies) : null,
+        },
+        requests: [
+          {
+            name: text,
+            build: (target) =>
+              this.printLabelService.printGenericLabelProxy(
+                restText,
+                target.printerKey,
+                target.copies,
+                target.host,
+              ),
+          },
+        ],
+        commands: [
+          {
+            name: text,
+            build: (target) => genericLabelCommand(text, suffix, target.printerId, target.copies),
+          },
+        ],
+      });
     } finally {
       this.isPrinting = false;
     }
-  }
-
-  // --- the two ways to print
-
-  private async printGenericLabelProxy(): Promise<void> {
-    if (!this.printProxyServer) {
-      void this.toast('COMMON.PRINT_PROXY_SERVER_REQUIRED', ToastType.error);
-      return;
-    }
-    if (!this.printerKey) {
-      void this.toast('SCAN_AND_PRINT.PRINTER_REQUIRED_MES', ToastType.warning);
-      return;
-    }
-    if (!hasCopies(this.noOfCopies)) {
-      void this.toast('SCAN_AND_PRINT.NO_OF_COPIES_REQUIRES_MES', ToastType.warning);
-      return;
-    }
-    const close = this.loading.show();
-    try {
-      const reply = await replyOf(
-        this.printLabelService.printGenericLabelProxy(
-          labelText(this.printText, this.scanningCodeType, this.barcodeTypeCode),
-          this.printerKey,
-          Number(this.noOfCopies),
-          this.printProxyServer,
-        ),
-      );
-      if (reply !== CUT_OFF) void this.toast('COMMON.PRINT_JOB_SENT', ToastType.success);
-    } catch (error) {
-      this.commonService.handleDataError(error);
-    } finally {
-      close();
-    }
-  }
-
-  private async printProxyDirect(): Promise<void> {
-    if (!this.printerId) {
-      void this.toast('COMMON.PRINTER_CONFIG_REQUIRED_MESSAGE', ToastType.warning);
-      return;
-    }
-    if (!hasCopies(this.noOfCopies)) {
-      void this.toast('COMMON.NO_OF_COPIES_CONFIG_REQUIRED_MESSAGE', ToastType.warning);
-      return;
-    }
-    let command: string;
-    try {
-      command = genericLabelCommand(
-        this.printText,
-        labelSuffix(this.scanningCodeType, this.barcodeTypeCode),
-        this.printerId,
-        Number(this.noOfCopies),
-      );
-    } catch (error) {
-      // A ";" or the end mark in the text would re-shape the command: nothing is sent.
-      if (!(error instanceof PrintProxyCommandError)) throw error;
-      void this.commonService.presentToast(
-        this.printProxySender.refusalText(error),
-        ToastType.error,
-      );
-      return;
-    }
-    await this.commonService.printProxyDirect(
-      command,
-      this.printProxyServer,
-      this.constant.proxyServerPort,
-    );
   }
 
   // --- QR preview
@@ -274,9 +210,5 @@ export class PrintGenericLabelPage implements OnDestroy {
       // A text too long for a QR code shows no image.
       if (run === this.qrRun) this.qrImage.set('');
     }
-  }
-
-  private toast(key: string, kind: ToastType): Promise<void> {
-    return this.commonService.presentToast(this.translate.instant(key), kind);
   }
 }

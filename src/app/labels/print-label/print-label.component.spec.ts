@@ -12,6 +12,7 @@ import { AppConstant } from '../../core/constants/app-constant';
 import { StockDetails } from '../../core/models/stock.models';
 import { Printer } from '../../core/models/store.models';
 import { CommonService } from '../../core/services/common.service';
+import { FakePrintProxy, fakePrintProxyProvider } from '../../../testing/fake-print-proxy';
 import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-storage';
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { AppStore } from '../../core/state/app-store.service';
@@ -86,10 +87,13 @@ describe('PrintLabelComponent', () => {
   let alerts: FakeAlertController;
   let modals: FakeModalController;
   let fixture: ComponentFixture<PrintLabelComponent>;
-  let sent: { command: string; host: unknown; port: number }[];
+  let proxy: FakePrintProxy;
 
   async function create(setup: Setup = {}): Promise<PrintLabelComponent> {
-    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    proxy = new FakePrintProxy();
+    TestBed.configureTestingModule({
+      providers: [...coreTestProviders(), fakePrintProxyProvider(proxy)],
+    });
     TestBed.inject(AppConstant).baseApiUrl = base;
     backend = TestBed.inject(HttpTestingController);
     toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
@@ -119,13 +123,6 @@ describe('PrintLabelComponent', () => {
       setup.labelPrinter === undefined
         ? { PrinterKey: 21, NoOfCopies: 2, PrinterId: 'LBL-MAIN-01' }
         : setup.labelPrinter,
-    );
-    sent = [];
-    vi.spyOn(TestBed.inject(CommonService), 'printProxyDirect').mockImplementation(
-      async (command, host, port) => {
-        sent.push({ command, host, port });
-        return true;
-      },
     );
 
     fixture = TestBed.createComponent(PrintLabelComponent);
@@ -258,7 +255,7 @@ describe('PrintLabelComponent', () => {
       request.flush(true);
       await printing;
       expect(toastTexts()).toEqual([['Print job has been sent to printer.', 'toast-success']]);
-      expect(sent).toEqual([]);
+      expect(proxy.events).toEqual([]);
     });
 
     it.each([
@@ -300,11 +297,12 @@ describe('PrintLabelComponent', () => {
       expect(toastTexts()).toEqual([[text, cssClass]]);
     });
 
-    it('refuses zero copies when asked to print anyway', async () => {
-      const widget = await create();
+    it.each([false, true])('prints nothing on zero copies (direct %s)', async (direct) => {
+      const widget = await create({ direct });
       widget.numOfCopies = '0';
-      await widget.printLabelProxy(false);
-      expect(toastTexts()).toEqual([['No of copies must be entered.', 'toast-warning']]);
+      await widget.print();
+      expect(proxy.events).toEqual([]);
+      expect(toasts.shown).toEqual([]);
     });
 
     it('sends one request for two taps', async () => {
@@ -327,24 +325,20 @@ describe('PrintLabelComponent', () => {
       widget.setActive(kind);
       widget.isPrintPriceOnLabel = price;
       await widget.print();
-      expect(sent).toEqual([{ command, host: 'localhost', port: 8101 }]);
+      expect(proxy.commands).toEqual([`localhost:8101 ${command}`]);
+      expect(toastTexts()).toEqual([['Print job has been sent to printer.', 'toast-success']]);
     });
 
     it('sends one command for two taps while the first is on its way', async () => {
       const widget = await create({ direct: true });
-      let written!: (ok: boolean) => void;
-      vi.mocked(TestBed.inject(CommonService).printProxyDirect).mockImplementation(
-        (command, host, port) => {
-          sent.push({ command, host, port });
-          return new Promise((resolve) => (written = resolve));
-        },
-      );
+      proxy.holdWrites = true;
       const first = widget.print();
       const second = widget.print();
       expect(widget.canPrint).toBe(false);
-      written(true);
+      await settle();
+      proxy.release();
       await Promise.all([first, second]);
-      expect(sent).toHaveLength(1);
+      expect(proxy.commands).toHaveLength(1);
       expect(widget.canPrint).toBe(true);
     });
 
@@ -355,20 +349,20 @@ describe('PrintLabelComponent', () => {
       });
       await widget.print();
       expect(alerts.messages()).toEqual(['A printer must be entered on config screen.']);
-      expect(sent).toEqual([]);
+      expect(proxy.events).toEqual([]);
     });
 
-    it('tests the copies before the printer', async () => {
-      const widget = await create({ direct: true, labelPrinter: null });
-      await widget.printProxyDirect(false);
-      expect(toastTexts()).toEqual([['No of copies must be entered.', 'toast-warning']]);
-      expect(alerts.shown).toEqual([]);
+    it('says when the proxy cannot be reached, and not that the job was sent', async () => {
+      const widget = await create({ direct: true });
+      proxy.refusedHosts.add('localhost');
+      await widget.print();
+      expect(toastTexts()).toEqual([['connect ECONNREFUSED localhost:8101', 'toast-danger']]);
     });
 
     it.each([
       [
         'LBL;9',
-        `This print job cannot be sent: one of its values contains ";" or the print proxy's end-of-job mark.`,
+        `This print job cannot be sent: one of its values contains ";", a control character or the print proxy's end-of-job mark.`,
       ],
       ['LBL–9', 'This print job cannot be sent: the print proxy cannot print the character "–".'],
     ])(
@@ -379,7 +373,7 @@ describe('PrintLabelComponent', () => {
           labelPrinter: { PrinterKey: 21, NoOfCopies: 1, PrinterId: printerId },
         });
         await widget.print();
-        expect(sent).toEqual([]);
+        expect(proxy.events).toEqual([]);
         expect(toastTexts()).toEqual([[text, 'toast-danger']]);
       },
     );

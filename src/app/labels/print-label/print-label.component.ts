@@ -3,23 +3,15 @@ import { IonButton, IonCheckbox, IonInput, ModalController } from '@ionic/angula
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SelectionModalPage } from '../../core/widgets/selection-modal/selection-modal.page';
 import { AppConstant } from '../../core/constants/app-constant';
-import { ToastType } from '../../core/constants/enums';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
-import { PrinterSettings } from '../../core/models/auth.models';
 import { StockDetails } from '../../core/models/stock.models';
-import { Printer, Store } from '../../core/models/store.models';
-import {
-  PrintProxyCommandError,
-  shelfLabelCommand,
-  stockLabelCommand,
-} from '../../core/printing/print-proxy-command';
-import { PrintProxySender } from '../../core/printing/print-proxy-sender.service';
+import { Printer } from '../../core/models/store.models';
+import { PrintDispatcher } from '../../core/printing/print-dispatcher.service';
+import { shelfLabelCommand, stockLabelCommand } from '../../core/printing/print-proxy-command';
+import { PrintSettingsReader, PrinterChoice } from '../../core/printing/print-settings';
 import { CommonService } from '../../core/services/common.service';
-import { DeviceStorage } from '../../core/services/device-storage';
-import { LoadingService } from '../../core/feedback/loading.service';
 import { PrintLabelService } from '../../core/dms/print-label.service';
 import { PrinterService, filterPrinters } from '../../core/dms/printer.service';
-import { StoreService } from '../../core/dms/store.service';
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { PrintLabelType } from '../../core/state/app.state';
 import { AppStore } from '../../core/state/app-store.service';
@@ -73,13 +65,11 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
 
   private cancelSettingsRead?: () => void;
 
-  private readonly storage = inject(DeviceStorage);
+  private readonly printSettings = inject(PrintSettingsReader);
   private readonly printerService = inject(PrinterService);
-  private readonly storeService = inject(StoreService);
   private readonly printLabelService = inject(PrintLabelService);
-  private readonly printProxySender = inject(PrintProxySender);
+  private readonly dispatcher = inject(PrintDispatcher);
   private readonly appStore = inject(AppStore);
-  private readonly loading = inject(LoadingService);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly constant = inject(AppConstant);
@@ -131,62 +121,49 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
     let values;
     try {
       values = await Promise.all([
-        this.storage.get<number | string>(StoreService.currentStoreKey),
-        this.storage.get<Store[]>(StoreService.allStoreKey),
-        this.storage.get<boolean>(PrinterService.isPrintPriceOnLabel),
-        this.storage.get<boolean>(PrinterService.isUseDirectPrintProxy),
-        this.storage.get<string>(PrinterService.printProxyServer),
+        this.printSettings.read(),
         replyOf(this.printerService.getAllLabelPrinters()),
-        this.printerService.getLabelPrinterSettings(),
       ]);
     } catch (error) {
       // Nothing is applied; the toast says why the printer stays unchosen.
       this.commonService.handleDataError(error);
       return;
     }
-    const [storeKey, stores, printPrice, useDirect, storedProxy, printers, labelPrinter] = values;
+    const [settings, printers] = values;
     // Cut off by a navigation: the widget is going away.
     if (printers === CUT_OFF) return;
 
-    if (storeKey !== null && storeKey !== undefined && storeKey !== '') {
-      this.currentStoreKey = Number(storeKey);
-    }
-    if (this.currentStoreKey !== null) {
-      this.printProxyServer =
-        this.storeService.getStoreDefaultPrintServerByKey(this.currentStoreKey, stores) ?? '';
-    }
-    if (storedProxy) this.printProxyServer = storedProxy;
-    this.isPrintPriceOnLabelDefault = printPrice === true;
+    this.currentStoreKey = settings.storeKey;
+    this.printProxyServer = settings.printProxyServer;
+    this.isPrintPriceOnLabelDefault = settings.isPrintPriceOnLabel;
     this.isPrintPriceOnLabel = this.isPrintPriceOnLabelDefault;
-    if (useDirect !== null && useDirect !== undefined)
-      this.isUseDirectPrintProxy = useDirect === true;
-
+    this.isUseDirectPrintProxy = settings.isUseDirectPrintProxy;
     this.printProxyLabelPrinters = filterPrinters(
       printers,
       'label',
       this.isUseDirectPrintProxy,
       this.printProxyServer,
     );
-    if (labelPrinter) this.applyStoredPrinter(labelPrinter);
+    this.applyStoredPrinter(settings.labelPrinter);
   }
 
-  private applyStoredPrinter(settings: PrinterSettings): void {
-    this.numOfCopiesDefault = copiesText(settings.NoOfCopies);
+  private applyStoredPrinter(stored: PrinterChoice): void {
+    this.numOfCopiesDefault = copiesText(stored.copies);
     this.numOfCopies = this.numOfCopiesDefault;
-    if (settings.PrinterKey === null || settings.PrinterKey === undefined) {
-      this.printerId = settings.PrinterId;
+    if (stored.printerKey === null) {
+      this.printerId = stored.printerId;
       return;
     }
     const offered = this.printProxyLabelPrinters.find(
-      (printer) => printer.PrinterKey === settings.PrinterKey,
+      (printer) => printer.PrinterKey === stored.printerKey,
     );
     // A printer on another proxy host would print where the user does not look for it.
     if (!offered) {
       this.isStoredPrinterHidden = true;
       return;
     }
-    this.printerKey = settings.PrinterKey;
-    this.printerId = settings.PrinterId;
+    this.printerKey = stored.printerKey;
+    this.printerId = stored.printerId;
     this.labelPrinterDescription = offered.Description;
   }
 
@@ -233,100 +210,60 @@ export class PrintLabelComponent implements AfterViewInit, OnDestroy {
   }
 
   async print(): Promise<void> {
-    if (!this.canPrint) return;
+    const stock = this.stock();
+    if (!this.canPrint || !stock) return;
     const isShelfLabel = this.currentPrintLabelType === printLabelTypes.ShelfLabel;
-    this.isPrinting = true;
-    try {
-      if (this.isUseDirectPrintProxy) {
-        await this.printProxyDirect(isShelfLabel);
-      } else {
-        await this.printLabelProxy(isShelfLabel);
-      }
-    } finally {
-      this.isPrinting = false;
-    }
-  }
-
-  // --- the two ways to print
-
-  async printLabelProxy(isShelfLabel: boolean): Promise<void> {
-    if (!this.printProxyServer) {
-      void this.toast('COMMON.PRINT_PROXY_SERVER_REQUIRED', ToastType.error);
-      return;
-    }
-    if (!this.printerKey) {
-      void this.toast('COMMON.PRINTER_CONFIG_REQUIRED_MESSAGE', ToastType.warning);
-      return;
-    }
-    if (this.isEmptyNumOfCopies || this.isZeroNumOfCopies) {
-      void this.toast('COMMON.NO_OF_COPIES_CONFIG_REQUIRED_MESSAGE', ToastType.warning);
-      return;
-    }
-    const stockKey = this.stock()?.StockKey;
-    if (stockKey === undefined) return;
+    const storeKey = this.currentStoreKey;
+    const printPrice = this.isPrintPriceOnLabel;
     const request = isShelfLabel
       ? this.printLabelService.printShelfLabelProxy.bind(this.printLabelService)
       : this.printLabelService.printQuilletLabelProxy.bind(this.printLabelService);
+    const command = isShelfLabel ? shelfLabelCommand : stockLabelCommand;
+    const name = stock.PartItemCode ?? String(stock.StockKey);
+    this.isPrinting = true;
     try {
-      const reply = await this.loading.around(() =>
-        replyOf(
-          request(
-            this.currentStoreKey,
-            [stockKey],
-            this.printerKey,
-            Number(this.numOfCopies),
-            this.isPrintPriceOnLabel,
-            this.printProxyServer,
-          ),
-        ),
-      );
-      if (reply === CUT_OFF) return;
-      void this.toast('COMMON.PRINT_JOB_SENT', ToastType.success);
-    } catch (error) {
-      this.commonService.handleDataError(error);
+      await this.dispatcher.print({
+        settings: {
+          printProxyServer: this.printProxyServer,
+          isUseDirectPrintProxy: this.isUseDirectPrintProxy,
+        },
+        printer: {
+          printerKey: this.printerKey,
+          printerId: this.printerId,
+          copies: Number(this.numOfCopies) || null,
+        },
+        requests: [
+          {
+            name,
+            build: (target) =>
+              request(
+                storeKey,
+                [stock.StockKey],
+                target.printerKey,
+                target.copies,
+                printPrice,
+                target.host,
+              ),
+          },
+        ],
+        commands: [
+          {
+            name,
+            build: (target) =>
+              command({
+                stockKey: stock.StockKey,
+                storeKey,
+                printerId: target.printerId,
+                copies: target.copies,
+                printPrice,
+              }),
+          },
+        ],
+        refusals: { printerId: 'alert' },
+      });
+    } finally {
+      this.isPrinting = false;
     }
-  }
-
-  async printProxyDirect(isShelfLabel: boolean): Promise<void> {
-    if (this.isEmptyNumOfCopies || this.isZeroNumOfCopies) {
-      void this.toast('COMMON.NO_OF_COPIES_CONFIG_REQUIRED_MESSAGE', ToastType.warning);
-      return;
-    }
-    if (!this.printerId) {
-      void this.commonService.showMessage(
-        this.translate.instant('COMMON.PRINTER_CONFIG_REQUIRED_MESSAGE'),
-      );
-      return;
-    }
-    const stockKey = this.stock()?.StockKey;
-    if (stockKey === undefined) return;
-    const label = {
-      stockKey,
-      storeKey: this.currentStoreKey,
-      printerId: this.printerId,
-      copies: Number(this.numOfCopies),
-      printPrice: this.isPrintPriceOnLabel,
-    };
-    let command: string;
-    try {
-      command = isShelfLabel ? shelfLabelCommand(label) : stockLabelCommand(label);
-    } catch (error) {
-      if (!(error instanceof PrintProxyCommandError)) throw error;
-      void this.commonService.presentToast(
-        this.printProxySender.refusalText(error),
-        ToastType.error,
-      );
-      return;
-    }
-    await this.commonService.printProxyDirect(
-      command,
-      this.printProxyServer,
-      this.constant.proxyServerPort,
-    );
-  }
-
-  private toast(key: string, kind: ToastType): Promise<void> {
-    return this.commonService.presentToast(this.translate.instant(key), kind);
   }
 }
 

@@ -22,21 +22,18 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { tap } from 'rxjs';
 import { AppConstant } from '../../core/constants/app-constant';
 import { ToastType } from '../../core/constants/enums';
-import { PrinterService } from '../../core/dms/printer.service';
 import { UnpackService } from '../../core/dms/unpack.service';
 import { ConfirmService } from '../../core/feedback/confirm.service';
 import { LookupScreen, PartLookupService } from '../../core/lookup/part-lookup.service';
 import { PartLabelItem, PartLabelRouteState } from '../../core/models/part-label.models';
 import { StockSearchResult } from '../../core/models/stock.models';
-import { Store } from '../../core/models/store.models';
 import { CanLeave } from '../../core/routing/can-deactivate.guard';
 import { LeaveRule } from '../../core/routing/leave-rule.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CommonService } from '../../core/services/common.service';
-import { DeviceStorage } from '../../core/services/device-storage';
-import { StoreContextService } from '../../core/services/store-context.service';
+import { PrintSettingsReader, PrinterChoice, noPrinter } from '../../core/printing/print-settings';
 import { AppStore } from '../../core/state/app-store.service';
 import { removeNonPrintChars } from '../../core/utils/part-code-matching';
 import { BaseModalComponent } from '../../core/widgets/base-modal/base-modal.component';
@@ -93,9 +90,8 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
   isPrintPriceOnLabel = false;
   isUseDirectPrintProxy = false;
   printProxyServer = '';
-  printerKey: number | null = null;
-  printerId: string | null = null;
-  noOfCopies: number | null = null;
+  /** The stored label printer; its copies are what a new part starts with. */
+  labelPrinter: PrinterChoice = noPrinter();
   currentStoreKey: number | null = null;
   storeName = '';
   /** A print is on its way; a second tap waits for it. */
@@ -106,9 +102,7 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
   private destroyed = false;
   private readonly content = viewChild(IonContent);
   private readonly partInput = viewChild<IonInput>('partNumberInput');
-  private readonly storage = inject(DeviceStorage);
-  private readonly printerService = inject(PrinterService);
-  private readonly storeContext = inject(StoreContextService);
+  private readonly printSettings = inject(PrintSettingsReader);
   private readonly unpackService = inject(UnpackService);
   private readonly partLookup = inject(PartLookupService);
   private readonly printer = inject(PartLabelPrinter);
@@ -160,40 +154,20 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
   // --- entering
 
   private async readSettings(): Promise<void> {
-    const [context, printPrice, useDirect, storedProxy, labelPrinter] = await Promise.all([
-      this.storeContext.read(),
-      this.storage.get<boolean>(PrinterService.isPrintPriceOnLabel),
-      this.storage.get<boolean>(PrinterService.isUseDirectPrintProxy),
-      this.storage.get<string>(PrinterService.printProxyServer),
-      this.printerService.getLabelPrinterSettings(),
-    ]);
-    if (context.storeKey !== null && context.storeKey !== '') {
-      this.currentStoreKey = Number(context.storeKey);
-    }
-    const store = this.findStore(context.stores);
-    if (store) {
-      this.storeName = store.Name ?? '';
-      this.printProxyServer = store.PrintServer ?? '';
-    }
+    const settings = await this.printSettings.read();
+    const { context } = settings;
+    this.currentStoreKey = settings.storeKey;
+    this.storeName = context.storeName;
     this.canAccessPartsEnquiry = (context.appForms ?? []).some(
       (form) =>
         String(form?.ObjectName ?? '').toUpperCase() ===
         this.constant.formNames.PartsEnquiryForMobile,
     );
-    if (printPrice === true) this.isPrintPriceOnLabel = true;
-    if (useDirect === true) this.isUseDirectPrintProxy = true;
-    if (storedProxy) this.printProxyServer = storedProxy;
-    if (labelPrinter) {
-      this.printerKey = labelPrinter.PrinterKey;
-      this.printerId = labelPrinter.PrinterId;
-      this.noOfCopies = labelPrinter.NoOfCopies;
-    }
+    if (settings.isPrintPriceOnLabel) this.isPrintPriceOnLabel = true;
+    this.isUseDirectPrintProxy = settings.isUseDirectPrintProxy;
+    this.printProxyServer = settings.printProxyServer;
+    this.labelPrinter = settings.labelPrinter;
     this.changeDetector.markForCheck();
-  }
-
-  private findStore(stores: Store[] | null): Store | undefined {
-    if (this.currentStoreKey === null || !stores?.length) return undefined;
-    return stores.find((store) => String(store.StoreKey) === String(this.currentStoreKey));
   }
 
   // --- scans and the part number field
@@ -263,7 +237,7 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
   }
 
   private addToList(row: StockSearchResult): void {
-    this.partItems.set(addPart(this.partItems(), row, this.noOfCopies));
+    this.partItems.set(addPart(this.partItems(), row, this.labelPrinter.copies));
   }
 
   private focusPartNumberLater(delay: number): void {
@@ -333,16 +307,14 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
     const items = this.partItems();
     if (this.isPrinting || items.length === 0) return;
     this.isPrinting = true;
-    const settings = {
-      currentStoreKey: this.currentStoreKey,
-      printerKey: this.printerKey,
-      printerId: this.printerId,
-      printProxyServer: this.printProxyServer,
-      isPrintPriceOnLabel: this.isPrintPriceOnLabel,
-    };
     try {
-      if (this.isUseDirectPrintProxy) await this.printer.printProxyDirect(items, settings);
-      else await this.printer.printLabelProxy(items, settings);
+      await this.printer.print(items, {
+        currentStoreKey: this.currentStoreKey,
+        printer: this.labelPrinter,
+        printProxyServer: this.printProxyServer,
+        isUseDirectPrintProxy: this.isUseDirectPrintProxy,
+        isPrintPriceOnLabel: this.isPrintPriceOnLabel,
+      });
     } finally {
       this.isPrinting = false;
       this.changeDetector.markForCheck();

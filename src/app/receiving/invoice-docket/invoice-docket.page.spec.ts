@@ -378,7 +378,7 @@ describe('InvoiceDocketPage', () => {
     expect(page.canScan).toBe(false);
     requests[0].flush({ Message: 'Printer offline.' }, { status: 400, statusText: 'Bad Request' });
     await printing;
-    expect(toasts.messages()).toEqual(['Printer offline.']);
+    expect(toasts.messages()).toEqual(['Printer offline. Not printed: DD-H55090.']);
     expect([first.IsPrint, last.IsPrint]).toEqual([true, true]);
     expect(page.canScan).toBe(true);
 

@@ -30,10 +30,10 @@ import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
-import { PrintAfterReceiptService } from '../shared/print-after-receipt.service';
+import { PrintSettings, PrintSettingsReader } from '../../core/printing/print-settings';
+import { ReceiptPickslipPrinter } from '../../core/printing/receipt-pickslip-printer.service';
 import { InvoiceDocketFlows } from './invoice-docket-flows.service';
 import { InvoiceDocketLists, receiptType } from './invoice-docket-lists';
-import { InvoiceDocketSettings, ScreenSettings } from './invoice-docket-settings.service';
 import {
   ReceiptSourceFilter,
   hidesUnpackOutstanding,
@@ -95,7 +95,7 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
   canScan = true;
   loading = false;
   scrollTopPotition = 0;
-  settings: ScreenSettings | null = null;
+  settings: PrintSettings | null = null;
   /** A card's request or a modal is under way: a second tap waits for it to end. */
   private busy = false;
   private focused = false;
@@ -107,10 +107,10 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly moreMenu = inject(MoreMenuService);
   private readonly leaveRule = inject(LeaveRule);
-  private readonly screenSettings = inject(InvoiceDocketSettings);
+  private readonly printSettings = inject(PrintSettingsReader);
   private readonly reportPrinter = inject(InvoiceReportPrinter);
   private readonly flows = inject(InvoiceDocketFlows);
-  private readonly printAfterReceipt = inject(PrintAfterReceiptService);
+  private readonly pickslipPrinter = inject(ReceiptPickslipPrinter);
   readonly commonService = inject(CommonService);
   readonly scanner = inject(ScannerBinding);
 
@@ -118,11 +118,12 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
 
   async ionViewWillEnter(): Promise<void> {
     void this.scanner.bind((text) => this.handleScanResult(text));
-    const settings = await this.screenSettings.read();
+    // Reports and pickslips print through the saved print proxy, else the store's.
+    const settings = await this.printSettings.read('storedOrStore');
     this.settings = settings;
-    this.currentStoreKey = settings.storeKey;
-    this.storeName = settings.storeName;
-    if (settings.storeKey !== null) await this.getSuppliers();
+    this.currentStoreKey = settings.context.storeKey;
+    this.storeName = settings.context.storeName;
+    if (settings.context.storeKey !== null) await this.getSuppliers();
   }
 
   ionViewWillLeave(): void {
@@ -343,24 +344,20 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
   }
 
   async printInvoiceReport(code: number): Promise<void> {
-    const keys = this.lists.ticked().map((docket) => docket.ReceiptHeaderKey);
+    const dockets = this.lists.ticked().map((docket) => ({
+      key: docket.ReceiptHeaderKey,
+      name: docket.DeliveryDocketNo,
+    }));
     const settings = this.settings;
-    if (keys.length === 0 || !settings) return;
+    if (dockets.length === 0 || !settings) return;
+    const setCanScan = (canScan: boolean) => (this.canScan = canScan);
     if (code === this.constant.documentCode.PickslipForReceivedParts) {
-      await this.printReceivedParts(keys);
+      // The pickslips of the received parts; the ticks stay.
+      await this.pickslipPrinter.print(dockets, settings, setCanScan);
       return;
     }
-    const outcome = await this.reportPrinter.print(keys, code, settings.report, (canScan) => {
-      this.canScan = canScan;
-    });
-    if (outcome === 'printed') this.lists.clearTicks();
-  }
-
-  /** The pickslips of the received parts of the ticked dockets; the ticks stay. */
-  printReceivedParts(keys: number[]): Promise<void> {
-    return this.printAfterReceipt.printReceivedParts(keys, this.settings!.pickslip, {
-      setCanScan: (canScan) => (this.canScan = canScan),
-    });
+    const outcome = await this.reportPrinter.print(dockets, code, settings, setCanScan);
+    if (outcome.kind === 'printed') this.lists.clearTicks();
   }
 
   // --- reset and scrolling

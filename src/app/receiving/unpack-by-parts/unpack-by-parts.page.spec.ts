@@ -520,7 +520,7 @@ describe('UnpackByPartsPage', () => {
       await world.answer('inventories/stores/1/unpackLocations', locations);
       expect(page.state.settings().print).toMatchObject({
         isUseDirectPrintProxy: false,
-        labelPrinterKey: null,
+        labelPrinter: { printerKey: null },
       });
       expect(page.state.settings().allowOverReceival).toBe(false);
       // The tick the user cleared stays cleared while the setting is unchanged.

@@ -5,7 +5,7 @@ import { UnpackDocketLine, UnpackStock } from '../../core/models/receiving.model
 import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { DocketSelectionPage } from '../docket-selection/docket-selection.page';
-import { PrintAfterReceiptService } from '../shared/print-after-receipt.service';
+import { ReceiptPickslipPrinter } from '../../core/printing/receipt-pickslip-printer.service';
 import { createWithProviders } from '../../../testing/component-providers';
 import { PartReceiptState } from '../shared/part-receipt/part-receipt-state';
 import { ReceiptSubmission } from '../shared/part-receipt/receipt-submission';
@@ -197,7 +197,9 @@ describe('UnpackByPoPage', () => {
 
   it('a receipt sends the purchase order body, prints the key of element 1 and keeps order and docket', async () => {
     const page = await enter();
-    const print = vi.spyOn(TestBed.inject(PrintAfterReceiptService), 'print').mockResolvedValue();
+    const print = vi
+      .spyOn(TestBed.inject(ReceiptPickslipPrinter), 'print')
+      .mockResolvedValue({ kind: 'printed' });
     await loadPart(page, brakePads([line()]));
     page.state.printTick.set(true);
     page.state.tempLocation.current = locations[1];

@@ -6,7 +6,7 @@ import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { NavigationStyle } from '../shared/docket-list';
-import { PrintAfterReceiptService } from '../shared/print-after-receipt.service';
+import { ReceiptPickslipPrinter } from '../../core/printing/receipt-pickslip-printer.service';
 import { SupplierSelectionPage } from '../supplier-selection/supplier-selection.page';
 import { DocketScanType, UnpackDeliveryDocketPage } from './unpack-delivery-docket.page';
 import { lockedDocketMessage } from './unpack-delivery-docket.rules';
@@ -118,8 +118,8 @@ describe('UnpackDeliveryDocketPage', () => {
   it('a partial refusal: the alert, the pickslip of the others, and the list loaded again', async () => {
     const page = await loaded(async (w) => w.storage.set('IsPrintPickslipForReceivedParts', true));
     const print = vi
-      .spyOn(TestBed.inject(PrintAfterReceiptService), 'print')
-      .mockResolvedValue(undefined);
+      .spyOn(TestBed.inject(ReceiptPickslipPrinter), 'print')
+      .mockResolvedValue({ kind: 'printed' });
     expect(page.printPickslipForReceivedPart()).toBe(true);
     for (const docket of page.cards()) page.arrivedSelectionChanged(docket, true);
     const done = page.doReceipt();
@@ -131,7 +131,10 @@ describe('UnpackDeliveryDocketPage', () => {
       'Delivery Docket(s) locked by user(s) ann (D-2) Please try again later.',
     );
     expect(world.alerts.shown[0].options['buttons']).toEqual(['CANCEL']);
-    expect(print.mock.calls[0][0]).toEqual([11, 13]);
+    expect(print.mock.calls[0][0]).toEqual([
+      { key: 11, name: 'D-1' },
+      { key: 13, name: 'D-3' },
+    ]);
     expect(page.cards().map((d) => `${d.DeliveryDocketNo}/${d.CaseNo}`)).toEqual([
       'D-2/1',
       'D-2/2',
@@ -146,7 +149,7 @@ describe('UnpackDeliveryDocketPage', () => {
 
   it('a receipt cut off before its reply says the outcome is unknown, prints nothing and loads the list again', async () => {
     const page = await loaded(async (w) => w.storage.set('IsPrintPickslipForReceivedParts', true));
-    const print = vi.spyOn(TestBed.inject(PrintAfterReceiptService), 'print');
+    const print = vi.spyOn(TestBed.inject(ReceiptPickslipPrinter), 'print');
     page.arrivedSelectionChanged(page.cards()[0], true);
     const done = page.doReceipt();
     await settle();

@@ -14,7 +14,6 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { ToastType } from '../../core/constants/enums';
 import { UNKNOWN_OUTCOME } from '../../core/feedback/loading.service';
-import { PrinterService } from '../../core/dms/printer.service';
 import { receiptHeaderKeyCaseNumberList } from '../../core/dms/unpack.service';
 import { KeyValuePair, PartLabelItem } from '../../core/models/receiving.models';
 import { NavigationService } from '../../core/routing/navigation.service';
@@ -26,15 +25,16 @@ import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to
 import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
 import { DocketCardComponent, translatedLabels } from '../shared/docket-card.component';
 import { DocketList } from '../shared/docket-list';
+import {
+  PrintSettings,
+  PrintSettingsReader,
+  noPrintSettings,
+} from '../../core/printing/print-settings';
+import { ReceiptPickslipPrinter } from '../../core/printing/receipt-pickslip-printer.service';
 import { DocketListHeaderComponent } from '../shared/docket-list-header.component';
 import { DocketListScreen } from '../shared/docket-list-screen';
-import {
-  PickslipPrintSettings,
-  PrintAfterReceiptService,
-  noPickslipPrintSettings,
-} from '../shared/print-after-receipt.service';
 import { TempLocationChoice } from '../shared/temp-location-choice';
-import { lockedDocketMessage, receivedKeys, refusedOf } from './unpack-delivery-docket.rules';
+import { lockedDocketMessage, receivedDockets, refusedOf } from './unpack-delivery-docket.rules';
 
 /** Where the next scan goes. */
 export enum DocketScanType {
@@ -92,7 +92,7 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
   readonly tempLocationName = signal('');
   readonly hasTempLocation = signal(false);
   readonly receipting = signal(false);
-  printSettings: PickslipPrintSettings = noPickslipPrintSettings();
+  printSettings: PrintSettings = noPrintSettings();
   /** Label Print's part list is being fetched: a second tap does not ask again. */
   private labelPrinting = false;
 
@@ -103,7 +103,8 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
     setCanScan: (canScan) => (this.canScan = canScan),
   });
 
-  private readonly printAfterReceipt = inject(PrintAfterReceiptService);
+  private readonly printAfterReceipt = inject(ReceiptPickslipPrinter);
+  private readonly printSettingsReader = inject(PrintSettingsReader);
   private readonly alertController = inject(AlertController);
   private readonly navigation = inject(NavigationService);
 
@@ -113,13 +114,13 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const [, settings, printByDefault] = await Promise.all([
+    const [, settings] = await Promise.all([
       this.enter(),
-      this.printAfterReceipt.readSettings(this.printSettings),
-      this.storage.get<boolean>(PrinterService.isPrintPickslipForReceivedParts),
+      // The unpack screens print through the saved print proxy only.
+      this.printSettingsReader.read('stored'),
     ]);
     this.printSettings = settings;
-    if (printByDefault === true) this.printPickslipForReceivedPart.set(true);
+    if (settings.isPrintPickslipForReceivedParts) this.printPickslipForReceivedPart.set(true);
     if (this.currentStoreKey === null) return;
     await Promise.all([
       this.loadSuppliers(),
@@ -231,8 +232,8 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
           cases,
           false,
           print,
-          this.printSettings.printerKey,
-          this.printSettings.noOfCopies,
+          this.printSettings.documentPrinter.printerKey,
+          this.printSettings.documentPrinter.copies,
           this.tempLocation.key,
         ),
       );
@@ -253,8 +254,12 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
         this.translate.instant('UNPACK_DELIVERY.TEXT_SUCCESSFUL'),
         ToastType.success,
       );
+    const received = receivedDockets(ticked, refused).map((docket) => ({
+      key: docket.POReceiptHeaderKey,
+      name: docket.DeliveryDocketNo,
+    }));
     const reload = this.reloadDockets();
-    if (print) await this.printAfterReceipt.print(receivedKeys(keys, refused), this.printSettings);
+    if (print) await this.printAfterReceipt.print(received, this.printSettings);
     await reload;
   }
 

@@ -1,4 +1,4 @@
-import { KeyValuePair } from '../../core/models/receiving.models';
+import { ArrivalDocket, KeyValuePair } from '../../core/models/receiving.models';
 
 /** The texts of the locked-docket alert, as the translation table has them. */
 export interface LockedDocketTexts {
@@ -18,9 +18,14 @@ export function lockedDocketMessage(refused: readonly KeyValuePair[], texts: Loc
 /** Keys compare by value, a number and its text alike. */
 const sameKey = (a: unknown, b: unknown) => String(a) === String(b);
 
-/** The keys the server took: the sent keys less every one it names as locked. */
-export function receivedKeys(keys: readonly number[], refused: readonly KeyValuePair[]): number[] {
-  return keys.filter((key) => !refused.some((pair) => sameKey(pair.Key, key)));
+/** The ticked dockets the server receipted: those whose header it did not refuse. */
+export function receivedDockets(
+  ticked: readonly ArrivalDocket[],
+  refused: readonly KeyValuePair[],
+): ArrivalDocket[] {
+  return ticked.filter(
+    (docket) => !refused.some((pair) => sameKey(pair.Key, docket.POReceiptHeaderKey)),
+  );
 }
 
 /** A reply listing refused dockets; anything else means all were receipted. */

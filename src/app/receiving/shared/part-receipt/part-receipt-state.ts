@@ -106,7 +106,9 @@ export class PartReceiptState {
 
   readonly canPrintPartLabel = computed(
     () =>
-      !!this.settings().print.labelPrinterKey && !!this.stock() && !!this.config.partField.value,
+      !!this.settings().print.labelPrinter.printerKey &&
+      !!this.stock() &&
+      !!this.config.partField.value,
   );
 
   readonly offersPutAway = computed(() => {
@@ -146,10 +148,9 @@ export class PartReceiptState {
     const settings = await this.settingsReader.read(this.settings());
     this.settings.set(settings);
     // The tick follows the setting when the setting changed, not the screen's own tap.
-    if (settings.printTick !== null && settings.printTick !== this.lastStoredPrintTick) {
-      this.printTick.set(settings.printTick);
-    }
-    this.lastStoredPrintTick = settings.printTick;
+    const storedTick = settings.print.isPrintPickslipForReceivedParts;
+    if (storedTick !== this.lastStoredPrintTick) this.printTick.set(storedTick);
+    this.lastStoredPrintTick = storedTick;
     if (settings.storeKey !== null) void this.tempLocation.load(settings.storeKey);
   }
 

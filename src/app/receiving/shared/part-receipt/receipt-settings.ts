@@ -1,17 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConstant } from '../../../core/constants/app-constant';
-import { PrinterService } from '../../../core/dms/printer.service';
 import { StoreService } from '../../../core/dms/store.service';
 import { AppForm } from '../../../core/models/auth.models';
+import {
+  PrintSettings,
+  PrintSettingsReader,
+  noPrintSettings,
+} from '../../../core/printing/print-settings';
 import { CommonService } from '../../../core/services/common.service';
 import { DeviceStorage } from '../../../core/services/device-storage';
-import { StoreContextService } from '../../../core/services/store-context.service';
 import { moneyDecimals } from '../../../core/utils/number-format';
-import {
-  PickslipPrintSettings,
-  PrintAfterReceiptService,
-  noPickslipPrintSettings,
-} from '../print-after-receipt.service';
 
 /** What a part receipt screen reads on every entry. */
 export interface ReceiptSettings {
@@ -21,9 +19,7 @@ export interface ReceiptSettings {
   canEditAmount: boolean;
   allowOverReceival: boolean;
   appForms: AppForm[] | null;
-  print: PickslipPrintSettings;
-  /** The stored starting value of the print tick, or null when none is stored. */
-  printTick: boolean | null;
+  print: PrintSettings;
 }
 
 export const noReceiptSettings = (): ReceiptSettings => ({
@@ -33,18 +29,15 @@ export const noReceiptSettings = (): ReceiptSettings => ({
   canEditAmount: false,
   allowOverReceival: false,
   appForms: null,
-  print: noPickslipPrintSettings(),
-  printTick: null,
+  print: noPrintSettings(),
 });
 
 @Injectable({ providedIn: 'root' })
 export class ReceiptSettingsReader {
   private readonly constant = inject(AppConstant);
-  private readonly storeContext = inject(StoreContextService);
   private readonly storage = inject(DeviceStorage);
   private readonly commonService = inject(CommonService);
-  private readonly printer = inject(PrintAfterReceiptService);
-  private readonly printerService = inject(PrinterService);
+  private readonly printSettings = inject(PrintSettingsReader);
 
   /**
    * The settings as stored now, so that one switched off on the settings screen is off
@@ -53,14 +46,14 @@ export class ReceiptSettingsReader {
    */
   async read(current: ReceiptSettings): Promise<ReceiptSettings> {
     const { appEmployeeFormActions: actions } = this.constant;
-    const [context, decimals, editAmount, overReceive, print, printTick] = await Promise.all([
-      this.storeContext.read(),
+    const [print, decimals, editAmount, overReceive] = await Promise.all([
+      // The unpack screens print through the saved print proxy only.
+      this.printSettings.read('stored'),
       this.storage.get<number>(StoreService.MoneyNumberOfDecimalPlace),
       this.commonService.isActionAllowed(actions.AllowToUpdateUnpackAmountAppAction),
       this.commonService.isActionAllowed(actions.AllowOverReceiveFromQuilletApp),
-      this.printer.readSettings(),
-      this.printerService.getPrintPickslipForReceivedParts(),
     ]);
+    const { context } = print;
     const hasStore = context.storeKey !== null && context.storeKey !== '';
     return {
       storeKey: hasStore ? context.storeKey : current.storeKey,
@@ -73,7 +66,6 @@ export class ReceiptSettingsReader {
       allowOverReceival: overReceive === true,
       appForms: context.appForms?.length ? context.appForms : null,
       print,
-      printTick: typeof printTick === 'boolean' ? printTick : null,
     };
   }
 }

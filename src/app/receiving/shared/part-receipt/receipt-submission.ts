@@ -4,7 +4,7 @@ import { UNKNOWN_OUTCOME } from '../../../core/feedback/loading.service';
 import { UnpackStock } from '../../../core/models/receiving.models';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { keyToPrint, orderedQuantityWarning, receiptBody } from '../part-receipt.rules';
-import { PrintAfterReceiptService } from '../print-after-receipt.service';
+import { ReceiptPickslipPrinter } from '../../../core/printing/receipt-pickslip-printer.service';
 import { PartReceiptState } from './part-receipt-state';
 import { HeldLine } from './part-receipt.types';
 
@@ -17,7 +17,7 @@ import { HeldLine } from './part-receipt.types';
 @Injectable()
 export class ReceiptSubmission {
   private readonly state = inject(PartReceiptState);
-  private readonly printer = inject(PrintAfterReceiptService);
+  private readonly printer = inject(ReceiptPickslipPrinter);
 
   /** Receipt and Receipt & Put Away; a second tap while one runs is ignored. */
   async receipt(putAway: boolean, putAwayDocket?: string): Promise<void> {
@@ -58,8 +58,8 @@ export class ReceiptSubmission {
       tax: state.quantity.tax(),
       unpackLocationKey: location.Key,
       printPickslip: state.printTick(),
-      printerKey: state.settings().print.printerKey,
-      noOfCopies: state.settings().print.noOfCopies,
+      printerKey: state.settings().print.documentPrinter.printerKey,
+      noOfCopies: state.settings().print.documentPrinter.copies,
     });
     let reply: unknown;
     try {
