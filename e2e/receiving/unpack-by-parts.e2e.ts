@@ -256,7 +256,10 @@ test.describe('unpack by parts', () => {
     await scan(page, handheld, '88568-0K010');
     const [line] = (await detail).DeliveryDockets;
     await expect(field(page, 'ubp-qty')).toHaveValue('6');
-    await field(page, 'ubp-qty').fill('7');
+    await field(page, 'ubp-qty').click();
+    await expect(field(page, 'ubp-qty')).toHaveValue('');
+    await page.keyboard.type('7');
+    await expect(field(page, 'ubp-qty')).toHaveValue('7');
     // One tap on Receipt: it leaves the field (whose question then comes up) and is a click.
     await page.evaluate(() => {
       (document.activeElement as HTMLElement | null)?.blur();

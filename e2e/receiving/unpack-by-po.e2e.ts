@@ -195,8 +195,9 @@ test.describe('unpack by purchase order', () => {
     await sim.script('inventories/CheckLockForPo', [
       { status: 400, body: { Message: 'Order service is down.' } },
     ]);
-    await field(page, 'po-part-number').fill('FL-820S/A');
-    await field(page, 'po-part-number').press('Enter');
+    // Read through the part field's own scan button: the field never takes the focus.
+    await page.getByTestId('po-scan-part').click();
+    await scan(page, handheld, 'FL-820S/A');
     await expectToast(page, 'Order service is down.');
     // The field names the new part, the card still shows the line before: nothing goes out.
     await expect(field(page, 'po-part-number')).toHaveValue('FL-820S/A');
