@@ -9,7 +9,7 @@ test('an entry tapped while the side menu still slides open closes the menu all 
   // At once, while the menu still slides in: its toggle alone would leave it open.
   await page.evaluate(() => {
     const entries = document.querySelector('[data-testid="side-menu-entries"]')!;
-    const entry = [...entries.querySelectorAll('ion-item')].find((item) =>
+    const entry = Array.from(entries.querySelectorAll('ion-item')).find((item) =>
       item.textContent?.includes('Put Away'),
     ) as HTMLElement;
     entry.click();
