@@ -185,7 +185,7 @@ export class ArrivalPage extends DocketListScreen implements CanLeave {
       );
     }
     this.list.navigationStyle = NavigationStyle.Standard;
-    this.docketField.value = '';
+    this.setDocketNumber('');
     this.moveToTop(true);
     this.sync();
     await this.loadDockets();

@@ -79,6 +79,8 @@ export abstract class DocketListScreen {
     onFocus: () => this.docketNumberOnFocus(),
     onLeave: (byScan) => this.docketNumberLeft(byScan),
   });
+  /** What the filter field shows, as a signal: the view is OnPush and a scan comes from outside. */
+  readonly docketText = signal('');
   private detailOpen = false;
 
   protected readonly viewport = viewChild(CdkVirtualScrollViewport);
@@ -177,8 +179,14 @@ export abstract class DocketListScreen {
   }
 
   onDocketNumberChange(text: string | null | undefined): void {
-    this.docketField.value = text ?? '';
+    this.setDocketNumber(text ?? '');
     this.filterDockets(false);
+  }
+
+  /** The filter text set by the screen (a reload, Reset), drawn with it. */
+  setDocketNumber(text: string): void {
+    this.docketField.value = text;
+    this.docketText.set(this.docketField.value);
   }
 
   /** The field gained the focus (unpack by docket makes it the scan target). */
@@ -188,7 +196,7 @@ export abstract class DocketListScreen {
 
   /** Typed text never ticks; a scan written into the field does. */
   private docketNumberLeft(byScan: boolean): void {
-    this.docketField.value = this.docketField.value.trim();
+    this.setDocketNumber(this.docketField.value.trim());
     if (this.docketField.value && this.list.hasDockets) this.filterDockets(byScan);
   }
 

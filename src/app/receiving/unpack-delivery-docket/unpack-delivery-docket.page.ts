@@ -279,7 +279,7 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
 
   /** The supplier's dockets as the server now has them, from the top and unfiltered. */
   private async reloadDockets(): Promise<void> {
-    this.docketField.value = '';
+    this.setDocketNumber('');
     this.moveToTop(false);
     await this.loadDockets();
   }
@@ -323,7 +323,7 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
   /** Back to the start; only the store's default temp location stays. */
   resetClick(): void {
     this.selectedSupplier.set(null);
-    this.docketField.value = '';
+    this.setDocketNumber('');
     this.tempLocation.drop();
     this.showTempLocation();
     this.printPickslipForReceivedPart.set(false);

@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { removeNonPrintChars } from '../../utils/part-code-matching';
 
 /** A field left with a new text: the text, the text it had before, and whether a scan wrote it. */
@@ -42,16 +41,15 @@ export interface ScanFieldView {
  * it without one.
  */
 export class ScanField {
-  /** Held as a signal, so a scan or a rule that changes the text draws it at once. */
-  private readonly text = signal('');
+  private text = '';
 
   /** The field's text. */
   get value(): string {
-    return this.text();
+    return this.text;
   }
   set value(text: string) {
     // A number field's model gives numbers, and its clear button null.
-    this.text.set(text === null || text === undefined ? '' : String(text));
+    this.text = text === null || text === undefined ? '' : String(text);
   }
   /** The text when the field last gained the focus, or just before a scan replaced it. */
   earlier = '';

@@ -76,22 +76,28 @@ export class PartReceiptState {
     setCanScan: (canScan) => (this.canScan = canScan),
   });
 
+  /*
+   * The part field's text is plain (scan-first fields are), so what depends on it is worked
+   * out on every check of the page, which the receipt pages always get.
+   */
+
   /** The line may be receipted: the part shown is the one loaded, and its line is its own. */
-  readonly canReceipt = computed(() => {
+  canReceipt(): boolean {
     const stock = this.stock();
     const held = this.held();
     if (!stock || (stock.IsInStore !== false && stock.IsInStore != null)) return false;
     if (!held || held.superseded || !isLineOfStock(stock, held.line)) return false;
     return !!this.tempLocation.current && this.config.partField.value === held.partText;
-  });
+  }
 
-  readonly receiptDisabled = computed(
-    () =>
+  receiptDisabled(): boolean {
+    return (
       this.submitting() ||
       !this.canReceipt() ||
       this.quantity.editing() ||
-      !(this.quantity.quantity() > 0),
-  );
+      !(this.quantity.quantity() > 0)
+    );
+  }
 
   /** "Scanned qty is required": a part is loaded without a quantity above 0. */
   readonly quantityRequired = computed(
@@ -104,12 +110,13 @@ export class PartReceiptState {
 
   readonly hintTempLocation = computed(() => !!this.stock() && !this.tempLocation.current);
 
-  readonly canPrintPartLabel = computed(
-    () =>
+  canPrintPartLabel(): boolean {
+    return (
       !!this.settings().print.labelPrinter.printerKey &&
       !!this.stock() &&
-      !!this.config.partField.value,
-  );
+      !!this.config.partField.value
+    );
+  }
 
   readonly offersPutAway = computed(() => {
     const forms = this.settings().appForms;
