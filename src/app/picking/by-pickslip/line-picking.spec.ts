@@ -107,6 +107,16 @@ describe('LinePicking', () => {
     expect(w.line.current()!.PickslipLineID).toBe(2);
   });
 
+  it('sends a pick once for a double tap', async () => {
+    await load([pickslipLine({ PickslipLineID: 1, PartStoreLocations: [bin('A-01', 9)] })]);
+    w.line.showPart(line(0));
+    await w.line.takeScan('P-1');
+    void w.flow.pick();
+    void w.flow.pick();
+    await settle();
+    expect(w.backend.match(w.url(pickPath))).toHaveLength(1);
+  });
+
   it('leaves a line as it was after a failed pick and loads the pickslips again', async () => {
     await load([
       pickslipLine({ PickslipLineID: 1, QtyOrdered: 2, PartStoreLocations: [bin('A-01', 9)] }),

@@ -4,6 +4,7 @@ import { PrintLabelService } from '../../core/dms/print-label.service';
 import { PrintDispatcher } from '../../core/printing/print-dispatcher.service';
 import { pickslipLinesLabelCommand } from '../../core/printing/print-proxy-command';
 import { PickLabelChoice, PickingLabelPrintPage } from '../label-print/picking-label-print.page';
+import { OneAtATime } from '../shared/one-at-a-time';
 import { openModal } from '../shared/open-modal';
 import { LinePicking } from './line-picking';
 import { PickingScreen } from './picking-screen';
@@ -18,8 +19,13 @@ export class PickLabelPrinter {
   private readonly modalController = inject(ModalController);
   private readonly dispatcher = inject(PrintDispatcher);
   private readonly printLabelService = inject(PrintLabelService);
+  private readonly once = new OneAtATime();
 
-  async printCurrentLine(): Promise<void> {
+  printCurrentLine(): Promise<void> {
+    return this.once.run(() => this.chooseAndPrint()).then(() => undefined);
+  }
+
+  private async chooseAndPrint(): Promise<void> {
     const line = this.line.current();
     if (!line) return;
     // The modal does not scan; the screen drops scans while it is open.

@@ -10,6 +10,7 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CommonService } from '../../core/services/common.service';
 import { AppStore } from '../../core/state/app-store.service';
 import { removeNonPrintChars } from '../../core/utils/part-code-matching';
+import { OneAtATime } from '../shared/one-at-a-time';
 import { LinePicking, PickOutcome } from './line-picking';
 import { PickingScreen } from './picking-screen';
 import { PickingTask, TaskLoad } from './picking-task';
@@ -33,6 +34,8 @@ export class PickingFlow {
   private readonly commonService = inject(CommonService);
   private readonly translate = inject(TranslateService);
   private readonly appStore = inject(AppStore);
+  /** Select, Pick and the walk's questions: one at a time. */
+  private readonly action = new OneAtATime();
 
   async enter(): Promise<void> {
     void this.scanner.bind((text) => this.handleScan(text));
@@ -64,7 +67,11 @@ export class PickingFlow {
 
   // --- selection and the end of a task
 
-  async select(): Promise<void> {
+  select(): Promise<void> {
+    return this.action.run(() => this.selectTicked()).then(() => undefined);
+  }
+
+  private async selectTicked(): Promise<void> {
     const keys = this.list.tickedKeys();
     if (keys.length === 0) return;
     if (
@@ -144,11 +151,13 @@ export class PickingFlow {
   // --- the detail view's buttons
 
   async pick(): Promise<void> {
-    await this.handlePick(await this.line.pick());
+    await this.action.run(async () => this.handlePick(await this.line.pick()));
   }
 
   async step(direction: 1 | -1): Promise<void> {
-    if (!this.line.step(direction)) await this.line.reviewShortPicks();
+    await this.action.run(async () => {
+      if (!this.line.step(direction)) await this.line.reviewShortPicks();
+    });
   }
 
   private async handlePick(outcome: PickOutcome): Promise<void> {

@@ -75,6 +75,14 @@ describe('PickingTask and the end of a task', () => {
     expect(w.screen.statusSegment()).toBe('remaining');
   });
 
+  it('loads once for a double tap on Select', async () => {
+    w.list.rows.set([{ PickslipKey: 205, PickslipNo: 15, IsSelected: true }]);
+    void w.flow.select();
+    void w.flow.select();
+    await settle();
+    expect(w.backend.match(w.url(listPath('205')))).toHaveLength(1);
+  });
+
   it('opens the short lines first after a short-pick filter run', async () => {
     TestBed.inject(AppStore).setPickslipFilter({
       IsPartOrder: true,

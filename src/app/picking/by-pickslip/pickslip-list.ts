@@ -13,6 +13,7 @@ import { removeNonPrintChars } from '../../core/utils/part-code-matching';
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { PickListService } from '../../core/widgets/selection-modal/pick-list.service';
 import { PickingFilterPage } from '../filter/picking-filter.page';
+import { OneAtATime } from '../shared/one-at-a-time';
 import { openModal } from '../shared/open-modal';
 import {
   PickslipSegment,
@@ -47,6 +48,7 @@ export class PickslipList {
   /** The row a scan found, to be scrolled to the top. */
   readonly scrollTarget = signal<PickslipSummary | null>(null);
   private readonly tickRevision = signal(0);
+  private readonly dialog = new OneAtATime();
 
   readonly segments = computed<PickslipSegments>(() =>
     this.mode() === PickslipSearchMode.FilterSearch
@@ -162,7 +164,11 @@ export class PickslipList {
 
   // --- the zone
 
-  async chooseZone(): Promise<void> {
+  chooseZone(): Promise<void> {
+    return this.dialog.run(() => this.pickZone()).then(() => undefined);
+  }
+
+  private async pickZone(): Promise<void> {
     this.screen.canScan = false;
     let zone: PickslipZone | undefined;
     try {
@@ -190,7 +196,11 @@ export class PickslipList {
 
   // --- the filter
 
-  async openFilter(): Promise<void> {
+  openFilter(): Promise<void> {
+    return this.dialog.run(() => this.filterByModal()).then(() => undefined);
+  }
+
+  private async filterByModal(): Promise<void> {
     this.screen.canScan = false;
     let retrieve: boolean | undefined;
     try {

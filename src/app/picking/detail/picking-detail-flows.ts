@@ -12,6 +12,7 @@ import { PrintOptionModalPage } from '../../core/widgets/print-option-modal/prin
 import { PickingDeliveryDetailPage } from '../delivery-detail/picking-delivery-detail.page';
 import { PickingDetailStatusPage } from '../detail-status/picking-detail-status.page';
 import { InvoiceResult, PartsInvoiceDetailsPage } from '../invoice/parts-invoice-details.page';
+import { OneAtATime } from '../shared/one-at-a-time';
 import { openModal } from '../shared/open-modal';
 import { PickingDetailState } from './picking-detail.state';
 import { PickslipPrinter } from './pickslip-printer';
@@ -34,9 +35,23 @@ export class PickingDetailFlows {
   private readonly commonService = inject(CommonService);
   private readonly translate = inject(TranslateService);
   private readonly constant = inject(AppConstant);
+  /** One modal at a time: a second tap before the first is up opens nothing. */
+  private readonly dialog = new OneAtATime();
 
   /** The status modal runs its own scanner; this screen's is bound again after it. */
-  async showPickingStatus(): Promise<void> {
+  showPickingStatus(): Promise<void> {
+    return this.dialog.run(() => this.pickingStatus()).then(() => undefined);
+  }
+
+  showDeliveryDetail(): Promise<void> {
+    return this.dialog.run(() => this.deliveryDetail()).then(() => undefined);
+  }
+
+  showPrintOptions(): Promise<void> {
+    return this.dialog.run(() => this.printOptions()).then(() => undefined);
+  }
+
+  private async pickingStatus(): Promise<void> {
     const pickslip = this.state.current();
     if (!pickslip) return;
     await this.scanner.release();
@@ -49,7 +64,7 @@ export class PickingDetailFlows {
     }
   }
 
-  async showDeliveryDetail(): Promise<void> {
+  private async deliveryDetail(): Promise<void> {
     const pickslip = this.state.current();
     if (!pickslip) return;
     await this.whileScansOff(() =>
@@ -57,7 +72,7 @@ export class PickingDetailFlows {
     );
   }
 
-  async showPrintOptions(): Promise<void> {
+  private async printOptions(): Promise<void> {
     const pickslip = this.state.current();
     if (!pickslip) return;
     const code = await this.whileScansOff(() =>

@@ -21,6 +21,7 @@ import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { PickListService } from '../../core/widgets/selection-modal/pick-list.service';
 import { AppEmployeeFormAction } from '../../core/models/auth.models';
+import { OneAtATime } from '../shared/one-at-a-time';
 import { leadingNumber } from '../shared/pickslip-segments';
 import { pickingReleaseList } from '../shared/picking-locks';
 import { lineCounts } from '../shared/status-lines';
@@ -83,6 +84,7 @@ export class PickingDetailState {
   private readonly commonService = inject(CommonService);
   private readonly translate = inject(TranslateService);
   private readonly pickList = inject(PickListService);
+  private readonly bayList = new OneAtATime();
 
   /** Each time the screen is entered: the store, its holding bays and the print settings. */
   async enter(): Promise<void> {
@@ -213,8 +215,12 @@ export class PickingDetailState {
 
   // --- the holding bay
 
-  async chooseHoldingBay(): Promise<void> {
+  chooseHoldingBay(): Promise<void> {
     this.scanTarget.set('holdingBay');
+    return this.bayList.run(() => this.pickHoldingBay()).then(() => undefined);
+  }
+
+  private async pickHoldingBay(): Promise<void> {
     if (this.holdingBays().length === 0) return;
     this.canScan = false;
     try {
