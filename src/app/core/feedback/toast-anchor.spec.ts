@@ -41,8 +41,8 @@ describe('footerToKeepClear', () => {
     ],
     [
       'not the footer of a closed side menu',
-      `<ion-menu><ion-footer id="menu" data-top="600"></ion-footer></ion-menu>
-       <div class="ion-page"><ion-footer id="page" data-top="744"></ion-footer></div>`,
+      `<ion-menu content-id="main"><ion-footer id="menu" data-top="600"></ion-footer></ion-menu>
+       <div class="ion-page" id="main"><ion-footer id="page" data-top="744"></ion-footer></div>`,
       'page',
     ],
     [
