@@ -30,7 +30,9 @@ import { partCopiesOnBlur } from './part-label-list';
       <div class="description">{{ item().Description }}</div>
       <div class="copies-row">
         <span class="make">{{ item().Make }}</span>
-        <label class="copies-label" [for]="'copies-' + item().StockKey">Copies</label>
+        <label class="copies-label" [for]="'copies-' + item().StockKey">{{
+          'SCAN_AND_PRINT.COPIES_LABEL' | translate
+        }}</label>
         <input
           #copiesInput
           [id]="'copies-' + item().StockKey"
