@@ -1,10 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, Platform, ToastController } from '@ionic/angular/standalone';
-import { Subscription } from 'rxjs';
-import { FakeLoadingController, FakeToastController } from '../../../testing/overlay-fakes';
+import {
+  AlertController,
+  LoadingController,
+  Platform,
+  ToastController,
+} from '@ionic/angular/standalone';
+import { NEVER, Observable, Subject, Subscription, takeUntil, throwError } from 'rxjs';
+import {
+  FakeAlertController,
+  FakeLoadingController,
+  FakeToastController,
+} from '../../../testing/overlay-fakes';
 import { coreTestProviders } from '../../../testing/test-providers';
 import { HttpCancelService } from '../dms/http-cancel.service';
-import { LoadingService, cancelOfferDelayMs } from './loading.service';
+import { LoadingService, UNKNOWN_OUTCOME, cancelOfferDelayMs } from './loading.service';
 
 describe('LoadingService', () => {
   let service: LoadingService;
@@ -104,5 +113,56 @@ describe('LoadingService', () => {
     close();
     await vi.advanceTimersByTimeAsync(10);
     expect(loading.openCount).toBe(0);
+  });
+
+  describe('aroundWrite', () => {
+    /** A request that a navigation or Cancel cuts off, as the interceptor does. */
+    const cuttable = (reply: Observable<unknown>) =>
+      reply.pipe(takeUntil(TestBed.inject(HttpCancelService).onCancelPendingRequests()));
+    const alerts = () => TestBed.inject(AlertController) as unknown as FakeAlertController;
+
+    it('gives the reply of a write that answered, and tells nothing', async () => {
+      const reply = new Subject<unknown>();
+      const outcome = service.aroundWrite(() => cuttable(reply));
+      reply.next(null);
+      reply.complete();
+      expect(await outcome).toBeNull();
+      expect(alerts().shown).toEqual([]);
+    });
+
+    it('throws the failure of a write', async () => {
+      const failure = new Error('refused');
+      await expect(service.aroundWrite(() => throwError(() => failure))).rejects.toBe(failure);
+      expect(alerts().shown).toEqual([]);
+    });
+
+    it('a write cut off by Cancel is an unknown outcome, and says so', async () => {
+      const outcome = service.aroundWrite(() => cuttable(NEVER));
+      await vi.advanceTimersByTimeAsync(cancelOfferDelayMs);
+      openToasts()[0].close('Cancel');
+      expect(await outcome).toBe(UNKNOWN_OUTCOME);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(alerts().shown.map((alert) => alert.options)).toMatchObject([
+        {
+          header: 'Result not known',
+          message:
+            'The request was cancelled before the server answered, so it is not known whether ' +
+            'it was carried out. The screen now shows what the server holds: check it before ' +
+            'you send the request again.',
+          buttons: ['OK'],
+        },
+      ]);
+      expect(loading.openCount).toBe(0);
+    });
+
+    it('a read cut off by Cancel still ends without a word', async () => {
+      const outcome = service.around(async () => {
+        await new Promise((resolve) => cuttable(NEVER).subscribe({ complete: () => resolve(0) }));
+      });
+      await vi.advanceTimersByTimeAsync(cancelOfferDelayMs);
+      openToasts()[0].close('Cancel');
+      await outcome;
+      expect(alerts().shown).toEqual([]);
+    });
   });
 });

@@ -1,8 +1,20 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, Platform, ToastController } from '@ionic/angular/standalone';
+import {
+  AlertController,
+  LoadingController,
+  Platform,
+  ToastController,
+} from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { HttpCancelService } from '../dms/http-cancel.service';
+import { CUT_OFF, replyOf } from '../utils/reply';
+
+/**
+ * A write cut off before its reply (Cancel on the indicator, a navigation): the server may
+ * have carried it out or not.
+ */
+export const UNKNOWN_OUTCOME = Symbol('unknown outcome');
 
 /** Overlays that hide the page from screen readers while they are shown. */
 const pageHidingOverlays = [
@@ -41,6 +53,7 @@ const cancelBackButtonPriority = 101;
 export class LoadingService {
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
+  private readonly alertController = inject(AlertController);
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly httpCancelService = inject(HttpCancelService);
@@ -66,6 +79,31 @@ export class LoadingService {
     } finally {
       close();
     }
+  }
+
+  /**
+   * A write under the indicator. Cancel ends the wait but not the server's work, so a write
+   * without its reply says that its outcome is unknown and gives `UNKNOWN_OUTCOME`: the
+   * screen then reloads, or tests again, before the same write can be sent. A failure is
+   * thrown as from the request.
+   */
+  async aroundWrite<T>(
+    request: () => Observable<T>,
+    delayMs = 0,
+  ): Promise<T | typeof UNKNOWN_OUTCOME> {
+    const reply = await this.around(() => replyOf(request()), delayMs);
+    if (reply !== CUT_OFF) return reply;
+    void this.tellUnknownOutcome();
+    return UNKNOWN_OUTCOME;
+  }
+
+  private async tellUnknownOutcome(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.translate.instant('COMMON.UNKNOWN_OUTCOME_TITLE'),
+      message: this.translate.instant('COMMON.UNKNOWN_OUTCOME_MESSAGE'),
+      buttons: [this.translate.instant('COMMON.BUTTON_OK')],
+    });
+    await alert.present();
   }
 
   private present(): () => void {

@@ -54,10 +54,19 @@ export function decideSoftLock(
     }
   }
   const holder = String(lock.CreatedUserId ?? '').trim();
-  const user = (currentUsername ?? '').trim();
-  // User ids are typed at sign-in in any case; the server may keep them in another.
-  if (user && holder.toLowerCase() === user.toLowerCase()) return { kind: 'heldByUser', lock };
+  if (isOwnHolder(holder, currentUsername)) return { kind: 'heldByUser', lock };
   return { kind: 'heldByOther', holder, lock };
+}
+
+/**
+ * Whether a holder a lock or a reply names is the signed-in user. User ids are typed at
+ * sign-in in any case and the server may keep them in another, so case and surrounding
+ * blanks do not count; nobody signed in holds nothing.
+ */
+export function isOwnHolder(holder: unknown, currentUsername: string | null | undefined): boolean {
+  const user = (currentUsername ?? '').trim().toLowerCase();
+  if (!user || holder === null || holder === undefined) return false;
+  return String(holder).trim().toLowerCase() === user;
 }
 
 const isoDateTime =
