@@ -62,6 +62,8 @@ interface Look {
   editableLookingFields: string[];
   /** The test ids asked for that are not drawn as pickers (no list mark). */
   unmarkedPickers: string[];
+  /** Texts that a scrolled list's up-arrow covers at the end of the list. */
+  textsUnderArrow: string[];
   viewportWidth: number;
   /** The page scrolls sideways. */
   scrollsSideways: boolean;
@@ -221,8 +223,19 @@ async function measure(page: Page, pickers: readonly string[]): Promise<Look> {
         });
       }
 
+      const arrows = elements
+        .filter((element) => element.tagName === 'MOVE-TO-TOP-BUTTON' && !hidden(element))
+        .map((arrow) => ({ arrow, box: arrow.getBoundingClientRect() }));
+      const textsUnderArrow: string[] = [];
+      const overlaps = (a: DOMRect, b: DOMRect) =>
+        a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
       const lowContrast: string[] = [];
       const checkText = (styled: Element, text: string, color: string, box: DOMRect) => {
+        for (const { arrow, box: arrowBox } of arrows) {
+          if (!arrow.contains(styled) && !hidden(styled) && overlaps(box, arrowBox))
+            textsUnderArrow.push(`${describe(styled)} "${text.trim().slice(0, 30)}"`);
+        }
         if (!onScreen(box) || hidden(styled) || disabled(styled)) return;
         const background = backgroundOf(styled, box);
         if (!background) return;
@@ -341,6 +354,7 @@ async function measure(page: Page, pickers: readonly string[]): Promise<Look> {
         unframedFields,
         editableLookingFields,
         unmarkedPickers,
+        textsUnderArrow,
         viewportWidth: innerWidth,
         scrollsSideways: document.scrollingElement!.scrollWidth > innerWidth + 1,
       };
@@ -391,6 +405,23 @@ export async function expectHandheldLook(
   options: LookOptions = {},
 ): Promise<void> {
   await settled(page);
+  // A list with its up-arrow is measured at its end, where nothing may stay under the arrow.
+  const scrolled = await page.evaluate(async () => {
+    let any = false;
+    for (const arrow of Array.from(document.querySelectorAll('move-to-top-button'))) {
+      const content = arrow.closest('ion-content') as
+        | (HTMLElement & {
+            scrollToBottom?: (ms: number) => Promise<void>;
+          })
+        | null;
+      if (content?.scrollToBottom) {
+        await content.scrollToBottom(0);
+        any = true;
+      }
+    }
+    return any;
+  });
+  if (scrolled) await page.waitForTimeout(400);
   const look = await measure(page, options.pickers ?? []);
   if (process.env['LOOK_VERBOSE']) {
     console.log(
@@ -418,6 +449,7 @@ export async function expectHandheldLook(
     .soft(look.editableLookingFields, `read-only fields that look editable on ${screen}`)
     .toEqual([]);
   expect.soft(look.unmarkedPickers, `pickers that do not show a list on ${screen}`).toEqual([]);
+  expect.soft(look.textsUnderArrow, `texts under the up-arrow on ${screen}`).toEqual([]);
   for (const testId of options.snugCards ?? []) {
     await expectSnugCards(page.getByTestId(testId), `${testId} on ${screen}`);
   }

@@ -22,6 +22,27 @@ const row = (name: string, open: LookRow['open'], options: LookOptions = {}): Lo
 
 const richPart = '48510-0K450';
 
+/** The part label screen with more parts than it shows, scrolled to its end. */
+async function partLabelsScrolled(app: LookApp): Promise<void> {
+  await app.open('/scan-print/part', 'Print Label - Part');
+  const parts = [
+    '90915YZZE1',
+    '04465-0K240',
+    '90919-01253',
+    richPart,
+    '04152-YZZA6',
+    'GHP9-67-330',
+  ];
+  for (const part of parts) await app.scan(part);
+  await expect(app.page.getByTestId('part-label-card')).toHaveCount(parts.length);
+  await app.page
+    .locator('page-print-part-label ion-content')
+    .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+      content.scrollToBottom(0),
+    );
+  await expect(app.byTestId('part-label-move-top')).toBeVisible();
+}
+
 /**
  * Every screen, modal, sheet and alert of the app. A new screen adds its rows under its own
  * heading: a name, and the way there in the verbs of `LookApp` (e2e/look/ways.ts).
@@ -183,6 +204,22 @@ const rows: LookRow[] = [
       await app.scan('04465-0K240');
       await app.page.getByTestId('part-label-card').first().click();
       await expect(app.byTestId('part-label-delete')).toBeVisible();
+    },
+    { snugCards: ['part-label-card'] },
+  ),
+  row(
+    'part labels, a long list scrolled',
+    async (app) => {
+      await app.open('/scan-print/part', 'Print Label - Part');
+      for (const part of ['90915YZZE1', '04465-0K240', '90919-01253', '48510-0K450']) {
+        await app.scan(part);
+      }
+      await app.page
+        .locator('page-print-part-label ion-content')
+        .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+          content.scrollToBottom(0),
+        );
+      await expect(app.byTestId('part-label-move-top')).toBeVisible();
     },
     { snugCards: ['part-label-card'] },
   ),
@@ -422,6 +459,16 @@ test.describe('toasts', () => {
       await toast.present();
     });
     await expectToastClearOf(page, 'Plain toast', []);
+  });
+
+  test("above a scrolled list's up-arrow", async ({ page, handheld }) => {
+    const app = new LookApp(page, handheld, { printers: false });
+    await partLabelsScrolled(app);
+    await app.tap('part-label-print');
+    await expectToastClearOf(page, 'A printer must be entered on config screen.', [
+      app.byTestId('part-label-move-top'),
+      app.byTestId('part-label-print'),
+    ]);
   });
 
   test("in a panel view stands above the panel's buttons", async ({ page, handheld }) => {
