@@ -164,6 +164,8 @@ export class CardListScrollDirective implements AfterViewInit, OnDestroy {
   /** The last reported height of each drawn card. */
   private readonly heights = new WeakMap<Element, number>();
   private mutations?: MutationObserver;
+  /** The frame that applies what the observer reported, if one is pending. */
+  private pendingFrame = 0;
 
   constructor() {
     effect(() => this.apply(this.openCard()));
@@ -183,6 +185,7 @@ export class CardListScrollDirective implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.resizes?.disconnect();
     this.mutations?.disconnect();
+    cancelAnimationFrame(this.pendingFrame);
   }
 
   private apply(open: number): void {
@@ -225,6 +228,12 @@ export class CardListScrollDirective implements AfterViewInit, OnDestroy {
     if (closed.length) this.cardSize = Math.min(...closed);
     const size = this.cardSize || this.estimate();
     if (openHeight) this.extra = Math.max(0, openHeight - size);
-    this.apply(open);
+    // Redrawing the range inside the observer's callback would resize the cards it watches
+    // in the same frame: the browser reports that as a resize loop. The next frame redraws.
+    if (this.pendingFrame) return;
+    this.pendingFrame = requestAnimationFrame(() => {
+      this.pendingFrame = 0;
+      if ((this.host.nativeElement as HTMLElement).isConnected) this.apply(this.openCard());
+    });
   }
 }
