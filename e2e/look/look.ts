@@ -153,7 +153,10 @@ async function measure(page: Page, pickers: readonly string[]): Promise<Look> {
         return opacity;
       };
 
+      // An open side menu covers the page beside it.
+      const openMenu = document.querySelector('ion-menu.show-menu');
       const hidden = (element: Element) => {
+        if (openMenu && !openMenu.contains(element) && !element.closest('ion-menu')) return true;
         for (const at of ancestors(element)) {
           if (at.getAttribute('aria-hidden') === 'true') return true;
           if (at.classList.contains('ion-page-hidden') || at.classList.contains('overlay-hidden'))
