@@ -248,13 +248,15 @@ test.describe('bin change by part', () => {
     expect(await sim.log({ path: 'inventories/changeBinLocationByPart' })).toHaveLength(1);
   });
 
-  test('leaving with a loaded part asks to discard it: No stays, Yes leaves', async ({
+  test('leaving with a changed part asks to discard it: No stays, Yes leaves', async ({
     page,
     handheld,
   }) => {
     await openBinChangeByPart(page);
     await scan(handheld, '90919-01253');
     await expectPart(page, 'Spark Plug Iridium', '90919-01253');
+    await scan(handheld, 'Z-09-09');
+    await expect(field(page, 'bcp-new-bin-normal')).toHaveValue('Z-09-09');
 
     await screen(page).getByTestId('screen-back').click();
     await expect(alert(page)).toContainText('Discard Changes');

@@ -1,5 +1,6 @@
 import { expectToast } from '../support/app-flows';
 import { expect, test } from '../support/fixtures';
+import { scannerTypes, setDeviceSetting } from '../support/device-settings';
 import { openScanAndPrint } from './labels-flows';
 
 test.describe('scanner test', () => {
@@ -36,5 +37,33 @@ test.describe('scanner test', () => {
     await screen.getByTestId('scan-test-reset').click();
     await expect(screen.getByTestId('scan-test-barcode')).toHaveText('_');
     await expect(screen.getByTestId('scan-test-type')).toHaveText('_');
+  });
+
+  test('the camera: the Code 39 flag only for a Code 39 read, and a cancelled read keeps the last result', async ({
+    page,
+    handheld,
+  }) => {
+    const menu = await openScanAndPrint(page, 'manager', () =>
+      setDeviceSetting(page, 'ScannerPluginType', scannerTypes.camera),
+    );
+    await menu.getByTestId('scan-print-scan-test').click();
+    const screen = page.locator('page-scan-test');
+    const checksum = screen.getByTestId('scan-test-checksum');
+
+    await screen.getByTestId('scan-test-scan').click();
+    await expect.poll(() => handheld.answerCamera('12345678-', 'CODE_128')).toBe(true);
+    await expect(screen.getByTestId('scan-test-type')).toHaveText('CODE_128');
+    await expect(checksum).not.toHaveClass(/checkbox-checked/);
+
+    await screen.getByTestId('scan-test-scan').click();
+    await expect.poll(() => handheld.answerCamera('12345678-', 'CODE_39')).toBe(true);
+    await expect(screen.getByTestId('scan-test-type')).toHaveText('CODE_39');
+    await expect(checksum).toHaveClass(/checkbox-checked/);
+
+    await screen.getByTestId('scan-test-scan').click();
+    await expect.poll(() => handheld.cancelCamera()).toBe(true);
+    await expect(screen.getByTestId('scan-test-barcode')).toHaveText('12345678-');
+    await expect(screen.getByTestId('scan-test-type')).toHaveText('CODE_39');
+    await expect(checksum).toHaveClass(/checkbox-checked/);
   });
 });

@@ -151,7 +151,7 @@ test.describe('part details as the part information modal', () => {
     await expect(page).toHaveURL(/\/bin-change\/part$/, { timeout: 1000 });
   });
 
-  test('navigates to bin change by part by route outside the modal and reloads on coming back', async ({
+  test('navigates to bin change by part by route outside the modal; Back with nothing changed asks nothing and reloads', async ({
     page,
   }) => {
     const screen = await openByPart(page);
@@ -161,9 +161,8 @@ test.describe('part details as the part information modal', () => {
     const binChange = page.locator('ion-router-outlet page-bin-change-by-part');
     await expect(input(binChange, 'bcp-part-number')).toHaveValue(richPart.code);
     await binChange.getByTestId('screen-back').click();
-    await expect(page.locator('ion-alert')).toContainText('Discard Changes');
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(screen.getByTestId('screen-title')).toHaveText('Bin Locations');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect
       .poll(detailQueries)
       .toEqual([

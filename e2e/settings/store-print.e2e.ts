@@ -144,6 +144,39 @@ test.describe('store and print tab', () => {
       .toEqual(['STOCK LABEL VER 2:2001;2;sysad;LBL-ANY-01;3;0;end<EOF>']);
   });
 
+  test('a null default print server is no default: the printers stay and a label printer can be chosen', async ({
+    page,
+  }) => {
+    await startSignedIn(page, 'manager');
+    await setDeviceSetting(page, 'CurrentStoreKey', 2);
+    await setDeviceSetting(page, 'PrintProxyServer', '127.0.0.1');
+    await setDeviceSetting(page, 'MobileReportDistributionLabelPrinter', null);
+    await sim.script('inventories/DefaultPrintServer', [{ body: null }]);
+    const tab = await openStorePrintTab(page);
+    await expect(tab.getByTestId('store-print-store')).toHaveText('Northside');
+    await expect(nativeInput(tab, 'store-print-proxy-server')).toHaveValue('127.0.0.1');
+    await tab.getByTestId('toggle-switch-button').getByText(labelSegment).click();
+    await expect(tab.getByTestId('store-print-label-printer-required')).toBeVisible();
+    await pickRow(
+      page,
+      tab.getByTestId('store-print-label-printer'),
+      'LBL-ANY-01 - Brother QL-820 Mobile',
+    );
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await tab.getByTestId('toggle-switch-button').getByText('Document Printer').click();
+    await pickRow(
+      page,
+      tab.getByTestId('store-print-document-printer'),
+      'DOC-WH-02 - Warehouse Laser',
+    );
+    await button(page, 'store-print-save').click();
+    await expect(page.getByTestId('landing-welcome')).toBeVisible();
+    expect(await getDeviceSetting(page, 'PrintProxyServer')).toBe('127.0.0.1');
+    expect(await getDeviceSetting(page, 'MobileReportDistributionLabelPrinter')).toMatchObject({
+      PrinterId: 'LBL-ANY-01',
+    });
+  });
+
   test('a failed printer list shows its error; Save keeps the stored printers as they were', async ({
     page,
   }) => {

@@ -1,4 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { vi } from 'vitest';
@@ -22,6 +23,10 @@ import { AppConstant } from '../app/core/constants/app-constant';
 import { AuthService } from '../app/core/dms/auth.service';
 import { ScannerBinding } from '../app/core/scanning/scanner-binding';
 import { DeviceStorage } from '../app/core/services/device-storage';
+import { LocationChoice } from '../app/put-away/shared/location-choice';
+import { PutAwayLookup } from '../app/put-away/shared/put-away-lookup';
+import { PutAwaySave } from '../app/put-away/shared/put-away-save';
+import { PutAwayState } from '../app/put-away/shared/put-away-state';
 
 export interface PutAwaySetupOptions {
   forms?: string[];
@@ -29,8 +34,16 @@ export interface PutAwaySetupOptions {
   routeState?: Record<string, unknown>;
 }
 
-/** The put-away screens' world in unit tests: store 1, user manager, a clock that stands still. */
-export async function putAwaySetup(options: PutAwaySetupOptions = {}) {
+/** The services a put-away screen provides for itself, with the screen's own. */
+export function putAwayScreenProviders(screen: Type<unknown>): Provider[] {
+  return [PutAwayState, PutAwayLookup, PutAwaySave, LocationChoice, screen];
+}
+
+/**
+ * The put-away screens' world in unit tests: store 1, user manager, a clock that stands
+ * still, and the screen's services as the screen provides them.
+ */
+export async function putAwaySetup(options: PutAwaySetupOptions = {}, screen?: Type<unknown>) {
   const clock = new FakeClock('2024-05-01T10:00:00.000Z');
   const printProxy = new FakePrintProxy();
   TestBed.configureTestingModule({
@@ -39,6 +52,7 @@ export async function putAwaySetup(options: PutAwaySetupOptions = {}) {
       ScannerBinding,
       fakeClockProvider(clock),
       fakePrintProxyProvider(printProxy),
+      ...(screen ? putAwayScreenProviders(screen) : []),
     ],
   });
   TestBed.inject(AppConstant).baseApiUrl = testBaseUrl;

@@ -117,6 +117,25 @@ export abstract class BinChangeByPartForm {
     );
   }
 
+  /** The entries differ from the loaded part: only then is there anything to discard. */
+  get hasChanges(): boolean {
+    const stock = this.stock;
+    if (!stock) return false;
+    const bins = currentBins(stock);
+    const quantity = this.confirmQty.trim();
+    return (
+      this.newBin !== bins.normal ||
+      this.newBulkBin !== bins.bulk ||
+      this.newOtherBin !== bins.other ||
+      this.isClearNomalBin ||
+      this.isClearBulkBin ||
+      this.isClearOtherBin ||
+      quantity === '' ||
+      Number(quantity) !== Number(quantityText(stock)) ||
+      this.reasonCode !== ''
+    );
+  }
+
   /** A value of the part card; "_" without a part or for an empty value. */
   shown(value: unknown): string {
     if (!this.stock || value === null || value === undefined || value === '') return '_';

@@ -616,11 +616,39 @@ describe('BinChangeByPartPage', () => {
       const page = await create();
       await expect(page.canDeactivate()).resolves.toBe(true);
       await loadSparkPlug(page);
+      page.newBin = 'Z-09-09';
       const leaving = page.canDeactivate();
       await settle();
       expect(alerts.shown[0].options['header']).toBe('Discard Changes');
       alerts.shown[0].close('confirm');
       await expect(leaving).resolves.toBe(true);
+    });
+
+    it('opened with a part from Part Details, leaves without asking while nothing was changed', async () => {
+      const page = await create({ routeState: { isNavigateForward: true, StockKey: 1004 } });
+      await answerDetails();
+      // The quantity field left as it was, rewritten on blur.
+      page.confirmQtyOnBlur();
+      await expect(page.canDeactivate()).resolves.toBe(true);
+      expect(alerts.shown).toEqual([]);
+    });
+
+    it.each<[string, (page: BinChangeByPartPage) => void]>([
+      ['a new normal bin', (page) => (page.newBin = 'Z-09-09')],
+      ['a bulk bin scanned in', (page) => (page.newBulkBin = 'BLK-9')],
+      ['the other bin emptied', (page) => (page.newOtherBin = '')],
+      ['a Clear? tick', (page) => page.disableTextboxBin('other', true)],
+      ['another quantity', (page) => page.onQtyInput('7')],
+      ['an emptied quantity', (page) => page.onQtyInput('')],
+    ])('with %s the leave question comes', async (_change, change) => {
+      const page = await create({ routeState: { isNavigateForward: true, StockKey: 1004 } });
+      await answerDetails();
+      change(page);
+      const leaving = page.canDeactivate();
+      await settle();
+      expect(alerts.messages()).toEqual(['Do you really want to discard current changes?']);
+      alerts.shown[0].close('cancel');
+      await expect(leaving).resolves.toBe(false);
     });
 
     it('leaves without asking once the ticket is gone', async () => {

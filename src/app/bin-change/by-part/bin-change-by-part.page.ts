@@ -142,7 +142,7 @@ export class BinChangeByPartPage extends BinChangeByPartForm implements OnInit, 
   }
 
   canDeactivate(): Promise<boolean> {
-    return this.leaveRule.mayLeave(() => !!this.stock);
+    return this.leaveRule.mayLeave(() => this.hasChanges);
   }
 
   // --- creation

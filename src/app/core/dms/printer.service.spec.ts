@@ -57,8 +57,8 @@ describe('PrinterService replies', () => {
     ['"proxy1"', { value: 'proxy1' }],
     ['proxy1', { value: 'proxy1' }],
     ['""', { value: '' }],
-    ['', { error: expect.any(EmptyReplyError) }],
-    ['null', { error: expect.any(EmptyReplyError) }],
+    ['', { value: '' }],
+    ['null', { value: '' }],
   ])('the default print server reply %j gives %j', async (body, expected) => {
     const outcome = await answer(
       firstValueFrom(service.getDefaultPrintServerName()),

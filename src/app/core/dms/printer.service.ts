@@ -5,7 +5,7 @@ import { PrinterSettings } from '../models/auth.models';
 import { Printer } from '../models/store.models';
 import { BaseService } from './base.service';
 import { DeviceStorage } from '../services/device-storage';
-import { EmptyReplyError, requireList } from './reply-body';
+import { requireList } from './reply-body';
 
 export type PrinterKind = 'label' | 'document';
 
@@ -37,13 +37,13 @@ export class PrinterService extends BaseService {
       .pipe(requireList<Printer>(path), timeout(this.constant.requestTimeout));
   }
 
-  /** Fails on an empty body; a JSON text, even an empty one, is the host. */
+  /** The default print proxy host; an empty body, null or an empty text mean none (""). */
   getDefaultPrintServerName(): Observable<string> {
     const path = 'inventories/DefaultPrintServer';
     return this.http.get(this.apiUrl(path), { responseType: 'text' }).pipe(
       map((text) => {
         const trimmed = (text ?? '').trim();
-        if (!trimmed || trimmed === 'null') throw new EmptyReplyError(path);
+        if (!trimmed || trimmed === 'null') return '';
         return unquote(trimmed);
       }),
       timeout(this.constant.requestTimeout),

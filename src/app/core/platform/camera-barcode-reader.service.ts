@@ -5,6 +5,8 @@ export interface CameraRead {
   /** Empty when the user cancelled. */
   text: string;
   format: string;
+  /** The user closed the reader without a read. */
+  cancelled?: boolean;
 }
 
 export interface CameraReadOptions {
@@ -36,4 +38,4 @@ export class CameraBarcodeReaderService {
   }
 }
 
-const cancelled: CameraRead = { text: '', format: '' };
+const cancelled: CameraRead = { text: '', format: '', cancelled: true };

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { EMPTY, Observable, from, map } from 'rxjs';
+import { EMPTY, Observable, filter, from, map } from 'rxjs';
 import { CameraBarcodeReaderService } from '../platform/camera-barcode-reader.service';
 import { VendorScannersService } from '../platform/vendor-scanners.service';
 import { BaseService } from '../dms/base.service';
@@ -92,16 +92,14 @@ export class ScanService extends BaseService {
     return EMPTY;
   }
 
+  /** A camera read for the scanner test; a cancelled reader brings nothing, so the last result stays. */
   requestScanFullData(type: number | null): Observable<ScanReading> {
     if (type !== this.constant.scanPluginType.Camera) return EMPTY;
     return this.cameraRead().pipe(
+      filter((read) => !read.cancelled),
       map((read) => {
         if (read.format === 'CODE_39') this.recordPossibleCheckDigit(read.text);
-        return {
-          barcodeType: read.format,
-          barcodeData: read.text,
-          possibleChecksum: this.CheckChecksumData(read.text),
-        };
+        return this.reading(read.format, read.text, 'CODE_39');
       }),
     );
   }

@@ -4,6 +4,8 @@ import { PartLabelItem } from '../../core/models/part-label.models';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
 import { partCopiesOnBlur } from './part-label-list';
 
+let cardCount = 0;
+
 /**
  * One part of the label list: number, description, make and its copies; Delete and View
  * Details while it is the selected card. Plain elements, checked only when its part changes,
@@ -30,12 +32,12 @@ import { partCopiesOnBlur } from './part-label-list';
       <div class="description">{{ item().Description }}</div>
       <div class="copies-row">
         <span class="make">{{ item().Make }}</span>
-        <label class="copies-label" [for]="'copies-' + item().StockKey">{{
+        <label class="copies-label" [for]="copiesId">{{
           'SCAN_AND_PRINT.COPIES_LABEL' | translate
         }}</label>
         <input
           #copiesInput
-          [id]="'copies-' + item().StockKey"
+          [id]="copiesId"
           class="copies"
           type="number"
           inputmode="numeric"
@@ -75,6 +77,8 @@ import { partCopiesOnBlur } from './part-label-list';
   imports: [LimitToDirective, TranslatePipe],
 })
 export class PartLabelCardComponent {
+  /** A part may be listed twice, so the field's id is the card's own. */
+  readonly copiesId = `part-label-copies-${++cardCount}`;
   readonly item = input.required<PartLabelItem>();
   /** The copies field's stored default, for a field left empty. */
   readonly defaultCopies = input<number | null>(null);

@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { settle, testBaseUrl } from '../../../testing/async';
 import { FakeAlertController, FakeModalController } from '../../../testing/overlay-fakes';
@@ -24,8 +24,12 @@ describe('PrintPartLabelPage', () => {
   let backend: HttpTestingController;
   let alerts: FakeAlertController;
   let modals: FakeModalController;
+  let fixture: ComponentFixture<PrintPartLabelPage>;
 
-  async function open(stockList?: PartLabelItem[]): Promise<PrintPartLabelPage> {
+  async function open(
+    stockList?: PartLabelItem[],
+    actions: { ActionID: number; IsAllow: boolean }[] = [],
+  ): Promise<PrintPartLabelPage> {
     TestBed.configureTestingModule({ providers: coreTestProviders() });
     TestBed.inject(AppConstant).baseApiUrl = testBaseUrl;
     backend = TestBed.inject(HttpTestingController);
@@ -40,10 +44,11 @@ describe('PrintPartLabelPage', () => {
       NoOfCopies: 2,
       PrinterId: 'LBL1',
     });
+    await storage.set('AppEmployeeFormActions', actions);
     vi.spyOn(TestBed.inject(NavigationService), 'routeState').mockReturnValue(
       stockList ? { stockList } : {},
     );
-    const fixture = TestBed.createComponent(PrintPartLabelPage);
+    fixture = TestBed.createComponent(PrintPartLabelPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
     await settle();
@@ -129,5 +134,43 @@ describe('PrintPartLabelPage', () => {
     alerts.shown[0].close('confirm');
     await deleting;
     expect(page.partItems()).toEqual([]);
+  });
+
+  it('Delete removes the tapped card only, also when receiving listed the part twice', async () => {
+    const page = await open([
+      { StockKey: 1001, PartItemCode: '90915 YZZE1', NoOfCopies: 4 },
+      { StockKey: 1001, PartItemCode: '90915 YZZE1', NoOfCopies: 6 },
+    ]);
+    fixture.detectChanges();
+    const cards = () =>
+      Array.from(
+        fixture.nativeElement.querySelectorAll('[data-testid="part-label-copies"]'),
+        (input) => (input as HTMLInputElement).value,
+      );
+    expect(cards()).toEqual(['4', '6']);
+    page.selectCard(page.partItems()[1]);
+    const deleting = page.deletePart(page.partItems()[1]);
+    await settle();
+    alerts.shown[0].close('confirm');
+    await deleting;
+    fixture.detectChanges();
+    expect(page.partItems().map((item) => item.NoOfCopies)).toEqual([4]);
+    expect(cards()).toEqual(['4']);
+  });
+
+  it('the scanned text shows in the field while the translation question is up', async () => {
+    await open(undefined, [{ ActionID: 422, IsAllow: true }]);
+    const field = fixture.nativeElement.querySelector(
+      '[data-testid="part-label-part-number"]',
+    ) as HTMLIonInputElement;
+    // As in the app, a view is checked only when something marked it.
+    fixture.autoDetectChanges();
+    fixture.componentInstance.handleScanResult('ZZ-NOT-A-PART');
+    await answerSearch('ZZ-NOT-A-PART', []);
+    expect(alerts.messages()).toEqual(['Part not found. Would you like to translate it?']);
+    expect(field.value).toBe('ZZ-NOT-A-PART');
+    alerts.shown[0].close('cancel');
+    await settle();
+    expect(field.value).toBe('');
   });
 });

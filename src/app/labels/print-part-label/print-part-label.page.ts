@@ -185,7 +185,7 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
     if (!this.canScan || !read) return;
     const text = removeNonPrintChars(read);
     if (!text) return;
-    // The screen is checked when the lookup ends, not for the read itself: with a long list
+    // The screen is checked when the reply comes, not for the read itself: with a long list
     // that check would hold up the reply.
     this.partField.value = text;
     if (this.partField.hasFocus) this.partField.blur();
@@ -203,9 +203,13 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
       text,
       storeKey: this.currentStoreKey,
       search: (partText, storeKey, possibleChecksum) =>
-        this.unpackService
-          .getSearchStocks(partText, storeKey, possibleChecksum)
-          .pipe(tap((rows) => (rowCount = Array.isArray(rows) ? rows.length : 0))),
+        this.unpackService.getSearchStocks(partText, storeKey, possibleChecksum).pipe(
+          tap((rows) => {
+            rowCount = Array.isArray(rows) ? rows.length : 0;
+            // The read shows in the field before a question or a choice about it comes up.
+            if (rowCount !== 1) this.changeDetector.markForCheck();
+          }),
+        ),
       offerTranslation: true,
     });
     const chosenAmongSeveral = rowCount > 1;
@@ -262,8 +266,8 @@ export class PrintPartLabelPage implements CanLeave, OnDestroy {
       },
       (canScan) => (this.canScan = canScan),
     );
-    if (yes)
-      this.partItems.set(this.partItems().filter((entry) => entry.StockKey !== item.StockKey));
+    // Receiving may hand over one part twice (two cases): only the tapped card goes.
+    if (yes) this.partItems.set(this.partItems().filter((entry) => entry !== item));
   }
 
   /** The part details over this screen; the list is not reloaded when they close. */

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { generalErrorText, settle } from '../../../testing/async';
 import { PutAwayWorld, putAwaySetup, searchPath } from '../../../testing/put-away-world';
+import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { PutAwayStock, UnpackLocationQty } from '../../core/models/put-away.models';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { UnpackLocationQtySelectionPage } from '../location-qty-selection/unpack-location-qty-selection.page';
-import { PutAwayScanType } from '../shared/put-away-screen';
-import { PutAwayByInventoryPage } from './put-away-by-inventory.page';
+import { PutAwayScanType } from '../shared/put-away-state';
+import { InventoryPutAway } from './inventory-put-away';
 
 const stockPath = (key: number) =>
   `inventories/stores/1/putAwayStock/${key}/unpackLocations/null/forms/MOB005/false/`;
@@ -51,13 +52,13 @@ const oilFilter = (
   ...fields,
 });
 
-describe('PutAwayByInventoryPage', () => {
+describe('Put away by inventory', () => {
   let world: PutAwayWorld;
 
-  async function enter(routeState?: Record<string, unknown>): Promise<PutAwayByInventoryPage> {
-    world = await putAwaySetup({ routeState });
-    const page = TestBed.runInInjectionContext(() => new PutAwayByInventoryPage());
-    void page.ionViewWillEnter();
+  async function enter(routeState?: Record<string, unknown>): Promise<InventoryPutAway> {
+    world = await putAwaySetup({ routeState }, InventoryPutAway);
+    const page = TestBed.inject(InventoryPutAway);
+    void page.enter();
     await settle();
     return page;
   }
@@ -65,10 +66,10 @@ describe('PutAwayByInventoryPage', () => {
   afterEach(() => world.backend.verify());
 
   /** Types the part and leaves the field; the search finds the one stock. */
-  async function lookUp(page: PutAwayByInventoryPage, stock: PutAwayStock) {
-    page.partField.focus();
-    page.partNumber = stock.PartItemCode;
-    page.partField.leave();
+  async function lookUp(page: InventoryPutAway, stock: PutAwayStock) {
+    page.state.partField.focus();
+    page.state.partNumber = stock.PartItemCode;
+    page.state.partField.leave();
     await world.answer(searchPath(stock.PartItemCode), [
       { StockKey: stock.StockKey, PartItemCode: stock.PartItemCode },
     ]);
@@ -93,13 +94,13 @@ describe('PutAwayByInventoryPage', () => {
       showDocketNo: true,
     });
     expect(world.modals.shown[0].options['cssClass']).toBe('modal-backdrop');
-    expect(page.canScan).toBe(false);
+    expect(page.state.canScan).toBe(false);
     await choose(freeLine);
     await world.answer(lockTestPath('5530-1001'), null);
-    expect(page.location).toBe(freeLine);
-    expect(page.putAwayQty).toBe('10');
-    expect(page.firstCardValue).toBe('DD-778901');
-    expect(page.canScan).toBe(true);
+    expect(page.state.location()).toBe(freeLine);
+    expect(page.state.quantity()).toBe('10');
+    expect(page.state.figures().firstCardValue).toBe('DD-778901');
+    expect(page.state.canScan).toBe(true);
     expect(world.lockTraffic()).toEqual([
       'add {"SoftLockTypes":[16],"LockIdentifiers":["5530-1001"],"FormID":"MOB005"}',
     ]);
@@ -124,6 +125,18 @@ describe('PutAwayByInventoryPage', () => {
       undefined,
       'Docket locked by storeman',
     ],
+    [
+      'held by the user, named in capitals',
+      { CreatedUserId: 'MANAGER ', CreatedDateTime: '2024-05-01T09:55:00Z' },
+      undefined,
+      'You already have that docket open.',
+    ],
+    [
+      'held by another user at no time',
+      { CreatedUserId: 'storeman', CreatedDateTime: null },
+      undefined,
+      'Docket locked by storeman',
+    ],
     ['unknown, the test failed', '', { status: 500, statusText: 'Server Error' }, generalErrorText],
   ])('refuses the docket line whose lock is %s', async (_case, reply, failure, message) => {
     const page = await enter();
@@ -131,14 +144,14 @@ describe('PutAwayByInventoryPage', () => {
     await choose(heldLine);
     await world.answer(lockTestPath('5521-1001'), reply, failure);
     expect(world.toasts.messages()).toEqual([message]);
-    expect([page.putAwayStock, page.location, page.partNumber, page.stockKey]).toEqual([
-      null,
-      null,
-      '',
-      -1,
-    ]);
-    expect(page.canScan).toBe(true);
-    expect(page.canPutAway).toBe(false);
+    expect([
+      page.state.stock(),
+      page.state.location(),
+      page.state.partNumber,
+      page.state.stockKey(),
+    ]).toEqual([null, null, '', -1]);
+    expect(page.state.canScan).toBe(true);
+    expect(page.state.canPutAway()).toBe(false);
     // No lock taken; only the earlier one of nobody is cleared.
     expect(world.lockTraffic()).toEqual([]);
   });
@@ -148,7 +161,11 @@ describe('PutAwayByInventoryPage', () => {
     await lookUp(page, oilFilter([heldLine, freeLine]));
     world.modals.shown[0].close();
     await settle();
-    expect([page.putAwayStock, page.partNumber, page.canScan]).toEqual([null, '', true]);
+    expect([page.state.stock(), page.state.partNumber, page.state.canScan]).toEqual([
+      null,
+      '',
+      true,
+    ]);
   });
 
   it.each<[string, Partial<PutAwayStock>, string]>([
@@ -172,25 +189,24 @@ describe('PutAwayByInventoryPage', () => {
     const page = await enter();
     await lookUp(page, oilFilter([freeLine], change));
     expect(world.toasts.messages()).toEqual([message]);
-    expect(page.putAwayStock).toBeNull();
+    expect(page.state.stock()).toBeNull();
   });
 
   it('refuses a fraction for a whole-number part and saves the number it checked', async () => {
     const page = await enter();
     await lookUp(page, oilFilter([freeLine]));
     // A single line is taken without a lock test.
-    expect(page.putAwayQty).toBe('10');
-    expect(page.currentLockValue).toBe('5530-1001');
-    page.putAwayBinLoc = 'A-01-01';
-    page.onQtyInput(1.5);
-    expect(page.quantityMessageKey).toBe('PUT_AWAY.PUT_AWAY_QTY_INVALID');
-    expect(page.canPutAway).toBe(false);
+    expect(page.state.quantity()).toBe('10');
+    page.state.bin = 'A-01-01';
+    page.state.onQtyInput(1.5);
+    expect(page.state.quantityMessageKey()).toBe('PUT_AWAY.PUT_AWAY_QTY_INVALID');
+    expect(page.state.canPutAway()).toBe(false);
     await page.putAway();
     world.backend.expectNone(world.url('inventories/putAwayPartFromTempLocation'));
-    page.onQtyInput(11);
-    expect(page.quantityMessageKey).toBe('PUT_AWAY.PUT_AWAY_QTY_MAX_ERROR_MES');
-    page.onQtyInput(2);
-    expect(page.quantityMessageKey).toBeNull();
+    page.state.onQtyInput(11);
+    expect(page.state.quantityMessageKey()).toBe('PUT_AWAY.PUT_AWAY_QTY_MAX_ERROR_MES');
+    page.state.onQtyInput(2);
+    expect(page.state.quantityMessageKey()).toBeNull();
     const saving = page.putAway();
     // A second tap while the save runs sends nothing more.
     void page.putAway();
@@ -200,11 +216,7 @@ describe('PutAwayByInventoryPage', () => {
       '{"PutAwayBinLocation":"A-01-01","PutAwayQty":2,"StockKey":1001,"StoreUnpackLocationKey":102,"BinLocationType":1,"POReceiptHeaderKey":5530}',
     );
     expect(world.toasts.messages()).toEqual(['Part has been put away successfully.']);
-    expect([page.putAwayStock, page.currentLockValue, page.currentScanType]).toEqual([
-      null,
-      '',
-      PutAwayScanType.partNumber,
-    ]);
+    expect([page.state.stock(), page.state.target()]).toEqual([null, PutAwayScanType.partNumber]);
     expect(world.lockTraffic()).toEqual([
       'clear {"softLockTypes":[16],"lockIdentifiers":["5530-1001"]}',
     ]);
@@ -229,15 +241,19 @@ describe('PutAwayByInventoryPage', () => {
     await world.answer(stockPath(1001), oilFilter([heldLine, otherDocket, onRecv1]));
     expect(world.modals.shown).toEqual([]);
     await world.answer(lockTestPath('5530-1001'), null);
-    expect([page.shouldShowMoreMenu, page.currentScanType, page.location, page.putAwayQty]).toEqual(
-      [false, PutAwayScanType.binLocation, onRecv1, '4'],
-    );
+    expect([
+      page.shouldShowMoreMenu(),
+      page.state.target(),
+      page.state.location(),
+      page.state.quantity(),
+    ]).toEqual([false, PutAwayScanType.binLocation, onRecv1, '4']);
     expect(world.lockTraffic()).toHaveLength(1);
+    await settle();
 
     const back = vi
       .spyOn(TestBed.inject(NavigationService), 'back')
       .mockImplementation(() => undefined);
-    page.putAwayBinLoc = 'A-01-01';
+    page.state.bin = 'A-01-01';
     const saving = page.putAway();
     await world.answer('inventories/putAwayPartFromTempLocation', true);
     await saving;
@@ -255,30 +271,166 @@ describe('PutAwayByInventoryPage', () => {
       deliveryDocketNo: 'DD-1',
     });
     await world.answer(stockPath(1001), oilFilter([heldLine, freeLine]));
-    expect(page.putAwayStock?.StockKey).toBe(1001);
-    expect([page.location, page.firstQuantity, page.outstandingText, page.canPutAway]).toEqual([
-      null,
-      '0',
-      '0',
-      false,
-    ]);
-    page.resetClick();
-    expect(page.shouldShowMoreMenu).toBe(false);
+    expect(page.state.stock()?.StockKey).toBe(1001);
+    expect([
+      page.state.location(),
+      page.state.shownQuantity(page.state.figures().firstQuantity),
+      page.state.shownQuantity(page.state.outstanding()),
+      page.state.canPutAway(),
+    ]).toEqual([null, '0', '0', false]);
+    page.clearAll();
+    expect(page.shouldShowMoreMenu()).toBe(false);
   });
 
   it('asks before leaving only while a stock is loaded', async () => {
     const page = await enter();
-    expect(await page.canDeactivate()).toBe(true);
+    expect(await page.lookup.canDeactivate()).toBe(true);
     await lookUp(page, oilFilter([freeLine]));
-    const leaving = page.canDeactivate();
+    const leaving = page.lookup.canDeactivate();
     await settle();
     expect(world.alerts.shown[0].options['header']).toBe('Discard Changes');
     world.alerts.shown[0].close('cancel');
     expect(await leaving).toBe(false);
-    page.ionViewWillLeave();
+    page.leave();
     await settle();
     expect(world.lockTraffic()).toEqual([
       'clear {"softLockTypes":[16],"lockIdentifiers":["5530-1001"]}',
     ]);
+  });
+
+  /** The oil filter on two docket lines, the free one chosen and its lock held. */
+  async function holdFreeLine(page: InventoryPutAway) {
+    await lookUp(page, oilFilter([heldLine, freeLine]));
+    await choose(freeLine);
+    await world.answer(lockTestPath('5530-1001'), null);
+    expect(world.lockTraffic()).toEqual([add]);
+    await settle();
+  }
+
+  const add = 'add {"SoftLockTypes":[16],"LockIdentifiers":["5530-1001"],"FormID":"MOB005"}';
+  const clear = 'clear {"softLockTypes":[16],"lockIdentifiers":["5530-1001"]}';
+  const failure = { status: 500, statusText: 'Server Error' };
+
+  it('enables Put Away only once the take of the line has its reply', async () => {
+    const page = await enter();
+    await lookUp(page, oilFilter([heldLine, freeLine]));
+    await choose(freeLine);
+    await world.answer(lockTestPath('5530-1001'), null);
+    page.state.bin = 'A-01-01';
+    expect(page.state.canPutAway()).toBe(false);
+    const [take] = world.backend.match(world.url('common/softlock/Add'));
+    take.flush(true);
+    await settle();
+    expect(page.state.canPutAway()).toBe(true);
+  });
+
+  it.each<[string, (page: InventoryPutAway) => void]>([
+    ['Reset', (page) => page.clearAll()],
+    ['leaving', (page) => page.leave()],
+    ['a lookup of another part', (page) => page.state.handleScanResult('04465-0K240')],
+  ])('%s clears the line lock once', async (what, act) => {
+    const page = await enter();
+    await holdFreeLine(page);
+    act(page);
+    act(page);
+    if (what === 'a lookup of another part') await world.answer(searchPath('04465-0K240'), []);
+    await settle();
+    expect(world.lockTraffic()).toEqual([clear]);
+  });
+
+  it('a failed part search clears the screen', async () => {
+    const page = await enter();
+    page.state.handleScanResult('90915 YZZE1');
+    await world.answer(searchPath('90915 YZZE1'), '', failure);
+    expect(world.toasts.messages()).toEqual([generalErrorText]);
+    expect([page.state.partNumber, page.state.target()]).toEqual(['', PutAwayScanType.partNumber]);
+  });
+
+  it('a failed stock request leaves the part to scan again, which looks it up', async () => {
+    const page = await enter();
+    page.state.handleScanResult('90915 YZZE1');
+    expect(page.state.target()).toBe(PutAwayScanType.binLocation);
+    await world.answer(searchPath('90915 YZZE1'), [{ StockKey: 1001 }]);
+    await world.answer(stockPath(1001), '', failure);
+    expect(world.toasts.messages()).toEqual([generalErrorText]);
+    expect([page.state.partNumber, page.state.target()]).toEqual([
+      '90915 YZZE1',
+      PutAwayScanType.partNumber,
+    ]);
+    page.state.handleScanResult('90915 YZZE1');
+    await world.answer(searchPath('90915 YZZE1'), [{ StockKey: 1001 }]);
+    await world.answer(stockPath(1001), oilFilter([freeLine]));
+    expect(page.state.stock()?.StockKey).toBe(1001);
+    expect(page.state.bin).toBe('');
+  });
+
+  it('a failed save keeps the line, its lock and the fields; Put Away goes again', async () => {
+    const page = await enter();
+    await holdFreeLine(page);
+    page.state.bin = 'A-01-01';
+    let saving = page.putAway();
+    await world.answer('inventories/putAwayPartFromTempLocation', '', failure);
+    await saving;
+    expect(world.toasts.messages()).toEqual([generalErrorText]);
+    expect([page.state.location(), page.state.quantity(), page.state.canPutAway()]).toEqual([
+      freeLine,
+      '10',
+      true,
+    ]);
+    expect(world.lockTraffic()).toEqual([]);
+    saving = page.putAway();
+    await world.answer('inventories/putAwayPartFromTempLocation', true);
+    await saving;
+    expect(world.lockTraffic()).toEqual([clear]);
+  });
+
+  it('a save cut off is of unknown outcome: the line is read again with its lock kept', async () => {
+    const page = await enter();
+    await holdFreeLine(page);
+    page.state.bin = 'A-01-01';
+    page.state.onQtyInput(4);
+    const saving = page.putAway();
+    await settle();
+    TestBed.inject(HttpCancelService).cancelPendingRequests();
+    const booked = { ...freeLine, AlreadyPutAwayQty: 4 };
+    await world.answer(stockPath(1001), oilFilter([heldLine, booked]));
+    await saving;
+    expect(world.alerts.shown.map((alert) => alert.options['header'])).toEqual([
+      'Result not known',
+    ]);
+    expect([page.state.location(), page.state.quantity(), page.state.canPutAway()]).toEqual([
+      booked,
+      '6',
+      true,
+    ]);
+    const saves = world.backend.match(world.url('inventories/putAwayPartFromTempLocation'));
+    expect(saves.map((r) => r.cancelled)).toEqual([true]);
+    expect(world.lockTraffic()).toEqual([]);
+  });
+
+  it('coming back from Part Details keeps the chosen line, the typed quantity and the bin', async () => {
+    const page = await enter();
+    await holdFreeLine(page);
+    page.state.onQtyInput(3);
+    page.state.bin = 'A-01-01';
+    world.popovers.autoAnswer = () => ({ data: undefined });
+    page.showMoreMenu(new Event('click'));
+    await settle();
+    const menu = world.popovers.shown[0].options['componentProps'];
+    menu.clearSoftLocks();
+    await settle();
+    expect(world.lockTraffic()).toEqual([clear]);
+    menu.refreshData(1001);
+    await world.answer(stockPath(1001), oilFilter([heldLine, freeLine]));
+    await world.answer(lockTestPath('5530-1001'), null);
+    expect(world.lockTraffic()).toEqual([add]);
+    await settle();
+    expect(world.modals.shown).toHaveLength(1);
+    expect([page.state.location(), page.state.quantity(), page.state.bin]).toEqual([
+      freeLine,
+      '3',
+      'A-01-01',
+    ]);
+    expect(page.state.canPutAway()).toBe(true);
   });
 });

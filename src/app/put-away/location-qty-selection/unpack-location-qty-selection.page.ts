@@ -9,6 +9,7 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
+  type ModalOptions,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ToastPosition, ToastType } from '../../core/constants/enums';
@@ -22,6 +23,16 @@ import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { hasKey, leftOf } from '../shared/put-away.rules';
 
 /** What the modal hands back: the chosen line, and whether its location was put away whole. */
+/** How the put-away screens open the list: a sheet whose footer buttons stay in view. */
+export const locationSheetOptions: Pick<
+  ModalOptions,
+  'breakpoints' | 'initialBreakpoint' | 'expandToScroll'
+> = {
+  breakpoints: [0, 0.75],
+  initialBreakpoint: 0.75,
+  expandToScroll: false,
+};
+
 export interface LocationSelectionResult {
   location: UnpackLocationQty;
   isPutAwayAll?: boolean;

@@ -4,7 +4,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
 import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
-import { PutAwayScreen } from './put-away-screen';
+import { PutAwayScanType, PutAwayState } from './put-away-state';
 
 /**
  * The part, quantity and bin fields, their message lines and the details card of the
@@ -30,5 +30,6 @@ import { PutAwayScreen } from './put-away-screen';
   ],
 })
 export class PutAwayFormComponent {
-  readonly screen = input.required<PutAwayScreen>();
+  readonly state = input.required<PutAwayState>();
+  readonly scanTypes = PutAwayScanType;
 }

@@ -5,6 +5,7 @@ import {
   canPutAway,
   checkQuantity,
   getBinLocationType,
+  keptQuantity,
   leftOf,
   locationByName,
   locationEntries,
@@ -227,6 +228,19 @@ describe('quantity field', () => {
     ['typed fraction: stays as typed', '1.5', '7', false, '1.5'],
   ])('%s', (_case, typed, original, decimal, expected) => {
     expect(restoredQuantity(typed, original, decimal)).toBe(expected);
+  });
+});
+
+describe('quantity kept when the line is read again', () => {
+  it.each<[string, string, string, number, string]>([
+    ['a typed 3 of 5 stays', '3', '5', 5, '3'],
+    ['a typed 3 is capped by a line now at 2', '3', '5', 2, '2'],
+    ['the proposed quantity follows the line', '5', '5', 4, '4'],
+    ['an empty field takes the line', '', '5', 4, '4'],
+    ['a typed decimal within the line stays', '1.5', '2.5', 2.5, '1.5'],
+    ['text that is no number takes the line', 'abc', '5', 5, '5'],
+  ])('%s', (_case, shown, proposed, outstanding, expected) => {
+    expect(keptQuantity(shown, proposed, outstanding)).toBe(expected);
   });
 });
 

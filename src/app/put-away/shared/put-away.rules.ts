@@ -138,6 +138,68 @@ export function quantityMessage(
   return null;
 }
 
+/**
+ * The quantity after the line was read again (Part Details closed): a quantity the user
+ * typed stays, but never above what the line now allows; one left as proposed follows the
+ * line.
+ */
+export function keptQuantity(
+  shown: string,
+  proposedBefore: string,
+  outstandingNow: number,
+): string {
+  const typed = Number(String(shown).trim());
+  if (shown === proposedBefore || String(shown).trim() === '' || !Number.isFinite(typed)) {
+    return formatQuantity(outstandingNow);
+  }
+  return typed > outstandingNow ? formatQuantity(outstandingNow) : shown;
+}
+
+/** What the three screens show differently in their shared rows. */
+export interface PutAwayFigures {
+  /** The first quantity column: its heading key and figure. */
+  firstQuantityLabel: string;
+  firstQuantity: unknown;
+  /** The quantity field's maximum. */
+  maxQuantity: number;
+  /** The first row of the details card: its label key and value. */
+  firstCardLabel: string;
+  firstCardValue: string;
+}
+
+export function figuresOf(
+  kind: PutAwayKind,
+  stock: PutAwayStock | null,
+  location: UnpackLocationQty | null,
+): PutAwayFigures {
+  switch (kind) {
+    case 'inventory':
+      return {
+        firstQuantityLabel: 'UNPACK_BY_PARTS.UNPACKED_LABEL',
+        firstQuantity: location?.UnpackedQty,
+        maxQuantity: figure(location?.UnpackedQty),
+        firstCardLabel: 'PUT_AWAY.DOCKET',
+        firstCardValue: location?.DeliveryDocket ?? '',
+      };
+    case 'tempLocation':
+      return {
+        firstQuantityLabel: 'UNPACK_BY_PARTS.UNPACKED_LABEL',
+        firstQuantity: stock?.UnpackedQty,
+        maxQuantity: outstandingOf(kind, stock, location),
+        firstCardLabel: 'PUT_AWAY.DOCKET',
+        firstCardValue: stock?.DeliveryDocketNo ?? '',
+      };
+    case 'creditPart':
+      return {
+        firstQuantityLabel: 'PUT_AWAY.CREDIT_HOLDING',
+        firstQuantity: stock?.UnpackedQty,
+        maxQuantity: figure(stock?.UnpackedQty),
+        firstCardLabel: 'PUT_AWAY.CREDITOR_NOTE',
+        firstCardValue: stock?.CreditorNote ?? '',
+      };
+  }
+}
+
 /** The quantity after the loaded part is scanned again: its whole part plus one. */
 export function repeatedScanQuantity(quantity: string): string {
   return formatQuantity(Math.trunc(figure(quantity)) + 1);

@@ -107,7 +107,7 @@ describe('PutAwayStatusPage', () => {
     const page = open({ filterValue: 'ABCD' });
     const dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss');
     page.partNumberOnFocusOut();
-    expect(page.partNumber).toBe('ABCD');
+    expect(page.partNumber()).toBe('ABCD');
     expect(parts(page)).toEqual(['ABCD DD-3']);
     expect(dismiss).not.toHaveBeenCalled();
   });
@@ -123,7 +123,7 @@ describe('PutAwayStatusPage', () => {
     });
     // Scans are ignored while the sort choice is up.
     page.handleScanResult('ABC');
-    expect(page.partNumber).toBe('');
+    expect(page.partNumber()).toBe('');
     modals.shown[0].close(undefined, { text: 'Docket Descending', value: 5 });
     await choosing;
     expect(TestBed.inject(AppStore).putAwayStatusSortType).toBe(5);
@@ -182,7 +182,7 @@ describe('PutAwayStatusPage', () => {
     });
     const dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss');
     page.handleScanResult('X\tY');
-    expect(page.partNumber).toBe('X\tY');
+    expect(page.partNumber()).toBe('X\tY');
     expect(dismiss).toHaveBeenCalledTimes(1);
     // It closes once, whatever comes after.
     page.handleScanResult('ABC');
@@ -234,5 +234,22 @@ describe('PutAwayStatusPage', () => {
       absent.bulkBin,
       absent.docket,
     ]).toEqual(['_', '-2', 'A', '_', '']);
+  });
+
+  it('draws a scanned filter in its field at once, also one that narrows the list no further', async () => {
+    TestBed.configureTestingModule({ providers: [...coreTestProviders(), ScannerBinding] });
+    const fixture = TestBed.createComponent(PutAwayStatusPage);
+    fixture.componentRef.setInput('originalPutAwayStockList', [abc, abcd, oilOnD1]);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    fixture.componentInstance.handleScanResult('AB');
+    await settle();
+    fixture.componentInstance.handleScanResult('ABC');
+    await settle();
+    const field = fixture.nativeElement.querySelector(
+      '[data-testid="status-filter"]',
+    ) as HTMLIonInputElement;
+    expect(field.value).toBe('ABC');
+    expect(fixture.nativeElement.querySelectorAll('[data-testid="status-card"]').length).toBe(2);
   });
 });

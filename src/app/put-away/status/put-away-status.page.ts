@@ -77,7 +77,8 @@ export class PutAwayStatusPage implements OnInit {
   readonly showSkeleton = signal(true);
   readonly scrollTopPotition = signal(0);
   readonly currentSort = signal(0);
-  partNumber = '';
+  /** The filter text, a signal so that a scan shows in the field at once. */
+  readonly partNumber = signal('');
   previousPartNumber = '';
   isOutFocusFromScan = false;
   canScan = true;
@@ -120,7 +121,7 @@ export class PutAwayStatusPage implements OnInit {
       text: this.translate.instant(key),
       value,
     }));
-    if (this.filterValue) this.partNumber = this.filterValue;
+    if (this.filterValue) this.partNumber.set(this.filterValue);
     this.filterKeys = filterKeysOf(this.sorted(this.originalPutAwayStockList ?? []));
     this.filterPart(false);
     this.showSkeleton.set(false);
@@ -152,27 +153,28 @@ export class PutAwayStatusPage implements OnInit {
   // --- the filter field
 
   onInput(text: string | null | undefined): void {
-    this.partNumber = text ?? '';
+    this.partNumber.set(text ?? '');
     this.filterPart(false);
   }
 
   partNumberOnFocus(): void {
     this.focused = true;
-    this.previousPartNumber = this.partNumber;
+    this.previousPartNumber = this.partNumber();
   }
 
   partNumberOnFocusOut(): void {
     this.focused = false;
     const fromScan = this.isOutFocusFromScan;
     this.isOutFocusFromScan = false;
-    if (this.partNumber && this.partNumber !== this.previousPartNumber) this.filterPart(fromScan);
+    const text = this.partNumber();
+    if (text && text !== this.previousPartNumber) this.filterPart(fromScan);
   }
 
   /** A scan is used as delivered: this list keeps characters outside printable ASCII. */
   handleScanResult(text: string): void {
     if (!this.canScan || !text) return;
-    this.previousPartNumber = this.partNumber;
-    this.partNumber = text;
+    this.previousPartNumber = this.partNumber();
+    this.partNumber.set(text);
     this.isOutFocusFromScan = true;
     if (this.focused) {
       // The blur runs the focus-out rule.
@@ -189,12 +191,13 @@ export class PutAwayStatusPage implements OnInit {
   /** Narrows the list; a scan that leaves one exactly matching line chooses it. */
   filterPart(byScan: boolean): void {
     this.moveToTop();
-    const found = this.commonService.getFilterPartList(this.partNumber, this.filterKeys);
+    const text = this.partNumber();
+    const found = this.commonService.getFilterPartList(text, this.filterKeys);
     const lines = found.result.map((key) => key.line);
     // A character that narrows nothing (most of a typed part number) leaves the list as drawn.
     if (!sameLines(lines, this.putAwayStockList())) this.putAwayStockList.set(lines);
     if (!byScan || lines.length !== 1) return;
-    if (isExactStatusMatch(lines[0], found, this.partNumber)) this.selectStock(lines[0]);
+    if (isExactStatusMatch(lines[0], found, text)) this.selectStock(lines[0]);
   }
 
   // --- sorting

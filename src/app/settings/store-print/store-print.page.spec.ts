@@ -174,4 +174,29 @@ describe('StorePrintPage', () => {
     backend.expectNone(`${testBaseUrl}/inventories/printers/GetAllLabelPrinters`);
     backend.verify();
   });
+
+  it.each<[string, string, string]>([
+    ['an empty reply', '', 'localhost'],
+    ['null', 'null', 'localhost'],
+    ['an empty reply and no stored host', '', ''],
+  ])(
+    'no default print server (%s) is no failure: the printers stay and the field keeps the stored host',
+    async (_case, defaultReply, storedHost) => {
+      const page = await open({
+        ...signedIn,
+        allStore: [{ StoreKey: 1, StoreId: 'MAIN', Name: 'Main Store', PrintServer: '' }],
+        PrintProxyServer: storedHost,
+        MobileReportDistributionLabelPrinter: null,
+      });
+      answerPrinters(printers, defaultReply);
+      await settle(12);
+      const toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
+      expect(toasts.messages()).toEqual([]);
+      expect(page.form.printProxyServer).toBe(storedHost);
+      expect(page.form.printProxyLabelPrinters.map((printer) => printer.PrinterKey)).toEqual([21]);
+      // A label printer can be chosen; Save still wants a proxy host.
+      page.form.chooseLabelPrinter(printers[1]);
+      expect(page.form.canSave).toBe(storedHost !== '');
+    },
+  );
 });
