@@ -237,11 +237,15 @@ const rows: LookRow[] = [
 
   // --- put away
   row('put-away menu', (app) => app.open('/put-away', 'Put Away')),
-  row('put away by temp location, a part loaded', async (app) => {
-    await app.open('/put-away/temp-location', 'Put Away by Temp Loc.');
-    await app.scan('RECV-1');
-    await app.scan('04465-0K240');
-  }),
+  row(
+    'put away by temp location, a part loaded',
+    async (app) => {
+      await app.open('/put-away/temp-location', 'Put Away by Temp Loc.');
+      await app.scan('RECV-1');
+      await app.scan('04465-0K240');
+    },
+    { pickers: ['pa-location'] },
+  ),
   row('location quantity sheet', async (app) => {
     await app.open('/put-away/temp-location', 'Put Away by Temp Loc.');
     await app.tap('pa-location');
@@ -254,8 +258,12 @@ const rows: LookRow[] = [
     await app.shows('page-put-away-status');
   }),
   row('put away by inventory', (app) => app.open('/put-away/inventory', 'Put Away by Inventory')),
-  row('put away of credit parts', (app) =>
-    app.open('/put-away/credit-part', 'Put Away Credit Part'),
+  row(
+    'put away of credit parts',
+    (app) => app.open('/put-away/credit-part', 'Put Away Credit Part'),
+    {
+      pickers: ['pa-location'],
+    },
   ),
 
   // --- receiving

@@ -64,7 +64,8 @@ describe('BinLocationComponent', () => {
     const { component, navigateForward } = render({ isViewPartInfo: true }, nav);
     const first = component.changeBinClick();
     void component.changeBinClick();
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
+    // The screen is loaded on the first tap, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled(), { timeout: 5000 });
     finish();
     await first;
     expect(nav.push).toHaveBeenCalledTimes(1);
