@@ -1,5 +1,6 @@
 import { button, expectToast } from '../support/app-flows';
 import { test, expect } from '../support/fixtures';
+import { sim } from '../support/simulator';
 import {
   card,
   cards,
@@ -149,5 +150,39 @@ test.describe('arrival', () => {
     await expect(question).toContainText('Do you really want to discard current changes?');
     await question.getByRole('button', { name: 'No', exact: true }).click();
     await expect(tickOf(page, 'DD-779020')).toBeChecked();
+  });
+
+  test('a scan into the docket filter is drawn at once, also when it narrows nothing more', async ({
+    page,
+    handheld,
+  }) => {
+    await openReceiving(page, 'arrival');
+    await chooseSupplier(page, 'toyota', 'Toyota Parts Distribution');
+    await idle(page);
+    const filter = page.getByTestId('docket-number').locator('input');
+    await filter.fill('DD-779');
+    await filter.press('Enter');
+    const shown = await cards(page).getByTestId('docket-card-number').allTextContents();
+    // The same dockets hold "D-779": the cards stay, and the field shows the filter in force.
+    await scan(page, handheld, 'D-779');
+    await expect(filter).toHaveValue('D-779');
+    await expect(cards(page).getByTestId('docket-card-number')).toHaveText(shown);
+  });
+
+  test('a failed docket list for another supplier shows no dockets of the one before', async ({
+    page,
+  }) => {
+    await openReceiving(page, 'arrival');
+    await chooseSupplier(page, 'toyota', 'Toyota Parts Distribution');
+    await idle(page);
+    await expect(cards(page).first()).toBeVisible();
+    await sim.script('inventories/stores/1/suppliers/3102/arrivals', [
+      { status: 400, body: { Message: 'Supplier on hold.' } },
+    ]);
+    await chooseSupplier(page, 'holden', 'GM Holden Parts');
+    await expectToast(page, 'Supplier on hold.');
+    await expect(page.getByTestId('docket-supplier')).toHaveText('GM Holden Parts');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(button(page, 'arrival-confirm')).toBeDisabled();
   });
 });

@@ -246,4 +246,100 @@ test.describe('unpack by parts', () => {
       .toEqual(['clear {"softLockTypes":[16],"lockIdentifiers":["5540"]}']);
     await expect(page.locator('ion-toast').filter({ hasText: 'successfully' })).toHaveCount(0);
   });
+
+  test('Yes to an over-quantity with the tap on Receipt sends what the field shows, after the ordered-quantity warning', async ({
+    page,
+    handheld,
+  }) => {
+    await openUnpackByParts(page);
+    const detail = stockDetail(page, 1017);
+    await scan(page, handheld, '88568-0K010');
+    const [line] = (await detail).DeliveryDockets;
+    await expect(field(page, 'ubp-qty')).toHaveValue('6');
+    await field(page, 'ubp-qty').click();
+    await expect(field(page, 'ubp-qty')).toHaveValue('');
+    await page.keyboard.type('7');
+    await expect(field(page, 'ubp-qty')).toHaveValue('7');
+    // One tap on Receipt: it leaves the field (whose question then comes up) and is a click.
+    await page.evaluate(() => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      document.querySelector<HTMLElement>('[data-testid="ubp-receipt"]')?.click();
+    });
+    await expect(alert(page)).toContainText(
+      'Quantity Received 7 is greater than Quantity Outstanding 6. Would you like to proceed?',
+    );
+    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(alert(page)).toContainText(
+      `Receiving quantity (7) is greater than Pickslip quantity (${line.QtyOrdered})`,
+    );
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expectToast(page, 'Parts were receipted successfully');
+    const [body] = await bodies('inventories/unpacks/receive');
+    const round = (value: number) => Math.round(value * 100) / 100;
+    expect(JSON.parse(body)).toMatchObject({
+      scannedQuantity: 7,
+      amountProcessed: round((line.AmountReceived * 7) / line.QtyReceived),
+    });
+  });
+
+  test('a lookup of another part that fails leaves the shown line unreceiptable until a part is loaded again', async ({
+    page,
+    handheld,
+  }) => {
+    await openUnpackByParts(page);
+    await scan(page, handheld, '88568-0K010');
+    await expect(screen(page).getByTestId('ubp-docket')).toHaveText('DD-779005');
+    await expect(button(page, 'ubp-receipt')).toBeEnabled();
+    await sim.script(
+      'inventories/stores/1/receipts/null/stocks/1001/poNumber/undefined/docketNumber/undefined',
+      [{ status: 400, body: { Message: 'Stock service is down.' } }],
+    );
+    await field(page, 'ubp-part-number').click();
+    await scan(page, handheld, '90915 YZZE1');
+    await expectToast(page, 'Stock service is down.');
+    await expect(field(page, 'ubp-part-number')).toHaveValue('90915 YZZE1');
+    await expect(screen(page).getByTestId('ubp-docket')).toHaveText('DD-779005');
+    await expect(button(page, 'ubp-receipt')).toBeDisabled();
+    await expect
+      .poll(lockTraffic)
+      .toEqual(['clear {"softLockTypes":[16],"lockIdentifiers":["5540"]}']);
+    expect(await sim.log({ path: 'inventories/unpacks/receive' })).toEqual([]);
+  });
+
+  test('Receipt at quantity 0 is disabled and asks for a quantity', async ({ page, handheld }) => {
+    await openUnpackByParts(page);
+    await scan(page, handheld, '88568-0K010');
+    await expect(screen(page).getByTestId('ubp-qty-required')).toHaveCount(0);
+    await field(page, 'ubp-qty').fill('0');
+    await field(page, 'ubp-qty').press('Enter');
+    await expect(screen(page).getByTestId('ubp-qty-required')).toHaveText(
+      'Scanned qty is required',
+    );
+    await expect(button(page, 'ubp-receipt')).toBeDisabled();
+  });
+
+  test('Cancel on a slow receipt says the outcome is unknown and loads the part again', async ({
+    page,
+    handheld,
+  }) => {
+    test.setTimeout(60_000);
+    await openUnpackByParts(page);
+    await scan(page, handheld, '88568-0K010');
+    await expect(field(page, 'ubp-qty')).toHaveValue('6');
+    await sim.script('inventories/unpacks/receive', [{ delayMs: 25_000, body: [0, 0, 0] }]);
+    const reloaded = stockDetail(page, 1017);
+    await button(page, 'ubp-receipt').click();
+    const offer = page.locator('ion-toast').filter({ hasText: 'Still waiting for the server.' });
+    await expect(offer).toBeVisible({ timeout: 15_000 });
+    await offer.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert(page)).toContainText(
+      'The request was cancelled before the server answered, so it is not known whether it was carried out.',
+    );
+    await reloaded;
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    // The part as the server has it now, ready to be checked before it is sent again.
+    await expect(screen(page).getByTestId('ubp-docket')).toHaveText('DD-779005');
+    await expect(field(page, 'ubp-qty')).toHaveValue('6');
+    await expect(page.locator('ion-toast').filter({ hasText: 'successfully' })).toHaveCount(0);
+  });
 });

@@ -182,6 +182,30 @@ test.describe('unpack by purchase order', () => {
     expect(await sim.log({ path: 'inventories/CheckPartInPo' })).toEqual([]);
   });
 
+  test('a failed order check for the next part leaves the line shown before unreceiptable', async ({
+    page,
+    handheld,
+  }) => {
+    await openUnpackByPo(page);
+    await scan(page, handheld, '40150');
+    await scan(page, handheld, 'DD-F88120');
+    await scan(page, handheld, 'AB39-2K021-AB');
+    await expect(page.getByTestId('po-po')).toHaveText('40150');
+    await expect(button(page, 'po-receipt')).toBeEnabled();
+    await sim.script('inventories/CheckLockForPo', [
+      { status: 400, body: { Message: 'Order service is down.' } },
+    ]);
+    // Read through the part field's own scan button: the field never takes the focus.
+    await page.getByTestId('po-scan-part').click();
+    await scan(page, handheld, 'FL-820S/A');
+    await expectToast(page, 'Order service is down.');
+    // The field names the new part, the card still shows the line before: nothing goes out.
+    await expect(field(page, 'po-part-number')).toHaveValue('FL-820S/A');
+    await expect(page.getByTestId('po-line')).not.toHaveText('_');
+    await expect(button(page, 'po-receipt')).toBeDisabled();
+    expect(await sim.log({ path: 'inventories/unpacks/receive' })).toEqual([]);
+  });
+
   test('a line open on another handheld, or no line on the docket, is refused; order and docket stay', async ({
     page,
     handheld,

@@ -81,11 +81,17 @@ test.describe('unpack by delivery docket', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'CANCEL' }).click();
     await expectToast(page, 'Print job has been sent to printer.');
 
-    // The docket the DMS took is no longer ticked; the locked one still is.
-    await expect(tickOf(page, 'DD-779005')).not.toBeChecked();
-    await expect(tickOf(page, 'DD-779012')).toBeChecked();
+    // The list comes again: the docket the DMS took has left it, so it cannot be sent twice;
+    // the locked one stays, unticked, under the standard header.
+    await expect(cards(page).getByTestId('docket-card-number')).toHaveText([
+      'DD-778812',
+      'DD-779012',
+    ]);
+    await expect(tickOf(page, 'DD-779012')).not.toBeChecked();
+    await expect(page.getByTestId('docket-selected')).toHaveCount(0);
+    expect(await requests('inventories/stores/1/suppliers/3101/arrived')).toHaveLength(2);
+    await scan(page, handheld, 'DD-779012');
     await expect(page.getByTestId('docket-selected')).toHaveText('Selected 1');
-    expect(await requests('inventories/stores/1/suppliers/3101/arrived')).toHaveLength(1);
 
     // Label Print hands the ticked docket's parts to the part label screen.
     await button(page, 'udd-label-print').click();

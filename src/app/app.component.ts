@@ -128,6 +128,7 @@ export class AppComponent {
   }
 
   logout(): void {
+    this.closeWanted = true;
     void this.authService.removeAuth().then(() => {
       this.storeService.removeAllStore();
       void this.navController.navigateRoot(RoutePaths.login);
@@ -154,11 +155,25 @@ export class AppComponent {
     return item.permissionTypes.some((type) => this.canAccessForm(type));
   }
 
+  /**
+   * An entry was tapped. Its menu toggle cannot close a menu still sliding open, which then
+   * stayed over the screen the entry opened; the close is made once the menu is open.
+   */
+  closeWanted = false;
+
+  menuOpened(menu: IonMenu): void {
+    if (!this.closeWanted) return;
+    this.closeWanted = false;
+    void menu.close();
+  }
+
   open(item: MenuFunction): void {
+    this.closeWanted = true;
     void this.navigateForward(item.path);
   }
 
   goToSettingsPage(): void {
+    this.closeWanted = true;
     void this.navigateForward(RoutePaths.setting);
   }
 

@@ -237,11 +237,15 @@ describe('SoftLockService.hold', () => {
   it('a handle of a record whose lock the server reports releases without taking', async () => {
     const outcome = await service.hold({ release: { types: [16], identifiers: ['5501'] } });
     if (outcome.kind !== 'held') throw new Error(outcome.kind);
+    const reported = service.releaseOnly({ types: [16], identifiers: ['5502'] });
     await answer();
     outcome.handle.release();
+    reported.release();
+    reported.release();
     await answer();
     expect(sent).toEqual([
       'POST common/softlock/clear {"softLockTypes":[16],"lockIdentifiers":["5501"]}',
+      'POST common/softlock/clear {"softLockTypes":[16],"lockIdentifiers":["5502"]}',
     ]);
   });
 });

@@ -70,6 +70,14 @@ export class SoftLockService extends BaseService {
     }
   }
 
+  /**
+   * The handle of a record whose lock the screen does not take (the server reports who has
+   * it open) but clears when the record goes.
+   */
+  releaseOnly(release: SoftLockList): SoftLockHandle {
+    return this.takeFor({ release });
+  }
+
   private read(test: SoftLockTest): Observable<SoftLock | null> {
     return 'identifier' in test
       ? this.getSoftLocks(test.type, test.identifier)

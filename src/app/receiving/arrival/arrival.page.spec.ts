@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { settle } from '../../../testing/async';
 import { PutAwayWorld, putAwaySetup } from '../../../testing/put-away-world';
 import { AuthService } from '../../core/dms/auth.service';
@@ -102,7 +103,7 @@ describe('ArrivalPage', () => {
     await first;
   });
 
-  it('a failed docket list keeps the dockets on show', async () => {
+  it('a failed docket list for another supplier leaves no dockets of the one before', async () => {
     const page = await enter();
     await choose(page, page.suppliers()![3]);
     world.modals.autoAnswer = () => ({ data: page.suppliers()![0] });
@@ -113,8 +114,11 @@ describe('ArrivalPage', () => {
       'There is a problem with the internet connection or server. Please try again.',
     ]);
     expect(page.selectedSupplier()!.CreditorId).toBe('3103');
-    expect(page.cards().map((d) => d.DeliveryDocketNo)).toEqual(['D-1', 'D-2', 'D-3']);
+    expect(page.cards()).toEqual([]);
+    expect([page.list.working, page.changed()]).toEqual([null, false]);
     expect(page.canScan).toBe(true);
+    await page.confirm();
+    world.backend.expectNone(world.url('inventories/arrivals'));
   });
 
   describe('scans and ticks', () => {
@@ -147,8 +151,8 @@ describe('ArrivalPage', () => {
       const page = await enter();
       await choose(page, page.suppliers()![3]);
       page.onDocketNumberChange('D-9');
-      page.docketNumberOnFocus();
-      page.docketNumberOnFocusOut();
+      page.docketField.focus();
+      page.docketField.leave();
       expect(toastTexts()).toEqual([]);
       page.handleScanResult('D-9');
       await settle();
@@ -233,6 +237,28 @@ describe('ArrivalPage', () => {
       expect(page.list.working![2].Arrived).toBe(true);
       expect([page.submitting(), page.changed()]).toEqual([false, true]);
     });
+  });
+
+  it('a Confirm cut off before its reply says the outcome is unknown and loads the list again', async () => {
+    const page = await enter();
+    await choose(page, page.suppliers()![3]);
+    page.handleScanResult('D-2');
+    const sent = page.confirm();
+    await settle();
+    world.backend.expectOne(world.url('inventories/arrivals'));
+    TestBed.inject(HttpCancelService).cancelPendingRequests();
+    // The server did take it: D-2 comes back arrived.
+    await world.answer(
+      arrivalsPath('3101'),
+      dockets().map((d) => (d.DeliveryDocketNo === 'D-2' ? { ...d, Arrived: true } : d)),
+    );
+    await sent;
+    expect(world.alerts.shown.at(-1)!.options['header']).toBe('Result not known');
+    expect(toastTexts()).toEqual([]);
+    // The field emptied by the reload is drawn so, with the list it filters.
+    expect(page.docketNumber).toBe('');
+    expect([page.navigationStyle(), page.changed()]).toEqual([NavigationStyle.Standard, false]);
+    expect(page.cards().find((d) => d.DeliveryDocketNo === 'D-2')?.Arrived).toBe(true);
   });
 
   describe('View Details', () => {

@@ -12,6 +12,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ToastType } from '../../core/constants/enums';
+import { UNKNOWN_OUTCOME } from '../../core/feedback/loading.service';
 import { ArrivalService } from '../../core/dms/arrival.service';
 import { ArrivalDocket, Supplier } from '../../core/models/receiving.models';
 import { CanLeave } from '../../core/routing/can-deactivate.guard';
@@ -22,7 +23,7 @@ import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { CardListScrollDirective } from '../../core/widgets/card-list-scroll.directive';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { ToggleSwitchComponent } from '../../core/widgets/toggle-switch/toggle-switch.component';
-import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
+import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
 import { DocketListHeaderComponent } from '../shared/docket-list-header.component';
 import { DocketCardComponent, translatedLabels } from '../shared/docket-card.component';
 import { ArrivalType, DocketList, NavigationStyle } from '../shared/docket-list';
@@ -58,7 +59,7 @@ export function splitByArrival(
     IonSpinner,
     DocketListHeaderComponent,
     ToggleSwitchComponent,
-    UppercaseInputDirective,
+    ScanFirstFieldDirective,
     CardListScrollDirective,
     MoveToTopButtonComponent,
     DocketCardComponent,
@@ -81,7 +82,7 @@ export class ArrivalPage extends DocketListScreen implements CanLeave {
   );
   readonly arrivalTypes = signal<ReadonlyMap<ArrivalType, string>>(new Map());
   readonly submitting = signal(false);
-  selectedArrivalType = ArrivalType.All;
+  readonly selectedArrivalType = signal(ArrivalType.All);
 
   private readonly arrivalService = inject(ArrivalService);
   private readonly leaveRule = inject(LeaveRule);
@@ -112,7 +113,7 @@ export class ArrivalPage extends DocketListScreen implements CanLeave {
   }
 
   protected override arrivalType(): ArrivalType {
-    return this.selectedArrivalType;
+    return this.selectedArrivalType();
   }
 
   protected tickSwitchesToSelecting(): boolean {
@@ -120,12 +121,15 @@ export class ArrivalPage extends DocketListScreen implements CanLeave {
   }
 
   onArrivalTypeChange(type: unknown): void {
-    if (type === this.selectedArrivalType) return;
-    this.selectedArrivalType = type as ArrivalType;
+    if (type === this.selectedArrivalType()) return;
+    this.selectedArrivalType.set(type as ArrivalType);
     this.filterDockets(false);
   }
 
-  /** A failed list keeps the dockets on show. */
+  /**
+   * A failed list leaves no dockets at all: those of the supplier chosen before would show
+   * under the new one's name, and Confirm would send them.
+   */
   async loadDockets(): Promise<void> {
     const supplier = this.selectedSupplier();
     if (!supplier || this.currentStoreKey === null) return;
@@ -139,6 +143,8 @@ export class ArrivalPage extends DocketListScreen implements CanLeave {
       );
     } catch (error) {
       this.commonService.handleDataError(error);
+      this.list.clear();
+      this.sync();
       return;
     } finally {
       this.canScan = true;
@@ -148,33 +154,38 @@ export class ArrivalPage extends DocketListScreen implements CanLeave {
     if (Array.isArray(dockets))
       for (const docket of dockets) docket.AlreadyArrived = docket.Arrived;
     this.list.load(dockets);
-    if (this.selectedArrivalType !== ArrivalType.All)
-      this.list.filter(this.docketNumber, this.selectedArrivalType);
+    if (this.selectedArrivalType() !== ArrivalType.All)
+      this.list.filter(this.docketNumber, this.selectedArrivalType());
     this.sync();
   }
 
-  /** Every docket of the supplier is sent, in one of the two lists, whatever the filter shows. */
+  /**
+   * Every docket of the supplier is sent, in one of the two lists, whatever the filter shows.
+   * Cut off before its reply, the list is loaded again to show what the server holds.
+   */
   async confirm(): Promise<void> {
     if (this.submitting() || !this.list.hasChange()) return;
     const [arrived, notArrived] = splitByArrival(this.list.working ?? []);
     this.submitting.set(true);
+    let reply: unknown;
     try {
-      const reply = await this.loadingIndicator.around(() =>
-        replyOf(this.arrivalService.updateDocketsAsArrived(arrived, notArrived)),
+      reply = await this.loadingIndicator.aroundWrite(() =>
+        this.arrivalService.updateDocketsAsArrived(arrived, notArrived),
       );
-      if (reply === CUT_OFF) return;
     } catch (error) {
       this.commonService.handleDataError(error);
       return;
     } finally {
       this.submitting.set(false);
     }
-    void this.commonService.presentToast(
-      this.translate.instant('ARRIVAL.CONFIRM_SUCCEEDED'),
-      ToastType.success,
-    );
+    if (reply !== UNKNOWN_OUTCOME) {
+      void this.commonService.presentToast(
+        this.translate.instant('ARRIVAL.CONFIRM_SUCCEEDED'),
+        ToastType.success,
+      );
+    }
     this.list.navigationStyle = NavigationStyle.Standard;
-    this.docketNumber = '';
+    this.setDocketNumber('');
     this.moveToTop(true);
     this.sync();
     await this.loadDockets();

@@ -108,20 +108,35 @@ describe('InvoiceDocketProcessPage', () => {
     expect(page.disableConfirm).toBe(true);
   });
 
-  it('returns a typed number trimmed and in capitals; blanks only keep Confirm off', async () => {
+  it('Confirm trims the number typed (in capitals as typed); blanks only keep Confirm off', async () => {
     const { page, modals } = await open(docket());
     const dismiss = vi.spyOn(modals, 'dismiss');
-    page.invoiceNo = '  inv-9001 ';
+    page.invoiceNo = '  INV-9001 ';
     page.invoiceNoOnFocusOut();
     expect(page.invoiceNo).toBe('INV-9001');
     page.invoiceNo = '   ';
     page.invoice();
     expect(dismiss).not.toHaveBeenCalled();
     expect(page.disableConfirm).toBe(true);
-    page.invoiceNo = 'inv-9002 ';
+    // Confirm tapped straight from the field: trimmed all the same.
+    page.invoiceNo = 'INV-9002 ';
     page.invoice();
     expect(dismiss).toHaveBeenCalledWith(
       expect.objectContaining({ invoiceNo: 'INV-9002' }),
+      undefined,
+      'invoiceDocketProcessId',
+    );
+  });
+
+  it.each([
+    ['a recorded invoice number', { InvoiceNo: 'tpd-558120' }, 'tpd-558120'],
+    ['a docket number proposed and not typed over', { DeliveryDocketNo: 'dd-h55102' }, 'dd-h55102'],
+  ])('%s goes back with its letters as they are', async (_case, fields, sent) => {
+    const { page, modals } = await open(docket(fields));
+    const dismiss = vi.spyOn(modals, 'dismiss');
+    page.invoice();
+    expect(dismiss).toHaveBeenCalledWith(
+      expect.objectContaining({ invoiceNo: sent }),
       undefined,
       'invoiceDocketProcessId',
     );

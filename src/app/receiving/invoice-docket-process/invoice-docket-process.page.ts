@@ -128,7 +128,8 @@ export class InvoiceDocketProcessPage implements OnInit {
   }
 
   invoiceNoOnFocusOut(): void {
-    this.invoiceNo = cleanInvoiceNo(this.invoiceNo);
+    // A recorded number goes back as recorded.
+    if (!this.isInvoiceNoDisabled) this.invoiceNo = cleanInvoiceNo(this.invoiceNo);
   }
 
   onDateChange(value: string | null | undefined): void {

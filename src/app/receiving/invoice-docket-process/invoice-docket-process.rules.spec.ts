@@ -68,8 +68,9 @@ describe('invoice number', () => {
     expect(defaultInvoiceNo(docket)).toBe(expected);
   });
 
-  it('is trimmed and upper-cased when the field is left', () => {
-    expect(cleanInvoiceNo('  inv-77 a  ')).toBe('INV-77 A');
+  it('is trimmed when the field is left; its letters stay as they are', () => {
+    expect(cleanInvoiceNo('  INV-77 A  ')).toBe('INV-77 A');
+    expect(cleanInvoiceNo(' dd-2 ')).toBe('dd-2');
     expect(cleanInvoiceNo('   ')).toBe('');
     expect(cleanInvoiceNo(null)).toBe('');
   });

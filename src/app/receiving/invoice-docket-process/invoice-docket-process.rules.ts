@@ -41,9 +41,12 @@ export function defaultInvoiceNo(docket: Pick<InvoiceDocket, 'InvoiceNo' | 'Deli
   return isGiven(docket.InvoiceNo) ? docket.InvoiceNo : (docket.DeliveryDocketNo ?? '');
 }
 
-/** The invoice number as the field leaves it: capitals, no blanks around. */
+/**
+ * The invoice number as the field leaves it: no blanks around. Typed letters became
+ * capitals as they were typed; a proposed number keeps its letters as they are.
+ */
 export function cleanInvoiceNo(text: string | null | undefined): string {
-  return (text ?? '').trim().toLocaleUpperCase();
+  return (text ?? '').trim();
 }
 
 /** A foreign currency shipment is invoiced elsewhere. */

@@ -6,7 +6,7 @@ import { PopupMenuAction, ReceiptType, SoftLockType, ToastType } from '../../cor
 import { AuthService } from '../../core/dms/auth.service';
 import { SoftLockService } from '../../core/dms/soft-lock.service';
 import { UnpackService } from '../../core/dms/unpack.service';
-import { LoadingService } from '../../core/feedback/loading.service';
+import { LoadingService, UNKNOWN_OUTCOME } from '../../core/feedback/loading.service';
 import { InvoiceDocket, KeyValuePair, Supplier } from '../../core/models/receiving.models';
 import { CommonService } from '../../core/services/common.service';
 import { formatString } from '../../core/utils/format';
@@ -60,45 +60,46 @@ export class InvoiceDocketFlows {
     this.releaseReceiptLock(docket);
   }
 
-  /** The process modal, then the invoice; true once the server has invoiced the docket. */
-  async invoice(docket: InvoiceDocket): Promise<boolean> {
+  /**
+   * The process modal, then the invoice. `unknown`: cut off before the reply, the docket may
+   * have been invoiced or not, so the screen loads its list again.
+   */
+  async invoice(docket: InvoiceDocket): Promise<'invoiced' | 'notInvoiced' | 'unknown'> {
     const result = await this.openModal<InvoiceDocketProcessResult>(
       InvoiceDocketProcessPage,
       { docket },
       this.constant.modalId.invoiceDocketProcessId,
     );
-    if (!result) return false;
-    let reply: KeyValuePair[] | null | typeof CUT_OFF;
+    if (!result) return 'notInvoiced';
+    let reply: KeyValuePair[] | null | typeof UNKNOWN_OUTCOME;
     try {
-      reply = await this.loading.around(() =>
-        replyOf(
-          this.unpackService.invoiceReceiptByDocket(
-            docket.CaseNo,
-            docket.ReceiptHeaderKey,
-            ReceiptType.Receipt,
-            result.invoiceNo,
-            result.invoiceDate,
-          ),
+      reply = await this.loading.aroundWrite(() =>
+        this.unpackService.invoiceReceiptByDocket(
+          docket.CaseNo,
+          docket.ReceiptHeaderKey,
+          ReceiptType.Receipt,
+          result.invoiceNo,
+          result.invoiceDate,
         ),
       );
     } catch (error) {
       this.commonService.handleDataError(error);
-      return false;
+      return 'notInvoiced';
     }
-    if (reply === CUT_OFF) return false;
+    if (reply === UNKNOWN_OUTCOME) return 'unknown';
     if (reply?.length) {
       const refusal = lockRefusal(reply, AuthService.currentUsername);
       await this.commonService.showMessage(
         formatString(this.translate.instant(refusal.key), refusal.holder),
       );
-      return false;
+      return 'notInvoiced';
     }
     this.releaseReceiptLock(docket);
     void this.commonService.presentAutoHideToast(
       this.translate.instant('INVOICE_DOCKET.INVOICE_SUCCESS'),
       ToastType.success,
     );
-    return true;
+    return 'invoiced';
   }
 
   choosePrintOption(hidePartsUnpackOutstanding: boolean): Promise<number | undefined> {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
+import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { InvoiceDocket } from '../../core/models/receiving.models';
 import { settle } from '../../../testing/async';
 import { putAwaySetup } from '../../../testing/put-away-world';
@@ -173,8 +174,11 @@ describe('InvoiceDocketPage', () => {
   it('a scan selects the one exact match, switching segments; an unknown number warns', async () => {
     const { page, answer, loadDockets, toasts, numbers } = await enter();
     await answer(suppliersPath, serverSuppliers());
+    // Before a supplier is chosen there is nothing to find: the user is told what comes first.
     page.handleScanResult('DD-9');
     expect(page.lists.docketNumber).toBe('');
+    await settle();
+    expect(toasts.messages()).toEqual(['Choose the supplier first, then scan the docket.']);
     await loadDockets();
     page.handleScanResult('DD-H55102\u0007');
     expect(page.lists.receiptSegment).toBe('short');
@@ -184,12 +188,12 @@ describe('InvoiceDocketPage', () => {
     expect(page.lists.invoiceDockets.some((d) => d.IsSelected)).toBe(false);
     page.handleScanResult('dd-9');
     await settle();
-    expect(toasts.messages()).toEqual(['Docket not found.']);
+    expect(toasts.messages().at(-1)).toBe('Docket not found.');
     expect(page.lists.invoiceDockets).toEqual([]);
     page.onDocketNumberInput('DD-');
     expect(page.lists.invoiceDockets).toHaveLength(4);
     await settle();
-    expect(toasts.messages()).toHaveLength(1);
+    expect(toasts.messages()).toHaveLength(2);
   });
 
   it('typed text only narrows; a scan into the focused field selects once it has left', async () => {
@@ -280,8 +284,28 @@ describe('InvoiceDocketPage', () => {
     expect(page.canScan).toBe(true);
   });
 
+  it('an invoice cut off before its reply says the outcome is unknown and loads the dockets again', async () => {
+    const { page, answer, loadDockets, modals, alerts, url, backend, numbers } = await enter();
+    await answer(suppliersPath, serverSuppliers());
+    await loadDockets();
+    const invoicing = page.confirm(page.lists.invoiceDockets[0]);
+    await settle();
+    modals.shown.at(-1)!.close(undefined, { invoiceNo: 'X', invoiceDate: '2024-04-20' });
+    await settle();
+    backend.expectOne(url('inventories/unpacks/invoiceDocket'));
+    TestBed.inject(HttpCancelService).cancelPendingRequests();
+    // The server had invoiced it: the fresh list no longer holds it.
+    await answer(docketsPath('3102,3104'), serverDockets().slice(1));
+    await invoicing;
+    expect(alerts.shown.at(-1)!.options['header']).toBe('Result not known');
+    expect(numbers(page.lists.loadedDockets)).not.toContain('DD-MZ20902');
+    expect(page.canScan).toBe(true);
+  });
+
   it.each([
     ['manager (DD-H55090)', 'You already have that delivery docket open.'],
+    // The user signed in as "MANAGER": still the user's own.
+    ['Manager (DD-H55090)', 'You already have that delivery docket open.'],
     ['storeman (DD-H55090)', 'User storeman (DD-H55090) already has that delivery docket open.'],
   ])('an invoice refused for %s names the holder and keeps the docket', async (value, text) => {
     const { page, answer, loadDockets, modals, alerts, url, backend, lockTraffic } = await enter();

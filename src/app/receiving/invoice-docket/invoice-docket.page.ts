@@ -251,7 +251,13 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
   }
 
   handleScanResult(read: string): void {
-    if (!this.canScan || !read || this.lists.loadedDockets.length === 0) return;
+    if (!this.canScan || !read) return;
+    if (this.selectedSupplierIds.length === 0) {
+      // Dockets are listed by supplier: a scan before the choice would find none.
+      this.warn('INVOICE_DOCKET.SUPPLIER_FIRST');
+      return;
+    }
+    if (this.lists.loadedDockets.length === 0) return;
     const text = this.commonService.removeNonPrintChars(read).trim();
     this.previousDocketNumber = this.lists.docketNumber;
     this.lists.docketNumber = text;
@@ -312,7 +318,9 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
   async confirm(docket: InvoiceDocket, event?: Event): Promise<void> {
     event?.stopPropagation();
     await this.whileBusy(async () => {
-      if (await this.flows.invoice(docket)) this.lists.remove(docket);
+      const outcome = await this.flows.invoice(docket);
+      if (outcome === 'invoiced') this.lists.remove(docket);
+      else if (outcome === 'unknown') await this.getInvoiceDockets();
     });
   }
 

@@ -153,6 +153,8 @@ describe('after an invoice', () => {
     ['storeman (DD-H55090)', 'manager', 'INVOICE_DOCKET.DOCKET_OPENED_BY_ANOTHER_USER_MESSAGE'],
     ['managerial (DD-1)', 'manager', 'INVOICE_DOCKET.DOCKET_OPENED_BY_ANOTHER_USER_MESSAGE'],
     ['manager', 'manager', 'INVOICE_DOCKET.DOCKET_OPENED_BY_CURRENT_USER_MESSAGE'],
+    // The user typed the name in capitals at sign-in: still the user's own.
+    ['manager (DD-H55090)', ' MANAGER ', 'INVOICE_DOCKET.DOCKET_OPENED_BY_CURRENT_USER_MESSAGE'],
     ['', undefined, 'INVOICE_DOCKET.DOCKET_OPENED_BY_ANOTHER_USER_MESSAGE'],
   ])('a refusal naming "%s" for %s', (value, user, key) => {
     const rows = [{ Key: 1, Value: value }];

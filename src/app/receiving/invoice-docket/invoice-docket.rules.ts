@@ -1,5 +1,6 @@
 import { PopupMenuAction } from '../../core/constants/enums';
 import { InvoiceDocket, KeyValuePair, Supplier } from '../../core/models/receiving.models';
+import { isOwnHolder } from '../../core/utils/soft-lock';
 
 /** The two segments of the screen: fully and short received. */
 export type ReceiptSegment = 'fully' | 'short';
@@ -137,7 +138,7 @@ export function lockRefusal(
   currentUserName: string | null | undefined,
 ): { key: string; holder: string } {
   const holder = String(rows[0]?.Value ?? '');
-  return !!currentUserName && holderUserName(rows) === currentUserName
+  return isOwnHolder(holderUserName(rows), currentUserName)
     ? { key: 'INVOICE_DOCKET.DOCKET_OPENED_BY_CURRENT_USER_MESSAGE', holder }
     : { key: 'INVOICE_DOCKET.DOCKET_OPENED_BY_ANOTHER_USER_MESSAGE', holder };
 }

@@ -1,6 +1,6 @@
 import { Directive, computed, inject, signal, viewChild } from '@angular/core';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { IonInput, ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AppConstant } from '../../core/constants/app-constant';
@@ -18,6 +18,7 @@ import { StoreContext, StoreContextService } from '../../core/services/store-con
 import { moneyDecimals } from '../../core/utils/number-format';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
+import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { InvoiceDocketDetailPage } from '../invoice-docket-detail/invoice-docket-detail.page';
 import { SupplierSelectionPage } from '../supplier-selection/supplier-selection.page';
 import { ArrivalType, DocketList, DocketTick, NavigationStyle, ScanOutcome } from './docket-list';
@@ -71,14 +72,18 @@ export abstract class DocketListScreen {
   readonly scrollTopPotition = signal(0);
   readonly moneyNumberOfDecimalPlace = signal(2);
   readonly openCardIndex = computed(() => this.cards().findIndex((docket) => docket.IsSelected));
-  docketNumber = '';
   canScan = true;
-  isOutFocusFromScan = false;
-  private focused = false;
+
+  /** The docket filter; typing narrows the list, only a scan (or its leave) ticks. */
+  readonly docketField = new ScanField({
+    onFocus: () => this.docketNumberOnFocus(),
+    onLeave: (byScan) => this.docketNumberLeft(byScan),
+  });
+  /** What the filter field shows, as a signal: the view is OnPush and a scan comes from outside. */
+  readonly docketText = signal('');
   private detailOpen = false;
 
   protected readonly viewport = viewChild(CdkVirtualScrollViewport);
-  private readonly docketInput = viewChild<IonInput>('docketNumberField');
   protected readonly modalController = inject(ModalController);
   protected readonly translate = inject(TranslateService);
   protected readonly loadingIndicator = inject(LoadingService);
@@ -169,22 +174,30 @@ export abstract class DocketListScreen {
 
   // --- the docket number field and scans
 
+  get docketNumber(): string {
+    return this.docketField.value;
+  }
+
   onDocketNumberChange(text: string | null | undefined): void {
-    this.docketNumber = text ?? '';
+    this.setDocketNumber(text ?? '');
     this.filterDockets(false);
   }
 
-  docketNumberOnFocus(): void {
-    this.focused = true;
+  /** The filter text set by the screen (a reload, Reset), drawn with it. */
+  setDocketNumber(text: string): void {
+    this.docketField.value = text;
+    this.docketText.set(this.docketField.value);
   }
 
-  /** Typed text never ticks; only a scan, arriving through this focus-out, does. */
-  docketNumberOnFocusOut(): void {
-    this.focused = false;
-    this.docketNumber = this.docketNumber.trim();
-    const fromScan = this.isOutFocusFromScan;
-    this.isOutFocusFromScan = false;
-    if (this.docketNumber && this.list.hasDockets) this.filterDockets(fromScan);
+  /** The field gained the focus (unpack by docket makes it the scan target). */
+  protected docketNumberOnFocus(): void {
+    // arrival: nothing
+  }
+
+  /** Typed text never ticks; a scan written into the field does. */
+  private docketNumberLeft(byScan: boolean): void {
+    this.setDocketNumber(this.docketField.value.trim());
+    if (this.docketField.value && this.list.hasDockets) this.filterDockets(byScan);
   }
 
   handleScanResult(text: string): void {
@@ -195,13 +208,7 @@ export abstract class DocketListScreen {
   /** A docket number read by the scanner; only with dockets loaded. */
   protected handleDocketScan(text: string): boolean {
     if (!this.list.hasDockets) return false;
-    this.docketNumber = this.commonService.removeNonPrintChars(text).trim();
-    if (this.focused) {
-      this.isOutFocusFromScan = true;
-      this.commonService.inputOnBlur(this.docketInput() ?? null);
-    } else {
-      this.filterDockets(true);
-    }
+    this.docketField.takeScan(text.trim());
     this.afterDocketScan();
     return true;
   }

@@ -19,6 +19,24 @@ const shown = (list: DocketList) =>
   list.displayed.map((d) => `${d.DeliveryDocketNo}${d.CaseNo ? `/${d.CaseNo}` : ''}`);
 
 describe('DocketList', () => {
+  it('a fresh load returns to the standard style and counts its dockets again', () => {
+    const list = loaded();
+    list.filter('1234', ArrivalType.All, true);
+    expect(list.navigationStyle).toBe(NavigationStyle.Selecting);
+    list.load(dockets().slice(0, 3));
+    expect([list.navigationStyle, list.totalItems, list.numberOfSelectedItems]).toEqual([
+      NavigationStyle.Standard,
+      3,
+      1,
+    ]);
+    list.clear();
+    expect([list.navigationStyle, list.totalItems, list.numberOfSelectedItems]).toEqual([
+      NavigationStyle.Standard,
+      0,
+      0,
+    ]);
+  });
+
   describe('filter', () => {
     it.each<[string, string, ArrivalType, string[]]>([
       ['empty text, All', '', ArrivalType.All, ['123', '1234', 'DD-9/1', 'DD-9/2', 'dd-77']],

@@ -70,9 +70,11 @@ export class DocketList {
     this.displayed = list;
     this.pristine = list.map((docket) => ({ ...docket }));
     this.touch();
-    // Fresh from the server: nothing to compare yet.
+    // Fresh from the server: nothing to compare yet, nothing selected, everything counted.
     this.checkedRevision = this.revision;
     this.changed = false;
+    this.navigationStyle = NavigationStyle.Standard;
+    this.updateSummary();
   }
 
   /** No dockets at all: nothing shown, nothing to send. */
@@ -81,6 +83,8 @@ export class DocketList {
     this.pristine = null;
     this.displayed = [];
     this.touch();
+    this.navigationStyle = NavigationStyle.Standard;
+    this.updateSummary();
   }
 
   get hasDockets(): boolean {

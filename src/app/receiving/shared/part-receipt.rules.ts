@@ -1,6 +1,7 @@
 import { StockReceival, UnpackDocketLine, UnpackStock } from '../../core/models/receiving.models';
 import { formatMoney, toNumber } from '../../core/utils/number-format';
 import { formatDate } from '../../core/utils/date-helpers';
+import { isOwnHolder } from '../../core/utils/soft-lock';
 
 /** The two receipt screens: by parts, and against a purchase order. */
 export type ReceiptFlavour = 'part' | 'po';
@@ -182,8 +183,7 @@ export function docketOpenMessage(
   holder: string,
   currentUsername: string | null | undefined,
 ): { key: string; params: string[] } {
-  const user = (currentUsername ?? '').trim().toLowerCase();
-  if (user && holder.trim().toLowerCase() === user) {
+  if (isOwnHolder(holder, currentUsername)) {
     return { key: 'UNPACK_BY_PARTS.DOCKET_OPENED_BY_CURRENT_USER_MESSAGE', params: [] };
   }
   return { key: 'UNPACK_BY_PARTS.DOCKET_OPENED_BY_ANOTHER_USER_MESSAGE', params: [holder] };
@@ -232,4 +232,29 @@ export function pickslipStatus(line: UnpackDocketLine): { key: string; date: str
     : 'PICKING_DETAIL.HOLD_UNTIL';
   const date = line.HoldUntilDate ? `\u00a0${formatDate(line.HoldUntilDate)}` : '';
   return { key, date };
+}
+
+// --- the purchase order screen's fields
+
+/**
+ * The Received field left with text: a decimal or a whole number as the part takes it
+ * (12.7 gives 12 for whole parts), 0 for text that gives no number, null for an empty field
+ * (the quantity before the edit comes back).
+ */
+export function readPoQuantity(text: unknown, decimals: boolean | null | undefined): number | null {
+  const raw = text === null || text === undefined ? '' : String(text).trim();
+  if (raw === '') return null;
+  const value = decimals ? parseFloat(raw) : parseInt(raw, 10);
+  return Number.isNaN(value) ? 0 : value;
+}
+
+/**
+ * The amount field left: empty, unreadable or negative text gives the amount back as it
+ * was; otherwise the value rounded to the money decimals.
+ */
+export function amountAfterEdit(text: unknown, remembered: number, decimals: number): number {
+  const raw = text === null || text === undefined ? '' : String(text).trim();
+  const value = raw === '' ? NaN : Number(raw);
+  if (!Number.isFinite(value) || value < 0) return remembered;
+  return roundMoney(value, decimals);
 }

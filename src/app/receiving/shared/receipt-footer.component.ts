@@ -1,20 +1,18 @@
-import { Component, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LineBreaksPipe } from '../../core/widgets/line-breaks.pipe';
-import { PartReceiptScreen } from './part-receipt-screen';
 
 /** Reset, Label Print and the receipt buttons under a part receipt screen. */
 @Component({
   selector: 'receipt-footer',
   template: `
-    @let s = screen();
     @let id = testIdPrefix();
     <div class="footer-buttons">
       <ion-button
         expand="block"
         fill="outline"
-        (click)="s.resetClick()"
+        (click)="resetClick.emit()"
         [attr.data-testid]="id + '-reset'"
       >
         {{ 'COMMON.BUTTON_RESET' | translate }}
@@ -22,21 +20,21 @@ import { PartReceiptScreen } from './part-receipt-screen';
       <ion-button
         expand="block"
         fill="outline"
-        [disabled]="!s.canPrintPartLabel"
-        (click)="s.showPrintPartLabel()"
+        [disabled]="!canPrintLabel()"
+        (click)="labelPrint.emit()"
         [attr.data-testid]="id + '-label-print'"
       >
         {{
-          (s.canAccessPutAwayInventoryForm() ? 'COMMON.LABEL_PRINT_BTN' : 'COMMON.LABEL_PRINT')
+          (offersPutAway() ? 'COMMON.LABEL_PRINT_BTN' : 'COMMON.LABEL_PRINT')
             | translate
             | lineBreaks
         }}
       </ion-button>
-      @if (s.canAccessPutAwayInventoryForm()) {
+      @if (offersPutAway()) {
         <ion-button
           expand="block"
           [disabled]="receiptDisabled()"
-          (click)="s.receipt(false, true)"
+          (click)="receipt.emit(true)"
           [attr.data-testid]="id + '-receipt-put-away'"
         >
           {{ 'UNPACK_BY_PARTS.RECEIPT_PUT_AWAY' | translate | lineBreaks }}
@@ -45,7 +43,7 @@ import { PartReceiptScreen } from './part-receipt-screen';
       <ion-button
         expand="block"
         [disabled]="receiptDisabled()"
-        (click)="s.receipt(false, false)"
+        (click)="receipt.emit(false)"
         [attr.data-testid]="id + '-receipt'"
       >
         {{ receiptLabel() | translate }}
@@ -70,10 +68,16 @@ import { PartReceiptScreen } from './part-receipt-screen';
   imports: [IonButton, TranslatePipe, LineBreaksPipe],
 })
 export class ReceiptFooterComponent {
-  readonly screen = input.required<PartReceiptScreen>();
   /** Prefix of the buttons' test ids, one per screen. */
   readonly testIdPrefix = input.required<string>();
   readonly receiptDisabled = input.required<boolean>();
   /** Translation key of the plain receipt button. */
   readonly receiptLabel = input.required<string>();
+  readonly canPrintLabel = input.required<boolean>();
+  /** Receipt & Put Away is offered (the user may put away by inventory). */
+  readonly offersPutAway = input.required<boolean>();
+  readonly resetClick = output<void>();
+  readonly labelPrint = output<void>();
+  /** A receipt, with put away afterwards or not. */
+  readonly receipt = output<boolean>();
 }

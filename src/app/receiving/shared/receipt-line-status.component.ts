@@ -1,34 +1,40 @@
-import { Component, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { IonIcon } from '@ionic/angular/standalone';
-import { PartReceiptScreen } from './part-receipt-screen';
+import { UnpackDocketLine } from '../../core/models/receiving.models';
+import {
+  isActiveChip,
+  pickslipStatus,
+  showPickslipStatus,
+  sortingTypeChips,
+} from './part-receipt.rules';
 
 /** The sorting chips of the held line, its customer and its pickslip status tag. */
 @Component({
   selector: 'receipt-line-status',
   template: `
-    @let s = screen();
     <div class="chips" role="list" data-testid="receipt-chips">
-      @for (chip of s.chips; track chip) {
+      @for (chip of chips; track chip) {
         <span
           role="listitem"
           class="chip"
-          [class.active]="s.isActiveChip(chip)"
-          [attr.aria-current]="s.isActiveChip(chip)"
+          [class.active]="isActive(chip)"
+          [attr.aria-current]="isActive(chip)"
           data-testid="receipt-chip"
           >{{ chip }}</span
         >
       }
     </div>
-    @if (s.isActiveChip('Order') && s.heldLine?.CustomerName) {
+    @if (isActive('Order') && line()?.CustomerName) {
       <div class="customer" data-testid="receipt-customer">
         <ion-icon name="ql-person" aria-hidden="true"></ion-icon>
-        <span>{{ s.heldLine?.CustomerName }}</span>
+        <span>{{ line()?.CustomerName }}</span>
       </div>
     }
-    @if (s.showPickslipStatus()) {
+    @if (showStatus()) {
       <div class="status" data-testid="receipt-status">
         <ion-icon name="ql-picking-pickslip" aria-hidden="true"></ion-icon>
-        <span>{{ s.pickslipStatusText }}</span>
+        <span>{{ statusText() }}</span>
       </div>
     }
   `,
@@ -71,5 +77,23 @@ import { PartReceiptScreen } from './part-receipt-screen';
   imports: [IonIcon],
 })
 export class ReceiptLineStatusComponent {
-  readonly screen = input.required<PartReceiptScreen>();
+  readonly line = input<UnpackDocketLine | null>(null);
+  readonly chips = sortingTypeChips;
+
+  private readonly translate = inject(TranslateService);
+
+  isActive(chip: string): boolean {
+    return isActiveChip(this.line(), chip);
+  }
+
+  showStatus(): boolean {
+    return showPickslipStatus(this.line());
+  }
+
+  statusText(): string {
+    const line = this.line();
+    if (!line) return '';
+    const { key, date } = pickslipStatus(line);
+    return this.translate.instant(key) + date;
+  }
 }

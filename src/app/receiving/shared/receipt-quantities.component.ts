@@ -34,6 +34,18 @@ import { TranslatePipe } from '@ngx-translate/core';
         </div>
       </div>
     </div>
+    @if (required()) {
+      <div class="hint" [attr.data-testid]="testIdPrefix() + '-qty-required'">
+        {{ 'UNPACK_BY_PARTS.SCANNED_QTY_REQUIRED' | translate }}
+      </div>
+    }
+  `,
+  styles: `
+    .hint {
+      padding: 0 12px 4px;
+      font-size: 13px;
+      color: var(--ion-color-danger);
+    }
   `,
   styleUrls: ['../../core/widgets/labelled-field.scss', '../../core/widgets/quantities.scss'],
   imports: [IonIcon, TranslatePipe],
@@ -45,4 +57,6 @@ export class ReceiptQuantitiesComponent {
   readonly outstanding = input.required<string | number>();
   /** The part takes decimal quantities. */
   readonly decimal = input(false);
+  /** "Scanned qty is required" under the quantities. */
+  readonly required = input(false);
 }

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConstant } from '../../core/constants/app-constant';
 import { ToastType } from '../../core/constants/enums';
@@ -63,8 +63,16 @@ export interface TempLocationChoiceHost {
 export class TempLocationChoice {
   /** The store's temp locations in the server's order; no holding bay among them. */
   unpackLocations: UnpackLocation[] = [];
+  /** Held as a signal, so every view of the choice follows it at once. */
+  private readonly chosen = signal<UnpackLocation | null>(null);
+
   /** The current location. */
-  current: UnpackLocation | null = null;
+  get current(): UnpackLocation | null {
+    return this.chosen();
+  }
+  set current(location: UnpackLocation | null) {
+    this.chosen.set(location);
+  }
 
   private readonly unpackService = inject(UnpackService);
   private readonly commonService = inject(CommonService);

@@ -1,274 +1,210 @@
-import { Component } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonButton,
   IonCheckbox,
   IonContent,
   IonFooter,
-  IonIcon,
   IonInput,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
-import { UnpackDocketLine, UnpackStock } from '../../core/models/receiving.models';
+import { CanLeave } from '../../core/routing/can-deactivate.guard';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
-import { formatQuantity, shortestDecimal } from '../../core/utils/number-format';
-import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
-import { PartReceiptScreen } from '../shared/part-receipt-screen';
-import { parseQuantity } from '../shared/part-receipt.rules';
+import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
+import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { PartReceiptState } from '../shared/part-receipt/part-receipt-state';
+import {
+  CardRow,
+  ReceiptCardComponent,
+  lineCell,
+  pickslipRoCell,
+  stockCell,
+} from '../shared/part-receipt/receipt-card.component';
+import { ReceiptScanFieldComponent } from '../shared/part-receipt/receipt-scan-field.component';
+import { ReceiptSubmission } from '../shared/part-receipt/receipt-submission';
+import { ReceiptFooterComponent } from '../shared/receipt-footer.component';
 import { ReceiptLineStatusComponent } from '../shared/receipt-line-status.component';
 import { ReceiptQuantitiesComponent } from '../shared/receipt-quantities.component';
-import { ReceiptFooterComponent } from '../shared/receipt-footer.component';
 import { TempLocationFieldComponent } from '../shared/temp-location-field.component';
 
-/** Where the next scan goes. */
-export enum UnpackByPartsScanType {
-  partNumber = 0,
-  tempLocation = 1,
-}
+const label = (key: string) => `UNPACK_BY_PARTS.${key}`;
+
+/** The details card: the docket and case first, bins beside the order's own values. */
+const cardRows: readonly CardRow[] = [
+  lineCell(label('DOCKET_LABEL'), 'ubp-docket', 'DeliveryDocketNo'),
+  lineCell(label('CASE_NO_LABEL'), 'ubp-case', 'CaseNo', true),
+  [
+    stockCell(label('NORMAL_BIN'), 'ubp-normal-bin', 'BinLocationNormal'),
+    pickslipRoCell(label('PS_RO_LABEL'), 'ubp-ps-ro'),
+  ],
+  [
+    stockCell(label('BULK_BIN'), 'ubp-bulk-bin', 'BinLocationBulk'),
+    lineCell(label('HOLD_BAY_LABEL'), 'ubp-hold-bay', 'HoldingBay'),
+  ],
+  [
+    stockCell(label('OTHER_BIN'), 'ubp-other-bin', 'BinLocationOther'),
+    lineCell(label('PO_TYPE_LABEL'), 'ubp-po-type', 'PurchaseOrderType'),
+  ],
+  [
+    lineCell(label('PO_LABEL'), 'ubp-po', 'PurchaseOrderNumber'),
+    lineCell(label('PO_LINE_LABEL'), 'ubp-po-line', 'POLineID'),
+  ],
+  lineCell(label('MANUFACTURER_PO_LABEL'), 'ubp-manufacturer-po', 'ManufacturerPONo', true),
+  lineCell(label('SUPPLIER_LABEL'), 'ubp-supplier', 'SupplierName'),
+  stockCell(label('DESCRIPTION_LABEL'), 'ubp-description', 'Description'),
+  stockCell(label('MAKE_LABEL'), 'ubp-make', 'Make'),
+  lineCell(label('CUSTOMER_ORDER_NO'), 'ubp-customer-order', 'CustomerOrderNumber'),
+];
 
 /**
  * Receipts one part at a time, without a purchase order or docket first: the part's open
- * lines across all dockets of the store, one chosen, into a temp location.
+ * lines across all dockets of the store, one chosen, into a temp location. The scan cycle
+ * is part, temp location, part; the part scanned again adds one.
  */
 @Component({
   selector: 'page-unpack-by-parts',
   templateUrl: './unpack-by-parts.page.html',
-  styleUrls: [
-    '../../core/widgets/labelled-field.scss',
-    '../../core/widgets/detail-card.scss',
-    './unpack-by-parts.page.scss',
-  ],
-  providers: [ScannerBinding],
+  styleUrls: ['../../core/widgets/labelled-field.scss', './unpack-by-parts.page.scss'],
+  providers: [ScannerBinding, PartReceiptState, ReceiptSubmission],
   imports: [
     FormsModule,
     IonContent,
     IonFooter,
     IonToolbar,
-    IonButton,
-    IonIcon,
     IonInput,
     IonCheckbox,
     ScreenHeaderComponent,
-    ScanFirstFieldDirective,
     LimitToDirective,
+    ReceiptScanFieldComponent,
     TempLocationFieldComponent,
     ReceiptLineStatusComponent,
     ReceiptQuantitiesComponent,
+    ReceiptCardComponent,
     ReceiptFooterComponent,
     TranslatePipe,
   ],
 })
-export class UnpackByPartsPage extends PartReceiptScreen {
-  readonly flavour = 'part';
-  protected readonly helpKey = 'UnpackByParts';
-  protected readonly partTarget = UnpackByPartsScanType.partNumber;
-  protected readonly tempLocationTarget = UnpackByPartsScanType.tempLocation;
-  protected readonly targetAfterPick = UnpackByPartsScanType.partNumber;
-  protected readonly closeGateForDocketChoice = true;
-  readonly scanType = UnpackByPartsScanType;
+export class UnpackByPartsPage implements CanLeave {
+  readonly state = inject(PartReceiptState);
+  readonly submission = inject(ReceiptSubmission);
+  readonly cardRows = cardRows;
 
-  currentDeliveryDocket = '';
-  quantityBeforeEdit = 0;
-  loadedAmount = 0;
-  unpackedText = '0';
-  outstandingText = '0';
+  /** Left with a new text, the part is looked up (after a question when work would be lost). */
+  readonly partField = new ScanField({
+    scanSetsEarlier: false,
+    onFocus: () => this.onPartNumberFocus(),
+    onLeave: (byScan) => this.onPartNumberBlur(byScan),
+  });
 
-  /** The held docket line. */
-  get deliveryDocket(): UnpackDocketLine | null {
-    return this.heldLine;
+  private readonly content = viewChild(IonContent);
+
+  constructor() {
+    this.state.configure({
+      flavour: 'part',
+      helpKey: 'UnpackByParts',
+      partField: this.partField,
+      takeScan: (text) => this.takeScan(text),
+      afterTempLocation: () => this.state.scanTarget.set('part'),
+      loadStep: (stockKey) => this.loadStock(stockKey),
+      stockDetail: (stockKey) =>
+        this.state.unpackService.getUnpackStockDetails(stockKey, this.state.settings().storeKey),
+    });
   }
 
-  get unpackLocation() {
-    return this.tempLocation.current;
+  ionViewWillEnter(): Promise<void> {
+    return this.state.enter();
   }
 
-  // --- the part field and the scan cycle
+  ionViewWillLeave(): void {
+    this.state.leave();
+  }
 
-  protected takeScan(text: string): void {
-    if (this.currentScanType === UnpackByPartsScanType.tempLocation) {
-      this.tempLocation.takeScan(text);
+  canDeactivate(): Promise<boolean> {
+    return this.state.canDeactivate(() => this.hasChange());
+  }
+
+  /** A line is held and its quantity or amount was changed. */
+  hasChange(): boolean {
+    const { quantity } = this.state;
+    return (
+      !!this.state.held() &&
+      (quantity.quantity() !== quantity.before() || quantity.amount() !== quantity.loadedAmount())
+    );
+  }
+
+  // --- the scan cycle and the part field
+
+  private takeScan(text: string): void {
+    const state = this.state;
+    if (state.isTarget('tempLocation')) {
+      state.tempLocation.takeScan(text);
       return;
     }
-    const earlier = this.partNumber;
-    this.previousPartNumber = earlier;
+    const earlier = this.partField.value;
+    state.previousPartNumber = earlier;
     if (text === earlier) {
-      if (this.heldLine) void this.addOne();
+      const held = state.held();
+      if (held && !held.superseded && held.partText === text) void state.quantity.addOne(held.line);
     } else {
       // Written as read; a focused field is left, and the leave looks the part up.
       this.partField.takeScan(text);
     }
-    this.currentScanType = UnpackByPartsScanType.tempLocation;
+    state.scanTarget.set('tempLocation');
   }
 
-  /** The loaded part scanned again: one more, under the over-receive rule. */
-  private async addOne(): Promise<void> {
-    await this.applyQuantity(this.scannedQty + 1, this.scannedQty);
-    this.scannedText = shortestDecimal(this.scannedQty);
+  private onPartNumberFocus(): void {
+    this.state.previousPartNumber = this.partField.value;
+    this.state.scanTarget.set('part');
   }
 
-  scanPartClick(): void {
-    this.requestScan(UnpackByPartsScanType.partNumber);
-  }
-
-  onPartNumberFocus(): void {
-    this.previousPartNumber = this.partNumber;
-    this.currentScanType = UnpackByPartsScanType.partNumber;
-  }
-
-  onPartNumberBlur(byScan: boolean): void {
-    if (this.partNumber.trim() === '') {
-      this.partNumber = '';
+  private onPartNumberBlur(byScan: boolean): void {
+    const state = this.state;
+    const text = this.partField.value;
+    if (text.trim() === '') {
+      this.partField.value = '';
       return;
     }
-    if (
-      this.previousPartNumber &&
-      this.previousPartNumber !== this.partNumber &&
-      this.hasChange()
-    ) {
-      void this.confirmChangingPart();
-    } else if (this.partNumber !== this.previousPartNumber) {
-      void this.loadPartDetails();
-    }
-    if (!byScan) this.currentScanType = UnpackByPartsScanType.tempLocation;
+    const previous = state.previousPartNumber;
+    if (previous && previous !== text && this.hasChange()) void this.confirmChangingPart();
+    else if (text !== previous) void state.lookUp();
+    if (!byScan) state.scanTarget.set('tempLocation');
   }
 
-  async confirmChangingPart(): Promise<void> {
-    const yes = await this.ask(
-      this.translate.instant('UNPACK_BY_PARTS.CHANGE_PART_CONFIRMATION_TITLE'),
-      this.translate.instant('UNPACK_BY_PARTS.CHANGE_PART_CONFIRMATION_MESSAGE'),
+  private async confirmChangingPart(): Promise<void> {
+    const state = this.state;
+    const yes = await state.messages.ask(
+      state.messages.text('UNPACK_BY_PARTS.CHANGE_PART_CONFIRMATION_TITLE'),
+      state.messages.text('UNPACK_BY_PARTS.CHANGE_PART_CONFIRMATION_MESSAGE'),
     );
     if (yes) {
-      await this.loadPartDetails();
+      await state.lookUp();
       return;
     }
-    this.partNumber = this.previousPartNumber;
-    this.previousPartNumber = '';
+    this.partField.value = state.previousPartNumber;
+    state.previousPartNumber = '';
   }
 
-  // --- the stock and its line
-
-  protected async loadStep(stockKey: number): Promise<void> {
-    await this.loadStock(stockKey);
-  }
-
-  async loadStock(stockKey: number): Promise<void> {
-    this.currentReceiptHeaderKey = null;
-    const stock = await this.requestStockDetail(stockKey);
+  /** The part's lines in the store; the part text becomes its part number. */
+  private async loadStock(stockKey: number): Promise<void> {
+    const stock = await this.state.requestStockDetail(stockKey);
     if (stock === undefined) return;
-    if (stock?.PartItemCode) this.partNumber = stock.PartItemCode;
-    await this.takeStockDetail(stock);
-  }
-
-  protected stockDetailRequest(stockKey: number): Observable<UnpackStock | null> {
-    return this.unpackService.getUnpackStockDetails(stockKey, this.currentStoreKey);
-  }
-
-  protected override proposeLine(line: UnpackDocketLine): void {
-    super.proposeLine(line);
-    this.currentDeliveryDocket = line.DeliveryDocketNo ?? '';
-    this.quantityBeforeEdit = this.scannedQty;
-    this.loadedAmount = this.amountNumber;
-  }
-
-  protected override refreshLineTexts(): void {
-    super.refreshLineTexts();
-    this.unpackedText = formatQuantity(this.heldLine?.UnpackedQuantity);
-    this.outstandingText = formatQuantity(this.heldLine?.OutstandingQuantity);
-  }
-
-  protected tellNoDocket(): void {
-    this.warn('UNPACK_BY_PARTS.DOCKET_NOT_FOUND_MESSAGE');
-  }
-
-  protected tellDocketOpen(message: string): void {
-    void this.commonService.showMessage(message);
-  }
-
-  protected afterTempLocationScan(): void {
-    this.currentScanType = UnpackByPartsScanType.partNumber;
+    if (stock?.PartItemCode) this.partField.value = stock.PartItemCode;
+    await this.state.takeStockDetail(stock);
   }
 
   // --- the quantity
 
   onQuantityFocus(): void {
-    if (!this.unpackStock) return;
-    this.quantityBeforeEdit = this.scannedQty;
-    this.scannedText = '';
+    if (this.state.stock()) this.state.quantity.focus();
   }
 
-  /** The quantity field was left: the typed quantity under the over-receive rule. */
-  async updateScannedText(): Promise<void> {
-    const text = String(this.scannedText ?? '').trim();
-    const quantity = parseQuantity(text, this.unpackStock?.RequiredDecimalQty);
-    if (!this.heldLine) {
-      // Nothing to receipt: a typed value is dropped.
-    } else if (text === '') {
-      this.scannedQty = this.quantityBeforeEdit;
-    } else if (quantity !== null && quantity >= 0 && quantity !== this.scannedQty) {
-      await this.applyQuantity(quantity, this.quantityBeforeEdit);
-    }
-    this.scannedText = shortestDecimal(this.scannedQty);
+  updateScannedText(): Promise<void> {
+    return this.state.quantity.leave(this.state.line(), this.state.decimalPart());
   }
 
-  onQuantityInput(value: unknown): void {
-    this.scannedText = value === null || value === undefined ? '' : String(value);
-  }
-
-  hasChange(): boolean {
-    return (
-      !!this.heldLine &&
-      (this.scannedQty !== this.quantityBeforeEdit || this.amountNumber !== this.loadedAmount)
-    );
-  }
-
-  // --- receipt
-
-  protected receiptAllowed(): boolean {
-    return this.scannedQty > 0;
-  }
-
-  protected afterReceipt(reply: unknown, line: UnpackDocketLine, putAway: boolean): void {
-    const stock = this.unpackStock;
-    const location = this.tempLocation.current;
-    this.printAfterReceipt(reply, line);
-    this.success('UNPACK_BY_PARTS.RECEIPT_SUCCEEDED');
-    this.releaseLineLock();
-    this.clearStock();
-    if (putAway && stock && location) this.showPutAwayByInventory(stock, line, location.Key);
-  }
-
-  protected afterFailedReceipt(): void {
-    // Nothing is left to retry: the screen starts again.
-    this.releaseLineLock();
-    this.clearStock();
-  }
-
-  protected putAwayDocketNumber(line: UnpackDocketLine): string {
-    return line.DeliveryDocketNo ?? '';
-  }
-
-  // --- reset
-
-  clearScreen(): void {
-    this.clearStock();
-  }
-
-  clearStock(): void {
-    this.dropPart();
-    this.currentDeliveryDocket = '';
-    this.taxClaimAmount = null;
-    this.quantityBeforeEdit = 0;
-    this.loadedAmount = 0;
-    this.unpackedText = '0';
-    this.outstandingText = '0';
-  }
-
-  /** Decimal parts show the decimal mark beside the quantity. */
-  get isDecimalPart(): boolean {
-    return !!this.unpackStock?.RequiredDecimalQty;
+  resetClick(): void {
+    this.state.resetPart();
+    void this.content()?.scrollToTop();
   }
 }

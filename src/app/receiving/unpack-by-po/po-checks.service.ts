@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { SoftLockType, ToastType } from '../../core/constants/enums';
 import { AuthService } from '../../core/dms/auth.service';
 import { UnpackService } from '../../core/dms/unpack.service';
-import { LoadingService } from '../../core/feedback/loading.service';
+import { LoadingService, UNKNOWN_OUTCOME } from '../../core/feedback/loading.service';
 import { CommonService } from '../../core/services/common.service';
 import { formatString } from '../../core/utils/format';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
@@ -23,7 +23,9 @@ export type PoCheckOutcome =
   /** The add offer declined: the part reset. */
   | { kind: 'declined' }
   /** Adding the part failed: the part reset, then the failure is shown. */
-  | { kind: 'addFailed'; error: unknown };
+  | { kind: 'addFailed'; error: unknown }
+  /** Adding the part was cut off: whether the part is on the order now, the checks tell. */
+  | { kind: 'addUnknown' };
 
 export interface PoCheckRequest {
   storeKey: unknown;
@@ -117,10 +119,10 @@ export class PoChecksService {
     if (quantity === null) return { kind: 'declined' };
 
     try {
-      const reply = await this.wait(() =>
+      const reply = await this.loading.aroundWrite(() =>
         this.unpackService.createPartForPo(storeKey, poNumber, stockKey, quantity),
       );
-      if (reply === CUT_OFF) return { kind: 'stay' };
+      if (reply === UNKNOWN_OUTCOME) return { kind: 'addUnknown' };
     } catch (error) {
       return { kind: 'addFailed', error };
     }

@@ -1,46 +1,61 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonButton,
   IonCheckbox,
   IonContent,
   IonFooter,
-  IonIcon,
   IonInput,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
-import { UnpackDocketLine, UnpackStock } from '../../core/models/receiving.models';
 import { StockSearchResult } from '../../core/models/stock.models';
+import { CanLeave } from '../../core/routing/can-deactivate.guard';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
-import { formatMoney, shortestDecimal } from '../../core/utils/number-format';
 import { LimitToDirective } from '../../core/widgets/limit-to.directive';
+import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
-import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
+import { PartReceiptState } from '../shared/part-receipt/part-receipt-state';
+import { ReceiptTarget } from '../shared/part-receipt/part-receipt.types';
+import {
+  CardRow,
+  ReceiptCardComponent,
+  lineCell,
+  pickslipRoCell,
+  stockCell,
+} from '../shared/part-receipt/receipt-card.component';
+import { ReceiptScanFieldComponent } from '../shared/part-receipt/receipt-scan-field.component';
+import { ReceiptSubmission } from '../shared/part-receipt/receipt-submission';
 import { isLineOfStock } from '../shared/part-receipt.rules';
-import { PartReceiptScreen } from '../shared/part-receipt-screen';
+import { ReceiptFooterComponent } from '../shared/receipt-footer.component';
 import { ReceiptLineStatusComponent } from '../shared/receipt-line-status.component';
 import { ReceiptQuantitiesComponent } from '../shared/receipt-quantities.component';
-import { ReceiptFooterComponent } from '../shared/receipt-footer.component';
 import { TempLocationFieldComponent } from '../shared/temp-location-field.component';
 import { PoChecksService } from './po-checks.service';
 import {
-  EntryFocus,
   PoEntry,
-  PoScanType,
-  amountAfterEdit,
   lookupReady,
   parsePoNumber,
   poHasChange,
-  quantityRequired,
-  readPoQuantity,
   targetAfterScan,
 } from './unpack-by-po.rules';
 
-type EntryField = 'po' | 'docket';
+/** The details card: no docket or case, the docket number has its own field. */
+const cardRows: readonly CardRow[] = [
+  stockCell('UNPACK_BY_PARTS.NORMAL_BIN', 'po-normal-bin', 'BinLocationNormal'),
+  pickslipRoCell('UNPACK_PO.LABEL_RO', 'po-ro'),
+  stockCell('UNPACK_BY_PARTS.BULK_BIN', 'po-bulk-bin', 'BinLocationBulk'),
+  lineCell('UNPACK_PO.LABEL_HOLD_BAY', 'po-hold-bay', 'HoldingBay'),
+  stockCell('UNPACK_BY_PARTS.OTHER_BIN', 'po-other-bin', 'BinLocationOther'),
+  lineCell('UNPACK_PO.LABEL_PO_TYPE', 'po-po-type', 'PurchaseOrderType'),
+  lineCell('UNPACK_PO.LABEL_PO', 'po-po', 'PurchaseOrderNumber'),
+  lineCell('UNPACK_BY_PARTS.PO_LINE_LABEL', 'po-line', 'POLineID'),
+  lineCell('UNPACK_BY_PARTS.MANUFACTURER_PO_LABEL', 'po-manufacturer-po', 'ManufacturerPONo', true),
+  lineCell('UNPACK_PO.LABEL_SUPPLIER', 'po-supplier', 'SupplierName'),
+  stockCell('UNPACK_PO.LABEL_DESCRIPTION', 'po-description', 'Description'),
+  stockCell('UNPACK_PO.LABEL_MAKE', 'po-make', 'Make'),
+  lineCell('UNPACK_BY_PARTS.CUSTOMER_ORDER_NO', 'po-customer-order', 'CustomerOrderNumber'),
+];
 
 /**
  * Receipts the parts of a delivery against one purchase order and docket number: each
@@ -52,201 +67,184 @@ type EntryField = 'po' | 'docket';
   selector: 'page-unpack-by-po',
   templateUrl: './unpack-by-po.page.html',
   styleUrls: ['../../core/widgets/labelled-field.scss', './unpack-by-po.page.scss'],
-  providers: [ScannerBinding],
+  providers: [ScannerBinding, PartReceiptState, ReceiptSubmission],
   imports: [
+    FormsModule,
     IonContent,
     IonFooter,
     IonToolbar,
-    IonButton,
-    IonIcon,
     IonInput,
     IonCheckbox,
-    FormsModule,
     ScreenHeaderComponent,
-    UppercaseInputDirective,
-    ScanFirstFieldDirective,
     LimitToDirective,
+    ReceiptScanFieldComponent,
     TempLocationFieldComponent,
     ReceiptLineStatusComponent,
     ReceiptQuantitiesComponent,
+    ReceiptCardComponent,
     ReceiptFooterComponent,
     TranslatePipe,
   ],
 })
-export class UnpackByPoPage extends PartReceiptScreen {
-  readonly flavour = 'po';
-  protected readonly helpKey = 'UnpackByPO';
-  protected readonly partTarget = PoScanType.partNumber;
-  protected readonly tempLocationTarget = PoScanType.tempLocation;
-  protected readonly targetAfterPick = PoScanType.poNumber;
-  protected readonly closeGateForDocketChoice = false;
-
-  readonly scanTypes = PoScanType;
+export class UnpackByPoPage implements CanLeave {
+  readonly state = inject(PartReceiptState);
+  readonly submission = inject(ReceiptSubmission);
+  readonly cardRows = cardRows;
   readonly backHref = RoutePaths.unpack;
-  readonly entry = new PoEntry();
-  /** The Received field has the focus: no quantity until it is left. */
-  qtyFocused = false;
-  previousScannedQty = 0;
-  amountNumberFormat = '0.00';
+
+  readonly entry = new PoEntry({
+    onPoFocus: () => this.state.scanTarget.set('po'),
+    onPoLeave: (byScan) => this.onPoNumberBlur(!byScan),
+    onDocketFocus: () => this.state.scanTarget.set('docket'),
+    onDocketLeave: (byScan) => this.onDocketNumberBlur(!byScan),
+  });
+
+  /** Every leave looks the part up, also with the text unchanged. */
+  readonly partField = new ScanField({
+    scanSetsEarlier: false,
+    onFocus: () => this.onPartNumberFocus(),
+    onLeave: (byScan) => this.onPartNumberBlur(byScan),
+  });
+
+  /** The next read was asked for by a field's own scan button: the target stays. */
   isSoftScan = false;
-  /** The read being handled came from a field's own scan button. */
   private softRead = false;
-  private rememberedAmount = 0;
-  private readonly focus = new EntryFocus<EntryField>();
 
   private readonly poChecks = inject(PoChecksService);
+  private readonly content = viewChild(IonContent);
 
   constructor() {
-    super();
-    this.currentScanType = PoScanType.poNumber;
+    this.state.configure({
+      flavour: 'po',
+      helpKey: 'UnpackByPO',
+      partField: this.partField,
+      beforeScan: () => {
+        // The mark goes with every read that reaches the screen, taken or not.
+        this.softRead = this.isSoftScan;
+        this.isSoftScan = false;
+      },
+      takeScan: (text) => this.takeScan(text),
+      afterTempLocation: (how) => {
+        if (how === 'pick') this.state.scanTarget.set('po');
+        else if (!this.softRead) this.state.scanTarget.set('part');
+      },
+      loadStep: (stockKey, row) => this.loadStep(stockKey, row),
+      stockDetail: (stockKey) =>
+        this.state.unpackService.getUnpackStockDetailForPO(
+          stockKey,
+          this.state.settings().storeKey,
+          this.state.line()?.ReceiptHeaderKey ?? null,
+          this.entry.poNumber,
+          this.entry.deliveryDocketNumber ?? '',
+        ),
+    });
+    this.state.scanTarget.set('po');
   }
 
-  // --- what the template shows
-
-  get partLoaded(): boolean {
-    return !!this.unpackStock;
+  ionViewWillEnter(): Promise<void> {
+    return this.state.enter();
   }
 
-  get showQtyRequired(): boolean {
-    return quantityRequired(this.partLoaded, this.qtyFocused ? null : this.scannedQty);
+  ionViewWillLeave(): void {
+    this.state.leave();
   }
 
-  get receiptButtonsDisabled(): boolean {
-    return this.receiptDisabled || !this.receiptAllowed();
+  canDeactivate(): Promise<boolean> {
+    return this.state.canDeactivate(() => this.hasChange());
+  }
+
+  hasChange(): boolean {
+    return poHasChange(!!this.state.held(), this.partField.value, this.state.previousPartNumber);
   }
 
   // --- scans
 
-  /** The scan button's mark goes with every read that reaches the screen, taken or not. */
-  override handleScanResult(read: string): void {
-    this.softRead = this.isSoftScan;
-    this.isSoftScan = false;
-    super.handleScanResult(read);
-  }
-
-  protected takeScan(text: string): void {
-    const target = this.currentScanType as PoScanType;
+  private takeScan(text: string): void {
+    const state = this.state;
+    const target = state.scanTarget();
     try {
       switch (target) {
-        case PoScanType.poNumber: {
+        case 'po': {
           const poNumber = parsePoNumber(text);
           if (poNumber === null) {
-            this.warn('UNPACK_PO.INVALID_PO');
+            state.messages.warn('UNPACK_PO.INVALID_PO');
             return;
           }
-          this.entry.poNumber = poNumber;
-          this.leaveByScan('po', () => this.onPoNumberBlur(false));
+          this.entry.poField.takeScan(String(poNumber));
           break;
         }
-        case PoScanType.deliveryDocket:
-          this.entry.deliveryDocketNumber = text.trim();
-          this.leaveByScan('docket', () => this.onDocketNumberBlur(false));
+        case 'docket':
+          this.entry.docketField.takeScan(text.trim());
           break;
-        case PoScanType.partNumber:
-          if (this.partNumber === text) return;
-          // Written like a leave of the field, which looks the part up.
+        case 'part':
+          if (this.partField.value === text) return;
           this.partField.takeScan(text);
           break;
-        case PoScanType.tempLocation:
-          if (this.partLoaded) this.tempLocation.takeScan(text);
+        case 'tempLocation':
+          if (state.stock()) state.tempLocation.takeScan(text);
           return;
       }
-      this.currentScanType = targetAfterScan(target, this.softRead);
+      state.scanTarget.set(targetAfterScan(target, this.softRead));
     } catch {
       // A read that fails while it is handled ends there; the screen stays usable.
     }
   }
 
-  /** A read for a focused field takes the focus away; its blur step runs once, from here. */
-  private leaveByScan(field: EntryField, blurStep: () => void): void {
-    if (this.focus.takeByScan(field)) (document.activeElement as HTMLElement | null)?.blur();
-    blurStep();
-  }
-
-  protected afterTempLocationScan(): void {
-    if (!this.softRead) this.currentScanType = PoScanType.partNumber;
-  }
-
   /** A field's own scan button: its read fills the field and the target stays. */
-  scanFieldClick(target: PoScanType): void {
-    if (!this.scanner.onDevice) return;
+  scanFieldClick(target: ReceiptTarget): void {
+    // The temp location's button moves the target also in a desktop browser.
+    if (target === 'tempLocation') this.state.scanTarget.set(target);
+    if (!this.state.scanner.onDevice) return;
     this.isSoftScan = true;
-    this.requestScan(target);
+    this.state.requestScan(target);
   }
 
-  scanPartClick(): void {
-    this.scanFieldClick(PoScanType.partNumber);
+  // --- leaving the fields
+
+  private onPartNumberFocus(): void {
+    this.state.scanTarget.set('part');
+    if (this.partField.value) this.state.previousPartNumber = this.partField.value;
   }
 
-  override scanTempLocationClick(): void {
-    // The target moves also in a desktop browser.
-    this.currentScanType = PoScanType.tempLocation;
-    this.scanFieldClick(PoScanType.tempLocation);
+  private onPartNumberBlur(byScan: boolean): void {
+    void this.loadPartDetails();
+    if (!byScan) this.state.scanTarget.set('tempLocation');
   }
 
-  // --- focus and leaving of the entry fields
-
-  onFocus(field: EntryField): void {
-    this.focus.focus(field);
-    if (field === 'po') {
-      this.currentScanType = PoScanType.poNumber;
-      this.entry.focusPo();
-    } else {
-      this.currentScanType = PoScanType.deliveryDocket;
-      this.entry.focusDocket();
-    }
-  }
-
-  onBlur(field: EntryField): void {
-    if (!this.focus.blur(field)) return;
-    if (field === 'po') this.onPoNumberBlur(true);
-    else this.onDocketNumberBlur(true);
-  }
-
-  onPartNumberFocus(): void {
-    this.currentScanType = PoScanType.partNumber;
-    if (this.partNumber) this.previousPartNumber = this.partNumber;
-  }
-
-  onPoNumberBlur(fieldLeft: boolean): void {
-    if (fieldLeft) this.currentScanType = PoScanType.deliveryDocket;
-    if (this.partNumber.trim() === '') {
-      this.partNumber = '';
+  private onPoNumberBlur(fieldLeft: boolean): void {
+    if (fieldLeft) this.state.scanTarget.set('docket');
+    if (this.partField.value.trim() === '') {
+      this.partField.value = '';
       return;
     }
-    if (this.entry.poChanged(this.partNumber)) void this.loadPartDetails();
+    if (this.entry.poChanged(this.partField.value)) void this.loadPartDetails();
   }
 
-  onDocketNumberBlur(fieldLeft: boolean): void {
-    if (this.entry.docketChanged(this.partNumber)) void this.loadPartDetails();
-    if (fieldLeft) this.currentScanType = PoScanType.partNumber;
-  }
-
-  /** Every leave looks the part up, also with the text unchanged. */
-  onPartNumberBlur(byScan: boolean): void {
-    void this.loadPartDetails();
-    if (!byScan) this.currentScanType = PoScanType.tempLocation;
+  private onDocketNumberBlur(fieldLeft: boolean): void {
+    if (this.entry.docketChanged(this.partField.value)) void this.loadPartDetails();
+    if (fieldLeft) this.state.scanTarget.set('part');
   }
 
   // --- the part
 
-  override async loadPartDetails(): Promise<void> {
+  private async loadPartDetails(): Promise<void> {
     const { poNumber, deliveryDocketNumber } = this.entry;
-    if (!lookupReady(poNumber, deliveryDocketNumber, this.partNumber)) return;
-    await super.loadPartDetails();
+    if (!lookupReady(poNumber, deliveryDocketNumber, this.partField.value)) return;
+    await this.state.lookUp();
   }
 
   /** The purchase order checks, then the part's lines on the order and docket. */
-  protected async loadStep(stockKey: number, row?: StockSearchResult): Promise<void> {
-    if (row) this.partNumber = row.PartItemCode;
+  private async loadStep(stockKey: number, row?: StockSearchResult): Promise<void> {
+    const state = this.state;
+    if (row) this.partField.value = row.PartItemCode;
     const poNumber = this.entry.poNumber;
     if (poNumber === null) return;
     const outcome = await this.poChecks.run({
-      storeKey: this.currentStoreKey,
+      storeKey: state.settings().storeKey,
       poNumber,
       stockKey,
       deliveryDocketNumber: this.entry.deliveryDocketNumber,
-      setCanScan: (canScan) => (this.canScan = canScan),
+      setCanScan: (canScan) => (state.canScan = canScan),
     });
     switch (outcome.kind) {
       case 'loadStock':
@@ -254,150 +252,62 @@ export class UnpackByPoPage extends PartReceiptScreen {
         break;
       case 'checkFailed':
         this.entry.deliveryDocketNumber = null;
-        this.partNumber = '';
+        this.partField.value = '';
         break;
       case 'declined':
-        this.clearScreen();
+        state.resetPart();
         break;
       case 'addFailed':
-        this.clearScreen();
-        this.commonService.handleDataError(outcome.error);
+        state.resetPart();
+        state.commonService.handleDataError(outcome.error);
+        break;
+      case 'addUnknown':
+        // The part may be on the order now: the checks tell.
+        await this.loadStep(stockKey);
         break;
     }
   }
 
   private async loadStock(stockKey: number): Promise<void> {
-    this.canScan = false;
-    const stock = await this.requestStockDetail(stockKey).finally(() => (this.canScan = true));
-    // Several lines: the line shown before goes (its lock went with the lookup).
-    if ((stock?.DeliveryDockets?.length ?? 0) > 1) this.heldLine = null;
-    await this.takeStockDetail(stock);
-  }
-
-  protected stockDetailRequest(stockKey: number): Observable<UnpackStock | null> {
-    return this.unpackService.getUnpackStockDetailForPO(
-      stockKey,
-      this.currentStoreKey,
-      this.currentReceiptHeaderKey,
-      this.entry.poNumber,
-      this.entry.deliveryDocketNumber ?? '',
-    );
-  }
-
-  protected tellNoDocket(): void {
-    this.tellDocketOpen(this.translate.instant('UNPACK_BY_PARTS.DOCKET_NOT_FOUND_MESSAGE'));
-  }
-
-  protected tellDocketOpen(message: string): void {
-    void this.commonService.showMessageAlert(message);
+    const state = this.state;
+    state.canScan = false;
+    const stock = await state.requestStockDetail(stockKey).finally(() => (state.canScan = true));
+    await state.takeStockDetail(stock);
   }
 
   // --- quantity and amount
 
-  protected override proposedQuantity(line: UnpackDocketLine): number {
-    const outstanding = Number(line.OutstandingQuantity ?? 0) || 0;
-    return outstanding !== 0 ? outstanding : this.scannedQty;
-  }
-
-  /** The quantity rule runs on the proposal as if it had been typed. */
-  protected override proposeLine(line: UnpackDocketLine): void {
-    const quantity = this.proposedQuantity(line);
-    void this.applyQuantity(quantity, this.previousScannedQty).then(() => this.quantityTaken());
-  }
-
-  protected override refreshLineTexts(): void {
-    this.scannedText = shortestDecimal(this.scannedQty);
-    this.amountNumberFormat = formatMoney(this.amountNumber, this.moneyNumberOfDecimalPlace);
-  }
-
   onQtyFocus(): void {
-    if (!this.partLoaded) return;
-    this.qtyFocused = true;
-    this.previousScannedQty = this.scannedQty;
-    this.scannedText = '';
+    if (this.state.stock()) this.state.quantity.focus();
   }
 
-  /** The Received field left (`updateScannedText`). */
   async updateScannedText(): Promise<void> {
-    if (!this.partLoaded) return;
-    this.qtyFocused = false;
-    const quantity = readPoQuantity(this.scannedText, this.unpackStock?.RequiredDecimalQty);
-    if (quantity === null) {
-      this.scannedQty = this.previousScannedQty;
-      this.refreshLineTexts();
-      return;
-    }
-    if (!isLineOfStock(this.unpackStock, this.heldLine)) return;
-    this.scannedText = shortestDecimal(quantity);
-    await this.applyQuantity(quantity, this.previousScannedQty);
-    this.quantityTaken();
-  }
-
-  private quantityTaken(): void {
-    this.previousScannedQty = this.scannedQty;
-    this.refreshLineTexts();
+    const state = this.state;
+    const stock = state.stock();
+    if (!stock) return;
+    const line = state.line();
+    await state.quantity.leave(isLineOfStock(stock, line) ? line : null, state.decimalPart());
   }
 
   onAmountFocus(): void {
-    if (!this.partLoaded || !this.canEditUnpackedAmount) return;
-    this.rememberedAmount = this.amountNumber;
-    this.amountNumberFormat = '';
+    if (this.state.stock()) this.state.quantity.focusAmount();
   }
 
   onAmountBlur(): void {
-    if (!this.partLoaded || !this.canEditUnpackedAmount) return;
-    this.amountNumber = amountAfterEdit(
-      this.amountNumberFormat,
-      this.rememberedAmount,
-      this.moneyNumberOfDecimalPlace,
-    );
-    this.amountNumberFormat = formatMoney(this.amountNumber, this.moneyNumberOfDecimalPlace);
+    if (this.state.stock()) this.state.quantity.leaveAmount();
   }
 
-  // --- receipt
+  // --- receipt and reset
 
-  protected receiptAllowed(): boolean {
-    return (
-      this.partLoaded && !this.qtyFocused && this.scannedQty > 0 && !!this.tempLocation.current
-    );
-  }
-
-  protected afterReceipt(reply: unknown, line: UnpackDocketLine, putAway: boolean): void {
-    const stock = this.unpackStock;
-    const location = this.tempLocation.current;
-    this.success('UNPACK_PO.RECEIPT_SUCCESSFULLY');
-    this.printAfterReceipt(reply, line);
-    if (putAway && stock && location) this.showPutAwayByInventory(stock, line, location.Key);
-    this.clearScreen();
-  }
-
-  protected afterFailedReceipt(): void {
-    // Everything stays, so the same receipt can be sent again.
-  }
-
-  protected putAwayDocketNumber(): string {
-    return this.entry.deliveryDocketNumber ?? '';
-  }
-
-  // --- resets
-
-  /** The part reset: purchase order and docket stay. */
-  clearScreen(): void {
-    this.releaseLineLock();
-    this.dropPart();
-    this.previousPartNumber = '';
-    this.qtyFocused = false;
-    this.refreshLineTexts();
+  receipt(putAway: boolean): Promise<void> {
+    return this.submission.receipt(putAway, this.entry.deliveryDocketNumber ?? '');
   }
 
   /** Reset: the part reset, then purchase order and docket too. */
-  override resetClick(): void {
-    super.resetClick();
+  resetClick(): void {
+    this.state.resetPart();
     this.entry.clear();
-    this.currentScanType = PoScanType.poNumber;
-  }
-
-  hasChange(): boolean {
-    return poHasChange(!!this.heldLine, this.partNumber, this.previousPartNumber);
+    this.state.scanTarget.set('po');
+    void this.content()?.scrollToTop();
   }
 }

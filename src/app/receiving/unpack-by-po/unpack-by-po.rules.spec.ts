@@ -1,13 +1,9 @@
+import { amountAfterEdit, readPoQuantity } from '../shared/part-receipt.rules';
 import {
-  EntryFocus,
   PoEntry,
-  PoScanType,
-  amountAfterEdit,
   lookupReady,
   parsePoNumber,
   poHasChange,
-  quantityRequired,
-  readPoQuantity,
   targetAfterScan,
 } from './unpack-by-po.rules';
 
@@ -27,11 +23,12 @@ describe('unpack by purchase order rules', () => {
   });
 
   it('moves the scan target along po, docket, part, temp location and back to the part', () => {
-    expect(targetAfterScan(PoScanType.poNumber, false)).toBe(PoScanType.deliveryDocket);
-    expect(targetAfterScan(PoScanType.deliveryDocket, false)).toBe(PoScanType.partNumber);
-    expect(targetAfterScan(PoScanType.partNumber, false)).toBe(PoScanType.tempLocation);
-    expect(targetAfterScan(PoScanType.tempLocation, false)).toBe(PoScanType.partNumber);
-    for (const target of [0, 1, 2, 3]) expect(targetAfterScan(target, true)).toBe(target);
+    expect(targetAfterScan('po', false)).toBe('docket');
+    expect(targetAfterScan('docket', false)).toBe('part');
+    expect(targetAfterScan('part', false)).toBe('tempLocation');
+    expect(targetAfterScan('tempLocation', false)).toBe('part');
+    for (const target of ['po', 'docket', 'part', 'tempLocation'] as const)
+      expect(targetAfterScan(target, true)).toBe(target);
   });
 
   it.each<[number | null, string | null, string | null, boolean]>([
@@ -56,7 +53,7 @@ describe('unpack by purchase order rules', () => {
     it('a changed purchase order looks the part up again; the same one after a focus does not', () => {
       const entry = filled(40160, 'PS-1');
       expect(entry.poChanged('1002')).toBe(true);
-      entry.focusPo();
+      entry.poField.focus();
       expect(entry.poChanged('1002')).toBe(false);
       entry.poNumber = 40150;
       expect(entry.poChanged('1002')).toBe(true);
@@ -71,7 +68,7 @@ describe('unpack by purchase order rules', () => {
 
     it('the docket is trimmed, blank becomes none, and an unchanged docket looks nothing up', () => {
       const entry = filled(40160, '  PS-1 ');
-      entry.focusDocket();
+      entry.docketField.focus();
       expect(entry.previousDeliveryDocketNumber).toBe('PS-1');
       expect(entry.docketChanged('1002')).toBe(false);
       expect(entry.deliveryDocketNumber).toBe('PS-1');
@@ -84,8 +81,8 @@ describe('unpack by purchase order rules', () => {
 
     it('the full reset empties both fields and what they remembered', () => {
       const entry = filled(40160, 'PS-1');
-      entry.focusPo();
-      entry.focusDocket();
+      entry.poField.focus();
+      entry.docketField.focus();
       entry.clear();
       expect([
         entry.poNumber,
@@ -93,14 +90,15 @@ describe('unpack by purchase order rules', () => {
         entry.deliveryDocketNumber,
         entry.previousDeliveryDocketNumber,
       ]).toEqual([null, null, null, null]);
-      expect([entry.poText, entry.docketText]).toEqual(['', '']);
+      expect([entry.poField.value, entry.docketField.value]).toEqual(['', '']);
     });
 
     it('a typed purchase order is a number; an empty field is none', () => {
       const entry = new PoEntry();
-      entry.poText = '40160';
+      // The number field's model gives a number, and null once cleared.
+      entry.poField.value = 40160 as unknown as string;
       expect(entry.poNumber).toBe(40160);
-      entry.poText = '';
+      entry.poField.value = null as unknown as string;
       expect(entry.poNumber).toBeNull();
     });
   });
@@ -128,23 +126,6 @@ describe('unpack by purchase order rules', () => {
     ['80', 80],
   ])('the amount text %j with 2 decimals (was 100) gives %j', (text, expected) => {
     expect(amountAfterEdit(text, 100, 2)).toBe(expected);
-  });
-
-  it('asks for a quantity while a part is loaded and none above 0 is given', () => {
-    expect(quantityRequired(true, 0)).toBe(true);
-    expect(quantityRequired(true, null)).toBe(true);
-    expect(quantityRequired(true, 0.5)).toBe(false);
-    expect(quantityRequired(false, 0)).toBe(false);
-  });
-
-  it('a read into the focused field leaves it once; a read into another field does not', () => {
-    const focus = new EntryFocus<'po' | 'part'>();
-    focus.focus('po');
-    expect(focus.takeByScan('part')).toBe(false);
-    expect(focus.takeByScan('po')).toBe(true);
-    // The blur the read caused runs nothing more; the next one does.
-    expect(focus.blur('po')).toBe(false);
-    expect(focus.blur('po')).toBe(true);
   });
 
   it('has a change with a line held or a part text not yet reset', () => {

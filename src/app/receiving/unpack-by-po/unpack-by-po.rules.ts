@@ -1,12 +1,5 @@
-import { roundMoney } from '../shared/part-receipt.rules';
-
-/** Where the next scan goes on the purchase order screen. */
-export enum PoScanType {
-  poNumber = 0,
-  deliveryDocket = 1,
-  partNumber = 2,
-  tempLocation = 3,
-}
+import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
+import { ReceiptTarget } from '../shared/part-receipt/part-receipt.types';
 
 /**
  * A scanned purchase order as a whole-number parse reads it: leading blanks, an optional
@@ -26,17 +19,17 @@ export function typedPoNumber(value: unknown): number | null {
 }
 
 /** The target after a hardware read of each target; a field's own scan button keeps it. */
-export function targetAfterScan(target: PoScanType, bySoftScan: boolean): PoScanType {
+export function targetAfterScan(target: ReceiptTarget, bySoftScan: boolean): ReceiptTarget {
   if (bySoftScan) return target;
   switch (target) {
-    case PoScanType.poNumber:
-      return PoScanType.deliveryDocket;
-    case PoScanType.deliveryDocket:
-      return PoScanType.partNumber;
-    case PoScanType.partNumber:
-      return PoScanType.tempLocation;
-    case PoScanType.tempLocation:
-      return PoScanType.partNumber;
+    case 'po':
+      return 'docket';
+    case 'docket':
+      return 'part';
+    case 'part':
+      return 'tempLocation';
+    case 'tempLocation':
+      return 'part';
   }
 }
 
@@ -51,38 +44,61 @@ export function lookupReady(
   return filled(partNumber) && poNumber !== null && poNumber !== 0 && filled(docket);
 }
 
+/** What the purchase order and docket fields do when they gain the focus or are left. */
+export interface PoEntryHooks {
+  onPoFocus?: () => void;
+  /** `byScan`: a read wrote the field (a focused field is left once, by the read). */
+  onPoLeave?: (byScan: boolean) => void;
+  onDocketFocus?: () => void;
+  onDocketLeave?: (byScan: boolean) => void;
+}
+
 /**
- * The purchase order and docket fields with the values they had at their last focus. A
- * changed purchase order or docket looks the part up again when all three are filled.
+ * The purchase order and docket fields, scan-first fields, with the values they had at
+ * their last focus. A changed purchase order or docket looks the part up again when all
+ * three are filled.
  */
 export class PoEntry {
-  poNumber: number | null = null;
+  readonly poField: ScanField;
+  readonly docketField: ScanField;
   previousPoNumber: number | null = null;
-  deliveryDocketNumber: string | null = null;
   previousDeliveryDocketNumber: string | null = null;
 
-  /** The purchase order field's text; typing sets the number. */
-  get poText(): string {
-    return this.poNumber === null ? '' : String(this.poNumber);
-  }
-  set poText(value: unknown) {
-    this.poNumber = typedPoNumber(value);
+  constructor(hooks: PoEntryHooks = {}) {
+    this.poField = new ScanField({
+      scanSetsEarlier: false,
+      onFocus: () => {
+        this.previousPoNumber = this.poNumber;
+        hooks.onPoFocus?.();
+      },
+      onLeave: (byScan) => hooks.onPoLeave?.(byScan),
+    });
+    this.docketField = new ScanField({
+      scanSetsEarlier: false,
+      controlOnlyRead: 'empty',
+      onFocus: () => {
+        if (this.deliveryDocketNumber)
+          this.previousDeliveryDocketNumber = this.deliveryDocketNumber.trim();
+        hooks.onDocketFocus?.();
+      },
+      onLeave: (byScan) => hooks.onDocketLeave?.(byScan),
+    });
   }
 
-  get docketText(): string {
-    return this.deliveryDocketNumber ?? '';
+  /** The purchase order field as a number; none for an empty or unreadable field. */
+  get poNumber(): number | null {
+    return typedPoNumber(this.poField.value);
   }
-  set docketText(value: unknown) {
-    this.deliveryDocketNumber = value === null || value === undefined ? null : String(value);
-  }
-
-  focusPo(): void {
-    this.previousPoNumber = this.poNumber;
+  set poNumber(value: number | null) {
+    this.poField.value = value === null ? '' : String(value);
   }
 
-  focusDocket(): void {
-    if (this.deliveryDocketNumber)
-      this.previousDeliveryDocketNumber = this.deliveryDocketNumber.trim();
+  get deliveryDocketNumber(): string | null {
+    const text = this.docketField.value;
+    return text === '' ? null : text;
+  }
+  set deliveryDocketNumber(value: string | null) {
+    this.docketField.value = value ?? '';
   }
 
   /** The purchase order field left (or scanned): whether the part is looked up again. */
@@ -118,34 +134,6 @@ export class PoEntry {
   }
 }
 
-/**
- * The Received field left with text: a decimal or a whole number as the part takes it
- * (12.7 gives 12 for whole parts), 0 for text that gives no number, null for an empty field
- * (the quantity before the edit comes back).
- */
-export function readPoQuantity(text: unknown, decimals: boolean | null | undefined): number | null {
-  const raw = text === null || text === undefined ? '' : String(text).trim();
-  if (raw === '') return null;
-  const value = decimals ? parseFloat(raw) : parseInt(raw, 10);
-  return Number.isNaN(value) ? 0 : value;
-}
-
-/**
- * The amount field left: empty, unreadable or negative text gives the amount back as it
- * was; otherwise the value rounded to the money decimals.
- */
-export function amountAfterEdit(text: unknown, remembered: number, decimals: number): number {
-  const raw = text === null || text === undefined ? '' : String(text).trim();
-  const value = raw === '' ? NaN : Number(raw);
-  if (!Number.isFinite(value) || value < 0) return remembered;
-  return roundMoney(value, decimals);
-}
-
-/** "Scanned qty is required": a part is loaded and no quantity above 0 is given. */
-export function quantityRequired(partLoaded: boolean, scannedQty: number | null): boolean {
-  return partLoaded && !(scannedQty !== null && scannedQty > 0);
-}
-
 /** The screen has work to lose: a line is held, or the part text was changed and not reset. */
 export function poHasChange(
   lineHeld: boolean,
@@ -153,33 +141,4 @@ export function poHasChange(
   previousPartNumber: string | null,
 ): boolean {
   return lineHeld || (partNumber ?? '') !== (previousPartNumber ?? '');
-}
-
-/**
- * Which entry field has the focus, so that a read written into a focused field takes the
- * focus away without running the field's own leave step a second time.
- */
-export class EntryFocus<F extends string> {
-  private focused: F | null = null;
-  private leavingByScan: F | null = null;
-
-  focus(field: F): void {
-    this.focused = field;
-  }
-
-  /** The field lost the focus; false when a read took it away and has handled the leave. */
-  blur(field: F): boolean {
-    if (this.focused === field) this.focused = null;
-    if (this.leavingByScan !== field) return true;
-    this.leavingByScan = null;
-    return false;
-  }
-
-  /** A read for the field: true when it had the focus, which the screen then takes away. */
-  takeByScan(field: F): boolean {
-    if (this.focused !== field) return false;
-    this.leavingByScan = field;
-    this.focused = null;
-    return true;
-  }
 }

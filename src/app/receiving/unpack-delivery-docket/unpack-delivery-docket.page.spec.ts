@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/async';
 import { PutAwayWorld, putAwaySetup } from '../../../testing/put-away-world';
 import { ArrivalDocket, KeyValuePair, Supplier } from '../../core/models/receiving.models';
+import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { NavigationStyle } from '../shared/docket-list';
@@ -114,7 +115,7 @@ describe('UnpackDeliveryDocketPage', () => {
     expect(page.changed()).toBe(false);
   });
 
-  it('a partial refusal: the alert, the pickslip of the others, and their ticks gone', async () => {
+  it('a partial refusal: the alert, the pickslip of the others, and the list loaded again', async () => {
     const page = await loaded(async (w) => w.storage.set('IsPrintPickslipForReceivedParts', true));
     const print = vi
       .spyOn(TestBed.inject(ReceiptPickslipPrinter), 'print')
@@ -123,6 +124,8 @@ describe('UnpackDeliveryDocketPage', () => {
     for (const docket of page.cards()) page.arrivedSelectionChanged(docket, true);
     const done = page.doReceipt();
     await world.answer('inventories/ReceiptDockets', [{ Key: '12', Value: 'ann (D-2)' }]);
+    // The server took D-1 and D-3: they leave the list, so they cannot be ticked and sent again.
+    await world.answer(arrivedPath, dockets().slice(1, 3));
     await done;
     expect(world.alerts.shown[0].options['subHeader']).toBe(
       'Delivery Docket(s) locked by user(s) ann (D-2) Please try again later.',
@@ -132,25 +135,32 @@ describe('UnpackDeliveryDocketPage', () => {
       { key: 11, name: 'D-1' },
       { key: 13, name: 'D-3' },
     ]);
-    expect(page.list.working!.map((d) => d['Receipt'])).toEqual([false, true, true, false]);
-    expect(page.numberOfSelectedItems()).toBe(2);
-    expect(page.navigationStyle()).toBe(NavigationStyle.Selecting);
+    expect(page.cards().map((d) => `${d.DeliveryDocketNo}/${d.CaseNo}`)).toEqual([
+      'D-2/1',
+      'D-2/2',
+    ]);
+    expect(page.list.ticked()).toEqual([]);
+    expect([page.navigationStyle(), page.totalItems(), page.numberOfSelectedItems()]).toEqual([
+      NavigationStyle.Standard,
+      2,
+      0,
+    ]);
   });
 
-  it('every ticked docket refused prints nothing; a failed receipt changes nothing', async () => {
+  it('a receipt cut off before its reply says the outcome is unknown, prints nothing and loads the list again', async () => {
     const page = await loaded(async (w) => w.storage.set('IsPrintPickslipForReceivedParts', true));
     const print = vi.spyOn(TestBed.inject(ReceiptPickslipPrinter), 'print');
     page.arrivedSelectionChanged(page.cards()[0], true);
-    let done = page.doReceipt();
-    await world.answer('inventories/ReceiptDockets', [{ Key: 11, Value: 'ann' }]);
+    const done = page.doReceipt();
+    await settle();
+    world.backend.expectOne(world.url('inventories/ReceiptDockets'));
+    TestBed.inject(HttpCancelService).cancelPendingRequests();
+    await world.answer(arrivedPath, dockets().slice(1));
     await done;
-    expect(print.mock.calls[0][0]).toEqual([]);
-    print.mockClear();
-    done = page.doReceipt();
-    await world.answer('inventories/ReceiptDockets', null, { status: 500, statusText: 'Error' });
-    await done;
+    expect(world.alerts.shown.at(-1)!.options['header']).toBe('Result not known');
     expect(print).not.toHaveBeenCalled();
-    expect(page.list.working![0]['Receipt']).toBe(true);
+    expect(page.cards().map((d) => d.DeliveryDocketNo)).toEqual(['D-2', 'D-2', 'D-3']);
+    expect(page.navigationStyle()).toBe(NavigationStyle.Standard);
   });
 
   it('a failed docket list shows error_description and leaves nothing to act on', async () => {

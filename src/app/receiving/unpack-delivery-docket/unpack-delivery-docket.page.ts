@@ -13,17 +13,18 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ToastType } from '../../core/constants/enums';
+import { UNKNOWN_OUTCOME } from '../../core/feedback/loading.service';
 import { receiptHeaderKeyCaseNumberList } from '../../core/dms/unpack.service';
-import { ArrivalDocket, KeyValuePair, PartLabelItem } from '../../core/models/receiving.models';
+import { KeyValuePair, PartLabelItem } from '../../core/models/receiving.models';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { CardListScrollDirective } from '../../core/widgets/card-list-scroll.directive';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
-import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
+import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
 import { DocketCardComponent, translatedLabels } from '../shared/docket-card.component';
-import { DocketList, NavigationStyle } from '../shared/docket-list';
+import { DocketList } from '../shared/docket-list';
 import {
   PrintSettings,
   PrintSettingsReader,
@@ -62,7 +63,7 @@ export enum DocketScanType {
     IonInput,
     IonSpinner,
     DocketListHeaderComponent,
-    UppercaseInputDirective,
+    ScanFirstFieldDirective,
     CardListScrollDirective,
     MoveToTopButtonComponent,
     DocketCardComponent,
@@ -177,8 +178,7 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
     this.currentScanType.set(DocketScanType.tempLocation);
   }
 
-  override docketNumberOnFocus(): void {
-    super.docketNumberOnFocus();
+  protected override docketNumberOnFocus(): void {
     this.currentScanType.set(DocketScanType.docket);
   }
 
@@ -212,6 +212,11 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
 
   // --- Receipt
 
+  /**
+   * The ticked dockets receipted. After the reply the list is loaded again, so dockets the
+   * server took leave it and can never be ticked and sent twice; cut off before its reply,
+   * the list shows what the server now holds and nothing is printed.
+   */
   async doReceipt(): Promise<void> {
     const ticked = this.list.ticked();
     if (ticked.length === 0 || this.receipting()) return;
@@ -219,19 +224,17 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
     const cases = ticked.map((docket) => docket.CaseNo ?? '');
     const print = this.printPickslipForReceivedPart();
     this.receipting.set(true);
-    let reply: KeyValuePair[] | null | typeof CUT_OFF;
+    let reply: KeyValuePair[] | null | typeof UNKNOWN_OUTCOME;
     try {
-      reply = await this.loadingIndicator.around(() =>
-        replyOf(
-          this.unpackService.receiptDocket(
-            keys,
-            cases,
-            false,
-            print,
-            this.printSettings.documentPrinter.printerKey,
-            this.printSettings.documentPrinter.copies,
-            this.tempLocation.key,
-          ),
+      reply = await this.loadingIndicator.aroundWrite(() =>
+        this.unpackService.receiptDocket(
+          keys,
+          cases,
+          false,
+          print,
+          this.printSettings.documentPrinter.printerKey,
+          this.printSettings.documentPrinter.copies,
+          this.tempLocation.key,
         ),
       );
     } catch (error) {
@@ -240,20 +243,28 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
     } finally {
       this.receipting.set(false);
     }
-    if (reply === CUT_OFF) return;
+    if (reply === UNKNOWN_OUTCOME) {
+      await this.reloadDockets();
+      return;
+    }
     const refused = refusedOf(reply);
-    if (refused.length) this.showRefused(ticked, refused);
-    else await this.receiptedAll();
-    if (!print) return;
+    if (refused.length) this.showRefused(refused);
+    else
+      void this.commonService.presentToast(
+        this.translate.instant('UNPACK_DELIVERY.TEXT_SUCCESSFUL'),
+        ToastType.success,
+      );
     const received = receivedDockets(ticked, refused).map((docket) => ({
       key: docket.POReceiptHeaderKey,
       name: docket.DeliveryDocketNo,
     }));
-    await this.printAfterReceipt.print(received, this.printSettings);
+    const reload = this.reloadDockets();
+    if (print) await this.printAfterReceipt.print(received, this.printSettings);
+    await reload;
   }
 
-  /** The alert names the locked dockets; those the server did take are unticked. */
-  private showRefused(ticked: ArrivalDocket[], refused: KeyValuePair[]): void {
+  /** The alert names the locked dockets. */
+  private showRefused(refused: KeyValuePair[]): void {
     const message = lockedDocketMessage(refused, {
       locked: this.translate.instant('UNPACK_DELIVERY.TEXT_DOCKET_DELIVERY_LOCKED'),
       tryAgain: this.translate.instant('UNPACK_DELIVERY.TEXT_TRY_AGAIN'),
@@ -264,22 +275,13 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
         buttons: [this.translate.instant('UNPACK_DELIVERY.CANCEL_BUTTON')],
       })
       .then((alert) => alert.present());
-    this.list.untick(receivedDockets(ticked, refused));
-    this.sync();
   }
 
-  private async receiptedAll(): Promise<void> {
-    this.list.displayed = [];
-    this.list.navigationStyle = NavigationStyle.Standard;
-    this.docketNumber = '';
-    this.sync();
-    const reload = this.loadDockets();
-    void this.commonService.presentToast(
-      this.translate.instant('UNPACK_DELIVERY.TEXT_SUCCESSFUL'),
-      ToastType.success,
-    );
+  /** The supplier's dockets as the server now has them, from the top and unfiltered. */
+  private async reloadDockets(): Promise<void> {
+    this.setDocketNumber('');
     this.moveToTop(false);
-    await reload;
+    await this.loadDockets();
   }
 
   // --- Label Print
@@ -321,14 +323,12 @@ export class UnpackDeliveryDocketPage extends DocketListScreen {
   /** Back to the start; only the store's default temp location stays. */
   resetClick(): void {
     this.selectedSupplier.set(null);
-    this.docketNumber = '';
+    this.setDocketNumber('');
     this.tempLocation.drop();
     this.showTempLocation();
     this.printPickslipForReceivedPart.set(false);
     this.currentScanType.set(DocketScanType.docket);
     this.list.clear();
-    this.list.navigationStyle = NavigationStyle.Standard;
-    this.list.updateSummary();
     this.sync();
   }
 }

@@ -41,8 +41,16 @@ export interface ScanFieldView {
  * it without one.
  */
 export class ScanField {
+  private text = '';
+
   /** The field's text. */
-  value = '';
+  get value(): string {
+    return this.text;
+  }
+  set value(text: string) {
+    // A number field's model gives numbers, and its clear button null.
+    this.text = text === null || text === undefined ? '' : String(text);
+  }
   /** The text when the field last gained the focus, or just before a scan replaced it. */
   earlier = '';
 
