@@ -274,7 +274,7 @@ const rows: LookRow[] = [
       await app.open('/arrival', 'Arrival');
       await app.supplier('Toyota Parts Distribution');
     },
-    { snugCards: ['docket-card'] },
+    { snugCards: ['docket-card'], pickers: ['docket-supplier'] },
   ),
   row('supplier selection modal', async (app) => {
     await app.open('/arrival', 'Arrival');
@@ -294,12 +294,16 @@ const rows: LookRow[] = [
       await app.open('/unpack-delivery-docket', 'Unpack by Delivery Docket');
       await app.supplier('Toyota Parts Distribution');
     },
-    { snugCards: ['docket-card'] },
+    { snugCards: ['docket-card'], pickers: ['docket-supplier', 'udd-temp-location'] },
   ),
-  row('unpack by parts, a part loaded', async (app) => {
-    await app.open('/unpack-by-part', 'Unpack by Parts');
-    await app.scan('04152-YZZA6');
-  }),
+  row(
+    'unpack by parts, a part loaded',
+    async (app) => {
+      await app.open('/unpack-by-part', 'Unpack by Parts');
+      await app.scan('04152-YZZA6');
+    },
+    { pickers: ['temp-location'] },
+  ),
   row('unpack by purchase order, a part loaded', async (app) => {
     await app.open('/unpack-by-po', 'Unpack by PO');
     await app.scan('40160');
@@ -316,9 +320,19 @@ const rows: LookRow[] = [
     await app.scan('93744810');
     await app.shows('page-add-part-to-po-modal');
   }),
-  row('invoice docket, dockets listed', async (app) => {
+  row(
+    'invoice docket, dockets listed',
+    async (app) => {
+      await app.open('/invoice-docket', 'Invoice Docket');
+      await app.invoiceSuppliers('Mazda Australia Parts');
+    },
+    { snugCards: ['invoice-card'], pickers: ['invoice-supplier'] },
+  ),
+  row('invoice docket, a card selected', async (app) => {
     await app.open('/invoice-docket', 'Invoice Docket');
     await app.invoiceSuppliers('Mazda Australia Parts');
+    await app.page.getByTestId('invoice-card').nth(1).click();
+    await expect(app.byTestId('invoice-invoice')).toBeVisible();
   }),
   row('invoice process modal', async (app) => {
     await app.open('/invoice-docket', 'Invoice Docket');
