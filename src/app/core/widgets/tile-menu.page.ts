@@ -1,5 +1,7 @@
 import { Component, Directive, input, output } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenHeaderComponent } from './screen-header/screen-header.component';
 import { RoutePath } from '../routing/route-paths';
 import { SubMenuPage } from './sub-menu.page';
 
@@ -63,3 +65,14 @@ export class MenuTilesComponent {
   readonly testId = input.required<string>();
   readonly tileClick = output<MenuTile>();
 }
+
+/** What a menu screen's template uses: its header, the tiles and the Back To Menu footer. */
+export const tileMenuImports = [
+  IonContent,
+  IonFooter,
+  IonToolbar,
+  IonButton,
+  ScreenHeaderComponent,
+  MenuTilesComponent,
+  TranslatePipe,
+];

@@ -1,11 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { CommonService } from '../../core/services/common.service';
 import { StoreContextService } from '../../core/services/store-context.service';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { MenuTile, MenuTilesComponent, TileMenuPage } from '../../core/widgets/tile-menu.page';
+import { MenuTile, TileMenuPage, tileMenuImports } from '../../core/widgets/tile-menu.page';
 
 /** The label printing menu: generic labels, part labels and the scanner test, for all who reach it. */
 @Component({
@@ -34,15 +31,7 @@ import { MenuTile, MenuTilesComponent, TileMenuPage } from '../../core/widgets/t
       </ion-toolbar>
     </ion-footer>
   `,
-  imports: [
-    IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
-    ScreenHeaderComponent,
-    MenuTilesComponent,
-    TranslatePipe,
-  ],
+  imports: tileMenuImports,
 })
 export class ScanAndPrintLabelPage extends TileMenuPage {
   readonly tiles: MenuTile[] = [
