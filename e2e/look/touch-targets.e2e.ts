@@ -12,6 +12,14 @@ interface LookRow extends LookOptions {
   name: string;
   /** Brings the app to what the row measures; the look is taken once it stands still. */
   open: (app: LookApp) => Promise<void>;
+  /** Further states reached from there in turn, each measured and then left again. */
+  stops?: LookStop[];
+}
+
+interface LookStop extends LookOptions {
+  name: string;
+  visit: (app: LookApp) => Promise<void>;
+  leave: (app: LookApp) => Promise<void>;
 }
 
 const row = (name: string, open: LookRow['open'], options: LookOptions = {}): LookRow => ({
@@ -78,29 +86,32 @@ const rows: LookRow[] = [
 
   // --- part enquiry
   row('part details menu', (app) => app.open('/part-details', 'Part Details')),
-  row('part details by part, a part looked up', (app) => app.partDetails(richPart)),
-  ...[
-    'Quantity Details',
-    'Bin Locations',
-    'Temp Locations/Holding Bay',
-    'Sales Data',
-    'Pricing',
-    'Reorder',
-    'Barcodes',
-    'Active Pickslips',
-    'Superceded By & Supercedes',
-    'Batch/Serial Number Details',
-    'Images/Videos/Documents',
-    'Print Label',
-    'Measurements',
-    'Notes',
-    'Multi-Store',
-  ].map((view) =>
-    row(`part details: ${view}`, (app) => app.partDetails(richPart, view), {
+  {
+    ...row('part details by part, a part looked up', (app) => app.partDetails(richPart)),
+    stops: [
+      'Quantity Details',
+      'Bin Locations',
+      'Temp Locations/Holding Bay',
+      'Sales Data',
+      'Pricing',
+      'Reorder',
+      'Barcodes',
+      'Active Pickslips',
+      'Superceded By & Supercedes',
+      'Batch/Serial Number Details',
+      'Images/Videos/Documents',
+      'Print Label',
+      'Measurements',
+      'Notes',
+      'Multi-Store',
+    ].map((view) => ({
+      name: `part details: ${view}`,
+      visit: (app) => app.partDetailsView(view),
+      leave: (app) => app.partDetailsMenu(),
       snugCards: view === 'Active Pickslips' ? ['pickslip-card'] : [],
       pickers: view === 'Print Label' ? ['print-label-printer'] : [],
-    }),
-  ),
+    })),
+  },
   row('sorting modal', async (app) => {
     await app.partDetails(richPart, 'Batch/Serial Number Details');
     await app.tap('batch-sort');
@@ -358,10 +369,16 @@ const rows: LookRow[] = [
 ];
 
 test.describe('the handheld look', () => {
-  for (const { name, open, ...options } of rows) {
+  for (const { name, open, stops = [], ...options } of rows) {
     test(name, async ({ page, handheld }) => {
-      await open(new LookApp(page, handheld));
+      const app = new LookApp(page, handheld);
+      await open(app);
       await expectHandheldLook(page, name, options);
+      for (const { name: stop, visit, leave, ...stopOptions } of stops) {
+        await visit(app);
+        await expectHandheldLook(page, stop, stopOptions);
+        await leave(app);
+      }
     });
   }
 });

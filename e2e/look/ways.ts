@@ -137,7 +137,11 @@ export class LookApp {
     await this.open('/part-details/by-part', 'Part Details By Part');
     await this.type('part-details-part-number', code);
     await expect(this.byTestId('part-details-menu')).toBeVisible();
-    if (!view) return;
+    if (view) await this.partDetailsView(view);
+  }
+
+  /** One view of the part details menu shown. */
+  async partDetailsView(view: string): Promise<void> {
     await this.page
       .getByTestId('part-details-menu-row')
       .filter({
@@ -145,6 +149,12 @@ export class LookApp {
       })
       .click();
     await expect(this.byTestId('part-details-close-view')).toBeVisible();
+  }
+
+  /** Back from a view to the part details menu. */
+  async partDetailsMenu(): Promise<void> {
+    await this.tap('part-details-close-view');
+    await expect(this.byTestId('part-details-menu')).toBeVisible();
   }
 
   /** A tab of the settings screen. */
