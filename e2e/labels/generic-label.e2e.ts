@@ -36,6 +36,21 @@ test.describe('generic labels', () => {
     ]);
   });
 
+  test('a text Code 39 cannot draw says so under the preview', async ({ page }) => {
+    const screen = await openGeneric(page, () =>
+      setDeviceSetting(page, 'LabelPrinterBarcodeType', 'CODE39'),
+    );
+    const text = input(screen, 'generic-text');
+    await text.fill('BIN#12');
+    await expect(screen.getByTestId('barcode-cannot-draw')).toHaveText(
+      'Code 39 cannot draw this text.',
+    );
+    await expect(screen.getByTestId('barcode-image')).toBeHidden();
+    await text.fill('BIN A12');
+    await expect(screen.getByTestId('barcode-image')).toBeVisible();
+    await expect(screen.getByTestId('barcode-cannot-draw')).toHaveCount(0);
+  });
+
   test('a QR label straight to the print proxy: the exact bytes at the sink', async ({ page }) => {
     const screen = await openGeneric(page, () =>
       setDeviceSetting(page, 'IsUseDirectPrintProxy', true),

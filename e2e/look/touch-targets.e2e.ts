@@ -1,102 +1,387 @@
 import type { Locator } from '@playwright/test';
-import { startSignedIn } from '../support/app-flows';
-import { scannerTypes, setDeviceSetting } from '../support/device-settings';
 import { expect, test, type Page } from '../support/fixtures';
-import type { Handheld } from '../support/handheld';
 import { sim } from '../support/simulator';
-import { lookUpPart, menuRow, openByPart, richPart } from '../part-details/part-details-flows';
+import { expectHandheldLook, minimumTarget, settled, type LookOptions } from './look';
+import { LookApp } from './ways';
 
 // A small handheld held upright, as the sizes were first measured.
 test.use({ viewport: { width: 400, height: 800 } });
 
-/** Android's smallest touch target, and what a gloved finger needs. */
-const minimumTarget = 48;
-
-/** Everything a finger may press, and every row of a list. */
-const targetSelector = [
-  'button',
-  'a[href]',
-  '[role="button"]',
-  '[role="tab"]',
-  '[role="checkbox"]',
-  'ion-button',
-  'ion-back-button',
-  'ion-menu-button',
-  'ion-checkbox',
-  'ion-toggle',
-  'ion-radio',
-  'ion-select',
-  'ion-segment-button',
-  'ion-item',
-  '.menu-row',
-  '.menu-tile',
-  '[data-testid$="-row"]',
-  '[data-testid$="-card"]',
-  '[data-testid="attachment-tile"]',
-  // Marks that act on their row, such as a barcode's delete icon.
-  '[data-testid$="-delete"]',
-].join(', ');
-
-interface Measured {
-  what: string;
-  width: number;
-  height: number;
+/** One screen, modal, sheet or alert of the app, as a storeman sees it. */
+interface LookRow extends LookOptions {
+  name: string;
+  /** Brings the app to what the row measures; the look is taken once it stands still. */
+  open: (app: LookApp) => Promise<void>;
+  /** Further states reached from there in turn, each measured and then left again. */
+  stops?: LookStop[];
 }
 
-/** The visible touch targets of the page, each with its bounding box. */
-async function measureTargets(page: Page): Promise<Measured[]> {
-  return page.evaluate((selector) => {
-    const seen: Measured[] = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-      // A page of the stack, or one that an overlay hides from screen readers, is not shown.
-      if (element.closest('[aria-hidden="true"], .ion-page-hidden')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const testId = element.closest('[data-testid]')?.getAttribute('data-testid');
-      const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
-      seen.push({
-        what: `${element.tagName.toLowerCase()}${testId ? `[${testId}]` : ''}${text ? ` "${text}"` : ''}`,
-        width: Math.round(box.width * 10) / 10,
-        height: Math.round(box.height * 10) / 10,
-      });
-    }
-    return seen;
-  }, targetSelector);
+interface LookStop extends LookOptions {
+  name: string;
+  visit: (app: LookApp) => Promise<void>;
+  leave: (app: LookApp) => Promise<void>;
 }
 
-/** Waits until page transitions have ended (one routed page shown, none half faded in) and no loading shows. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-            .length === 1 &&
-          document.querySelectorAll('.ion-page-invisible, ion-loading').length === 0,
-      ),
-    )
-    .toBe(true);
-  // Cards unfold and lists draw in the next frames.
-  await page.waitForTimeout(400);
-}
+const row = (name: string, open: LookRow['open'], options: LookOptions = {}): LookRow => ({
+  name,
+  open,
+  ...options,
+});
 
-/** Fails with the list of every target smaller than a finger on the screen as it stands. */
-async function expectFingerSized(page: Page, screen: string): Promise<void> {
-  await settled(page);
-  const targets = await measureTargets(page);
-  expect(targets.length, `touch targets found on ${screen}`).toBeGreaterThan(0);
-  const small = targets.filter(
-    (target) => target.width < minimumTarget - 0.5 || target.height < minimumTarget - 0.5,
-  );
-  if (process.env['LOOK_VERBOSE']) {
-    console.log(
-      `${screen}:\n${targets.map((t) => `  ${t.width}x${t.height} ${t.what}`).join('\n')}`,
+const richPart = '48510-0K450';
+
+/** The part label screen with more parts than it shows, scrolled to its end. */
+async function partLabelsScrolled(app: LookApp): Promise<void> {
+  await app.open('/scan-print/part', 'Print Label - Part');
+  const parts = [
+    '90915YZZE1',
+    '04465-0K240',
+    '90919-01253',
+    richPart,
+    '04152-YZZA6',
+    'GHP9-67-330',
+  ];
+  for (const part of parts) await app.scan(part);
+  await expect(app.page.getByTestId('part-label-card')).toHaveCount(parts.length);
+  await app.page
+    .locator('page-print-part-label ion-content')
+    .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+      content.scrollToBottom(0),
     );
-  }
-  // Soft, so one run lists the small targets of every screen.
-  expect.soft(small, `targets under ${minimumTarget}x${minimumTarget} px on ${screen}`).toEqual([]);
+  await expect(app.byTestId('part-label-move-top')).toBeVisible();
 }
+
+/**
+ * Every screen, modal, sheet and alert of the app. A new screen adds its rows under its own
+ * heading: a name, and the way there in the verbs of `LookApp` (e2e/look/ways.ts).
+ */
+const rows: LookRow[] = [
+  // --- shell
+  row('sign-in', (app) => app.signInScreen()),
+  row(
+    'dealer configuration',
+    async (app) => {
+      await app.signInScreen();
+      await app.tap('login-gear');
+      await expect(app.byTestId('config-dealer-id')).toBeVisible();
+    },
+    { pickers: ['config-server'] },
+  ),
+  row('landing', (app) => app.signIn()),
+  row('side menu', async (app) => {
+    await app.signIn();
+    await app.sideMenu();
+  }),
+  row('more menu', async (app) => {
+    await app.open('/bin-change', 'Bin Change');
+    await app.moreMenu();
+  }),
+  row('the session ended alert', async (app) => {
+    await app.open('/bin-change/part', 'Bin Change by Part');
+    await sim.expireTickets();
+    await sim.script('RefreshTicket', [{ status: 401, body: { Message: 'Denied.' } }]);
+    await app.scan('90919-01253');
+    await app.alert('The login session has ended');
+  }),
+
+  // --- part enquiry
+  row('part details menu', (app) => app.open('/part-details', 'Part Details')),
+  {
+    ...row('part details by part, a part looked up', (app) => app.partDetails(richPart)),
+    stops: [
+      'Quantity Details',
+      'Bin Locations',
+      'Temp Locations/Holding Bay',
+      'Sales Data',
+      'Pricing',
+      'Reorder',
+      'Barcodes',
+      'Active Pickslips',
+      'Superceded By & Supercedes',
+      'Batch/Serial Number Details',
+      'Images/Videos/Documents',
+      'Print Label',
+      'Measurements',
+      'Notes',
+      'Multi-Store',
+    ].map((view) => ({
+      name: `part details: ${view}`,
+      visit: (app) => app.partDetailsView(view),
+      leave: (app) => app.partDetailsMenu(),
+      snugCards: view === 'Active Pickslips' ? ['pickslip-card'] : [],
+      pickers: view === 'Print Label' ? ['print-label-printer'] : [],
+    })),
+  },
+  row('sorting modal', async (app) => {
+    await app.partDetails(richPart, 'Batch/Serial Number Details');
+    await app.tap('batch-sort');
+    await app.shows('page-sorting-modal');
+  }),
+  row('stock selection modal', async (app) => {
+    await app.open('/part-details/by-part', 'Part Details By Part');
+    await app.type('part-details-part-number', 'UC9S-14-302');
+    await app.shows('page-stock-selection');
+  }),
+  row('part details retail', (app) => app.open('/part-details/retail', 'Part Details Retail')),
+
+  // --- bin change
+  row('bin change menu', (app) => app.open('/bin-change', 'Bin Change')),
+  row(
+    'bin change by bin, a card selected',
+    async (app) => {
+      await app.open('/bin-change/bin', 'Bin Change by Bin');
+      await app.scan('A-01-01');
+      await app.page.getByTestId('bin-part-card').first().click();
+      await expect(app.page.getByTestId('bin-part-change-bin').first()).toBeVisible();
+    },
+    { snugCards: ['bin-part-card'] },
+  ),
+  row(
+    'bin change by part, a part loaded',
+    async (app) => {
+      await app.open('/bin-change/part', 'Bin Change by Part');
+      await app.scan('90919-01253');
+      await expect(app.byTestId('bcp-description')).toHaveText('Spark Plug Iridium');
+    },
+    { pickers: ['bcp-reason'] },
+  ),
+  row('the discard question', async (app) => {
+    await app.open('/bin-change/bin', 'Bin Change by Bin');
+    await app.scan('A-01-01');
+    await app.scan('Z-09-01');
+    await app.tap('screen-back');
+    await app.alert('Do you really want to discard current changes?');
+  }),
+  row('the translation question', async (app) => {
+    await app.open('/bin-change/part', 'Bin Change by Part');
+    await app.scan('ZZ-SHELF-99');
+    await app.alert('Would you like to translate it?');
+  }),
+  row(
+    'stock translation modal',
+    async (app) => {
+      await app.open('/bin-change/part', 'Bin Change by Part');
+      await app.scan('ZZ-SHELF-99');
+      await app.alert('Would you like to translate it?');
+      await app.page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      await app.shows('page-stock-translation');
+    },
+    { pickers: ['stock-translation-make'] },
+  ),
+
+  // --- settings
+  row('settings: store and print, document printer', (app) => app.settingsTab('print-config'), {
+    pickers: [
+      'store-print-store',
+      'store-print-pickslip-printer-type',
+      'store-print-document-printer',
+    ],
+  }),
+  row(
+    'settings: store and print, label printer',
+    async (app) => {
+      await app.settingsTab('print-config');
+      await app.page.getByTestId('store-print-segments').getByText('Label Printer').click();
+    },
+    { pickers: ['store-print-label-printer', 'store-print-barcode-type'] },
+  ),
+  row('selection modal', async (app) => {
+    await app.settingsTab('print-config');
+    await app.tap('store-print-store');
+    await app.shows('page-selection-modal');
+  }),
+  row('settings: about', (app) => app.settingsTab('about')),
+  row('settings: device', (app) => app.settingsTab('device'), {
+    pickers: ['device-manufacturer', 'device-scanner'],
+  }),
+  row('settings: other', (app) => app.settingsTab('other')),
+
+  // --- scan and print
+  row('scan and print menu', (app) => app.open('/scan-print', 'Scan & Print')),
+  row('generic label, barcode', async (app) => {
+    await app.open('/scan-print/generic', 'Print Label - Generic');
+    await app.type('generic-text', 'BIN A12');
+  }),
+  row('generic label, QR code', async (app) => {
+    await app.open('/scan-print/generic', 'Print Label - Generic');
+    await app.type('generic-text', 'BIN A12');
+    await app.tap('generic-qr');
+  }),
+  row(
+    'part labels, a card selected',
+    async (app) => {
+      await app.open('/scan-print/part', 'Print Label - Part');
+      await app.scan('90915YZZE1');
+      await app.scan('04465-0K240');
+      await app.page.getByTestId('part-label-card').first().click();
+      await expect(app.byTestId('part-label-delete')).toBeVisible();
+    },
+    { snugCards: ['part-label-card'] },
+  ),
+  row(
+    'part labels, a long list scrolled',
+    async (app) => {
+      await app.open('/scan-print/part', 'Print Label - Part');
+      for (const part of ['90915YZZE1', '04465-0K240', '90919-01253', '48510-0K450']) {
+        await app.scan(part);
+      }
+      await app.page
+        .locator('page-print-part-label ion-content')
+        .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+          content.scrollToBottom(0),
+        );
+      await expect(app.byTestId('part-label-move-top')).toBeVisible();
+    },
+    { snugCards: ['part-label-card'] },
+  ),
+  row('the delete question', async (app) => {
+    await app.open('/scan-print/part', 'Print Label - Part');
+    await app.scan('90915YZZE1');
+    await app.page.getByTestId('part-label-card').first().click();
+    await app.tap('part-label-delete');
+    await app.alert('Are you sure you want to delete ?');
+  }),
+  row('scanner test, a read shown', async (app) => {
+    await app.open('/scan-print/scan-test', 'Scan Test');
+    await app.scan('ABC-123');
+  }),
+
+  // --- put away
+  row('put-away menu', (app) => app.open('/put-away', 'Put Away')),
+  row(
+    'put away by temp location, a part loaded',
+    async (app) => {
+      await app.open('/put-away/temp-location', 'Put Away by Temp Loc.');
+      await app.scan('RECV-1');
+      await app.scan('04465-0K240');
+    },
+    { pickers: ['pa-location'] },
+  ),
+  row('location quantity sheet', async (app) => {
+    await app.open('/put-away/temp-location', 'Put Away by Temp Loc.');
+    await app.tap('pa-location');
+    await app.shows('page-unpack-location-qty-selection');
+  }),
+  row('put-away status list', async (app) => {
+    await app.open('/put-away/temp-location', 'Put Away by Temp Loc.');
+    await app.scan('RECV-2');
+    await app.scan('90915 YZZE1');
+    await app.shows('page-put-away-status');
+  }),
+  row('put away by inventory', (app) => app.open('/put-away/inventory', 'Put Away by Inventory')),
+  row(
+    'put away of credit parts',
+    (app) => app.open('/put-away/credit-part', 'Put Away Credit Part'),
+    {
+      pickers: ['pa-location'],
+    },
+  ),
+
+  // --- receiving
+  row('receiving menu', (app) => app.open('/unpack', 'Unpack')),
+  row(
+    'arrival, a supplier chosen',
+    async (app) => {
+      await app.open('/arrival', 'Arrival');
+      await app.supplier('Toyota Parts Distribution');
+    },
+    { snugCards: ['docket-card'], pickers: ['docket-supplier'] },
+  ),
+  row('supplier selection modal', async (app) => {
+    await app.open('/arrival', 'Arrival');
+    await app.tap('docket-supplier');
+    await app.shows('page-supplier-selection');
+  }),
+  row('docket receivals modal', async (app) => {
+    await app.open('/arrival', 'Arrival');
+    await app.supplier('Toyota Parts Distribution');
+    await app.page.getByTestId('docket-card').first().click();
+    await app.page.getByTestId('docket-card-view-details').first().click();
+    await app.shows('page-invoice-docket-detail');
+  }),
+  row(
+    'unpack by delivery docket, a supplier chosen',
+    async (app) => {
+      await app.open('/unpack-delivery-docket', 'Unpack by Delivery Docket');
+      await app.supplier('Toyota Parts Distribution');
+    },
+    { snugCards: ['docket-card'], pickers: ['docket-supplier', 'udd-temp-location'] },
+  ),
+  row(
+    'unpack by parts, a part loaded',
+    async (app) => {
+      await app.open('/unpack-by-part', 'Unpack by Parts');
+      await app.scan('04152-YZZA6');
+    },
+    { pickers: ['temp-location'] },
+  ),
+  row('unpack by purchase order, a part loaded', async (app) => {
+    await app.open('/unpack-by-po', 'Unpack by PO');
+    await app.scan('40160');
+    await app.scan('PS-7001');
+    await app.scan('93744810');
+    await app.type('add-part-qty', '2');
+    await app.tap('add-part-yes');
+    await expect(app.byTestId('po-description')).toHaveText('Wheel Nut');
+  }),
+  row('add part to purchase order modal', async (app) => {
+    await app.open('/unpack-by-po', 'Unpack by PO');
+    await app.scan('40160');
+    await app.scan('PS-7001');
+    await app.scan('93744810');
+    await app.shows('page-add-part-to-po-modal');
+  }),
+  row(
+    'invoice docket, dockets listed',
+    async (app) => {
+      await app.open('/invoice-docket', 'Invoice Docket');
+      await app.invoiceSuppliers('Mazda Australia Parts');
+    },
+    { snugCards: ['invoice-card'], pickers: ['invoice-supplier'] },
+  ),
+  row('invoice docket, a card selected', async (app) => {
+    await app.open('/invoice-docket', 'Invoice Docket');
+    await app.invoiceSuppliers('Mazda Australia Parts');
+    await app.page.getByTestId('invoice-card').nth(1).click();
+    await expect(app.byTestId('invoice-invoice')).toBeVisible();
+  }),
+  row('invoice process modal', async (app) => {
+    await app.open('/invoice-docket', 'Invoice Docket');
+    await app.invoiceSuppliers('Mazda Australia Parts');
+    const card = app.page.getByTestId('invoice-card').nth(1);
+    await card.click();
+    await card.getByTestId('invoice-invoice').click();
+    await app.shows('page-invoice-docket-process');
+  }),
+  row('print option modal', async (app) => {
+    await app.open('/invoice-docket', 'Invoice Docket');
+    await app.invoiceSuppliers('Mazda Australia Parts');
+    await app.page.getByTestId('invoice-card-print').first().click();
+    await app.tap('invoice-print');
+    await app.shows('page-print-option-modal');
+  }),
+
+  // --- stocktake
+
+  // --- picking
+
+  // --- despatch
+];
+
+test.describe('the handheld look', () => {
+  for (const { name, open, stops = [], ...options } of rows) {
+    test(name, async ({ page, handheld }) => {
+      const app = new LookApp(page, handheld);
+      await open(app);
+      await expectHandheldLook(page, name, options);
+      for (const { name: stop, visit, leave, ...stopOptions } of stops) {
+        await visit(app);
+        await expectHandheldLook(page, stop, stopOptions);
+        await leave(app);
+      }
+    });
+  }
+});
 
 interface ToastLook {
   box: { x: number; y: number; width: number; height: number };
@@ -171,104 +456,10 @@ async function expectToastClearOf(page: Page, text: string, footerButtons: Locat
   await expect(toast).toBeHidden();
 }
 
-/** Each card ends where its content does: no blank band under the last line. */
-async function expectSnugCards(cards: Locator, what: string): Promise<void> {
-  await expect(cards.first()).toBeVisible();
-  const blanks = await cards.evaluateAll((elements) =>
-    elements.map((element) => {
-      const card = (element.querySelector('.card, .panel-card') as HTMLElement | null) ?? element;
-      const style = getComputedStyle(card);
-      const inner =
-        card.getBoundingClientRect().bottom -
-        parseFloat(style.paddingBottom) -
-        parseFloat(style.borderBottomWidth);
-      const content = Math.max(
-        ...Array.from(card.children).map((child) => child.getBoundingClientRect().bottom),
-      );
-      return Math.round(inner - content);
-    }),
-  );
-  for (const blank of blanks) expect.soft(blank, `blank under a ${what}`).toBeLessThanOrEqual(2);
-}
-
-async function signInOnHandheld(page: Page): Promise<void> {
-  await startSignedIn(page);
-  await setDeviceSetting(page, 'ScannerPluginType', scannerTypes.cipherlab);
-}
-
-/** A hardware read, delivered once a screen has bound the scanner. */
-async function scan(handheld: Handheld, data: string): Promise<void> {
-  await expect.poll(() => handheld.cipherlabRead(data, 'CODE_128')).toBe(true);
-}
-
-test.describe('touch targets', () => {
-  test('the landing screen and its side menu', async ({ page }) => {
-    await signInOnHandheld(page);
-    await expectFingerSized(page, 'landing');
-    await page.getByTestId('landing-menu-button').click();
-    await expect(page.getByTestId('side-menu-entries')).toBeVisible();
-    await expectFingerSized(page, 'side menu');
-  });
-
-  test('part details with the richest part and its views', async ({ page }) => {
-    test.setTimeout(120_000);
-    const screen = await openByPart(page);
-    await lookUpPart(screen, richPart.code);
-    await expectFingerSized(page, 'part details menu');
-
-    const views = [
-      'Bin Locations',
-      'Temp Locations/Holding Bay',
-      'Active Pickslips',
-      'Barcodes',
-      'Images/Videos/Documents',
-      'Superceded By & Supercedes',
-      'Print Label',
-    ];
-    for (const view of views) {
-      await menuRow(screen, view).click();
-      await expect(screen.getByTestId('part-details-close-view')).toBeVisible();
-      await expect(screen.getByTestId('part-details-menu')).toHaveCount(0);
-      await expectFingerSized(page, view);
-      if (view === 'Active Pickslips') {
-        await expectSnugCards(screen.getByTestId('pickslip-card'), 'pickslip card');
-      }
-      await screen.getByTestId('part-details-close-view').click();
-      await expect(screen.getByTestId('part-details-menu')).toBeVisible();
-    }
-  });
-
-  test('bin change by bin with a bin listed and a card selected', async ({ page, handheld }) => {
-    await signInOnHandheld(page);
-    await page.getByTestId('landing-tiles').getByText('Bin Change', { exact: true }).click();
-    await expectFingerSized(page, 'bin change menu');
-    await page.locator('page-bin-change').getByTestId('bin-change-by-bin').click();
-    const screen = page.locator('page-bin-change-by-bin');
-    await scan(handheld, 'A-01-01');
-    await expect(screen.getByTestId('bin-part-card')).toHaveCount(3);
-    await screen.getByTestId('bin-part-card').first().click();
-    await expect(screen.getByTestId('bin-part-change-bin').first()).toBeVisible();
-    await expectFingerSized(page, 'bin change by bin');
-    await expectSnugCards(screen.getByTestId('bin-part-card'), 'bin card');
-  });
-
-  test('bin change by part with a part loaded', async ({ page, handheld }) => {
-    await signInOnHandheld(page);
-    await page.getByTestId('landing-tiles').getByText('Bin Change', { exact: true }).click();
-    await page.getByTestId('bin-change-by-part').click();
-    const screen = page.locator('page-bin-change-by-part');
-    await scan(handheld, '90919-01253');
-    await expect(screen.getByTestId('bcp-description')).toHaveText('Spark Plug Iridium');
-    await expectFingerSized(page, 'bin change by part');
-  });
-
-  test('toasts of every kind stand above the footer buttons and read well', async ({
-    page,
-    handheld,
-  }) => {
-    await signInOnHandheld(page);
-    await page.getByTestId('landing-tiles').getByText('Bin Change', { exact: true }).click();
-    await page.locator('page-bin-change').getByTestId('bin-change-by-bin').click();
+test.describe('toasts', () => {
+  test('of every kind stand above the footer buttons and read well', async ({ page, handheld }) => {
+    const app = new LookApp(page, handheld);
+    await app.open('/bin-change/bin', 'Bin Change by Bin');
     const screen = page.locator('page-bin-change-by-bin');
     const footer = [
       screen.getByTestId('bin-change-reset'),
@@ -277,13 +468,13 @@ test.describe('touch targets', () => {
     await settled(page);
 
     // Warning: a bin that holds nothing.
-    await scan(handheld, 'Q-99-99');
+    await app.scan('Q-99-99');
     await expectToastClearOf(page, 'No part found for this bin.', footer);
 
     // Success: a bin moved.
-    await scan(handheld, 'A-01-01');
+    await app.scan('A-01-01');
     await expect(screen.getByTestId('bin-part-card')).toHaveCount(3);
-    await scan(handheld, 'Z-09-01');
+    await app.scan('Z-09-01');
     await screen.getByTestId('bin-change-confirm').click();
     await expectToastClearOf(page, 'Bin has been change successfully.', footer);
 
@@ -291,7 +482,7 @@ test.describe('touch targets', () => {
     await sim.script('inventories/GetBinParts', [
       { status: 400, body: { error_description: 'Bin is locked' } },
     ]);
-    await scan(handheld, 'B-01-01');
+    await app.scan('B-01-01');
     await expectToastClearOf(page, 'Bin is locked', footer);
 
     // A toast of no kind, as Ionic draws it under the app's theme.
@@ -309,10 +500,19 @@ test.describe('touch targets', () => {
     await expectToastClearOf(page, 'Plain toast', []);
   });
 
-  test("a toast in a panel view stands above the panel's buttons", async ({ page }) => {
-    const screen = await openByPart(page);
-    await lookUpPart(screen, richPart.code);
-    await menuRow(screen, 'Print Label').click();
+  test("above a scrolled list's up-arrow", async ({ page, handheld }) => {
+    const app = new LookApp(page, handheld, { printers: false });
+    await partLabelsScrolled(app);
+    await app.tap('part-label-print');
+    await expectToastClearOf(page, 'A printer must be entered on config screen.', [
+      app.byTestId('part-label-move-top'),
+      app.byTestId('part-label-print'),
+    ]);
+  });
+
+  test("in a panel view stands above the panel's buttons", async ({ page, handheld }) => {
+    await new LookApp(page, handheld, { printers: false }).partDetails(richPart, 'Print Label');
+    const screen = page.locator('page-part-details');
     const copies = screen.getByTestId('print-label-copies').locator('input');
     await copies.fill('1');
     await screen.getByTestId('print-label-print').click();

@@ -27,6 +27,11 @@ test.describe('store and print tab', () => {
     await expect(tab.getByTestId('store-print-store')).toHaveText('Main Store');
     await expect(nativeInput(tab, 'store-print-proxy-server')).toHaveValue('localhost');
     await expect(tab.getByTestId('store-print-document-printer')).toHaveText('Front Counter Laser');
+    // Save waits for a label printer, and the document segment says so.
+    await expect(button(page, 'store-print-save')).toBeDisabled();
+    await expect(tab.getByTestId('store-print-other-segment-missing')).toHaveText(
+      'A label printer is required: choose one under Label Printer.',
+    );
     // Printers on host A or on none; LOCALHOST differs in letter case only and is left out.
     expect(await pickerRows(page, tab.getByTestId('store-print-document-printer'))).toEqual([
       'DOC-MAIN-01 - Front Counter Laser',
@@ -44,6 +49,7 @@ test.describe('store and print tab', () => {
       tab.getByTestId('store-print-label-printer'),
       'LBL-MAIN-02 - Zebra ZT230 Warehouse',
     );
+    await expect(tab.getByTestId('store-print-other-segment-missing')).toHaveCount(0);
     const copies = nativeInput(tab, 'store-print-label-copies');
     await expect(copies).toHaveValue('1');
     await copies.fill('2.7');

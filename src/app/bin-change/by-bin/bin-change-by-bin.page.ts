@@ -233,11 +233,6 @@ export class BinChangeByBinPage implements CanLeave {
     }
   }
 
-  /** The selected card that shows its Change Bin button, and so stands taller; -1 for none. */
-  openCardIndex(): number {
-    return this.parts().findIndex((part) => part.IsSelected && !!part.StockKey);
-  }
-
   selectPart(part: BinPart): void {
     if (!this.canAccessBinChangeByPart) return;
     if (part.IsSelected) {

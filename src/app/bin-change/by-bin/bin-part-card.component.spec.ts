@@ -1,16 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
 import { coreTestProviders } from '../../../testing/test-providers';
 import { BinPart } from '../../core/models/stock.models';
 import { BinPartCardComponent } from './bin-part-card.component';
 
 describe('BinPartCardComponent', () => {
-  beforeAll(() =>
-    addIcons({
-      'ql-part-number': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>',
-    }),
-  );
-
   function render(part: BinPart, selected = false) {
     TestBed.configureTestingModule({ providers: coreTestProviders() });
     const fixture = TestBed.createComponent(BinPartCardComponent);

@@ -8,6 +8,8 @@ import { StoreService } from '../../core/dms/store.service';
 import { BinChangePage } from './bin-change.page';
 import { tick } from '../../../testing/async';
 
+const shown = (page: BinChangePage) => page.shownTiles.map((tile) => tile.testId);
+
 describe('BinChangePage', () => {
   let storage: MemoryDeviceStorage;
 
@@ -42,12 +44,15 @@ describe('BinChangePage', () => {
     ['no stored forms', null, false, false],
   ])('with %s shows By Part %s and By Bin %s', async (_name, forms, byPart, byBin) => {
     const page = await create(forms);
-    expect([page.showsByPart, page.showsByBin]).toEqual([byPart, byBin]);
+    expect(shown(page)).toEqual([
+      ...(byPart ? ['bin-change-by-part'] : []),
+      ...(byBin ? ['bin-change-by-bin'] : []),
+    ]);
   });
 
   it('hides both tiles until the stored forms are read', () => {
     const page = TestBed.runInInjectionContext(() => new BinChangePage());
-    expect([page.showsByPart, page.showsByBin]).toEqual([false, false]);
+    expect(shown(page)).toEqual([]);
   });
 
   it('shows the current store, or no name without a stored store', async () => {
@@ -55,14 +60,13 @@ describe('BinChangePage', () => {
     await storage.remove(StoreService.currentStoreKey);
     const withoutStore = await create(['BINCHANGEBYBIN'], null);
     expect(withoutStore.storeName()).toBe('');
-    expect(withoutStore.showsByBin).toBe(true);
+    expect(shown(withoutStore)).toEqual(['bin-change-by-bin']);
   });
 
   it('opens bin change by part empty and bin change by bin without state', async () => {
     const page = await create(['BINCHANGEBYPART', 'BINCHANGEBYBIN']);
     const forward = vi.spyOn(TestBed.inject(NavigationService), 'forward').mockResolvedValue(true);
-    page.goToBinChangeByPart();
-    page.goToBinChangeByBin();
+    for (const tile of page.shownTiles) page.open(tile);
     expect(forward.mock.calls).toEqual([
       [RoutePaths.binChangePart, { isNavigateForward: true }],
       [RoutePaths.binChangeBin],

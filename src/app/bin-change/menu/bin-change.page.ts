@@ -1,32 +1,32 @@
 import { Component } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { SubMenuPage } from '../../core/widgets/sub-menu.page';
 import { RoutePaths } from '../../core/routing/route-paths';
+import { MenuTile, TileMenuPage, tileMenuImports } from '../../core/widgets/tile-menu.page';
 
 /** The bin change menu: by part or by bin, each for the users who hold its form. */
 @Component({
   selector: 'page-bin-change',
   templateUrl: './bin-change.page.html',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, ScreenHeaderComponent, TranslatePipe],
+  imports: tileMenuImports,
 })
-export class BinChangePage extends SubMenuPage {
-  get showsByPart(): boolean {
-    return this.canAccessForm(this.constant.permissionFromTypes.BinChangeByPart);
-  }
-
-  get showsByBin(): boolean {
-    return this.canAccessForm(this.constant.permissionFromTypes.BinChangeByBin);
-  }
-
-  goToBinChangeByPart(): void {
-    void this.navigation.forward(RoutePaths.binChangePart, { isNavigateForward: true });
-  }
-
-  goToBinChangeByBin(): void {
-    void this.navigation.forward(RoutePaths.binChangeBin);
-  }
+export class BinChangePage extends TileMenuPage {
+  readonly tiles: MenuTile[] = [
+    {
+      text: 'TAB_NAMES.BIN_CHANGE_BY_PART',
+      icon: 'assets/icon/Parts.png',
+      permissionType: this.constant.permissionFromTypes.BinChangeByPart,
+      path: RoutePaths.binChangePart,
+      // Bin change by part opens empty, not with a part handed over.
+      state: { isNavigateForward: true },
+      testId: 'bin-change-by-part',
+    },
+    {
+      text: 'TAB_NAMES.BIN_CHANGE_BY_BIN',
+      icon: 'assets/icon/Bin.png',
+      permissionType: this.constant.permissionFromTypes.BinChangeByBin,
+      path: RoutePaths.binChangeBin,
+      testId: 'bin-change-by-bin',
+    },
+  ];
 
   protected helpUrl(): string {
     return this.constant.confluenceURLs.BinChange;

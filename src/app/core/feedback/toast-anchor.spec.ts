@@ -32,6 +32,12 @@ describe('footerToKeepClear', () => {
       'panel',
     ],
     [
+      "a scrolled list's up-arrow above the footer",
+      `<div class="ion-page"><ion-content><move-to-top-button id="arrow" data-top="680" data-height="48"></move-to-top-button></ion-content>
+       <ion-footer id="page" data-top="744"></ion-footer></div>`,
+      'arrow',
+    ],
+    [
       'the topmost modal, not the page beneath it',
       `<div class="ion-page"><ion-footer id="page" data-top="744"></ion-footer></div>
        <ion-modal><ion-footer id="first" data-top="700"></ion-footer></ion-modal>
@@ -41,8 +47,8 @@ describe('footerToKeepClear', () => {
     ],
     [
       'not the footer of a closed side menu',
-      `<ion-menu><ion-footer id="menu" data-top="600"></ion-footer></ion-menu>
-       <div class="ion-page"><ion-footer id="page" data-top="744"></ion-footer></div>`,
+      `<ion-menu content-id="main"><ion-footer id="menu" data-top="600"></ion-footer></ion-menu>
+       <div class="ion-page" id="main"><ion-footer id="page" data-top="744"></ion-footer></div>`,
       'page',
     ],
     [

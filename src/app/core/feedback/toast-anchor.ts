@@ -1,5 +1,8 @@
-/** A screen's bar of buttons at its foot: Ionic's footer, or a panel's own button row. */
-export const footerSelector = 'ion-footer, .screen-footer';
+/**
+ * What a bottom toast keeps clear of at a screen's foot: Ionic's footer, a panel's own
+ * button row, and the up-arrow of a scrolled list, which stands above them.
+ */
+export const footerSelector = 'ion-footer, .screen-footer, move-to-top-button';
 
 /**
  * The footer a bottom toast must sit above so it never hides the footer's buttons: the

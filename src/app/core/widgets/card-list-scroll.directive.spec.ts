@@ -27,10 +27,10 @@ function viewport(count: number, offset = 0) {
 }
 
 describe('CardListScrollStrategy', () => {
-  it('lays equal cards end to end and draws those near the visible part', () => {
+  it('lays cards of the estimated height end to end and draws those near the visible part', () => {
     const strategy = new CardListScrollStrategy();
     const { fake, told } = viewport(10);
-    strategy.configure(150, -1, 0);
+    strategy.setEstimate(150);
     strategy.attach(fake);
     expect(told.total).toBe(1500);
     // 500 px in view and 300 px beyond it.
@@ -44,7 +44,7 @@ describe('CardListScrollStrategy', () => {
     let count = 0;
     const { fake, told } = viewport(10);
     (fake as unknown as { getDataLength: () => number }).getDataLength = () => count;
-    strategy.configure(150, -1, 0);
+    strategy.setEstimate(150);
     strategy.attach(fake);
     count = 10;
     strategy.onDataLengthChanged();
@@ -59,42 +59,57 @@ describe('CardListScrollStrategy', () => {
     expect(frames.length).toBe(1);
   });
 
-  it('places the cards after the open one lower by its extra height, wherever the list is scrolled', () => {
+  it('places each card by the measured heights above it, wherever the list is scrolled', () => {
     const strategy = new CardListScrollStrategy();
     const { fake, told, scroll } = viewport(10);
+    strategy.setEstimate(150);
     strategy.attach(fake);
-    strategy.configure(150, 2, 56);
-    expect(told.total).toBe(1556);
+    // Four cards drawn: one unfolded, one with a longer text.
+    strategy.measured(0, [150, 206, 150, 190]);
+    // The cards not drawn count as tall as the measured ones on average (174).
+    expect(told.total).toBe(150 + 206 + 150 + 190 + 6 * 174);
+    expect(strategy.offsetOf(3)).toBe(506);
+    expect(strategy.offsetOf(4)).toBe(696);
 
-    // The open card has left the drawn range: the first drawn card still sits where the
-    // cards above it, the open one included, end.
     scroll(1000);
     strategy.onContentScrolled();
+    // 700 px above the drawn range: the fifth card is the first drawn, where the four end.
     expect(told.range.start).toBe(4);
-    expect(told.contentOffset).toBe(4 * 150 + 56);
+    expect(told.contentOffset).toBe(696);
 
     strategy.scrollToIndex(5, 'auto');
     strategy.scrollToIndex(1, 'auto');
-    expect(told.scrolledTo).toEqual([5 * 150 + 56, 150]);
+    expect(told.scrolledTo).toEqual([696 + 174, 150]);
   });
 
-  it('finds the card at an offset inside, before and after the open card', () => {
+  it('finds the card at an offset inside, before and after a taller card', () => {
     const strategy = new CardListScrollStrategy();
-    strategy.configure(100, 3, 50);
+    const { fake } = viewport(6);
+    strategy.attach(fake);
+    strategy.measured(0, [100, 100, 100, 150, 100, 100]);
     expect(strategy.indexAt(250)).toBe(2.5);
     expect(strategy.indexAt(375)).toBe(3.5);
     expect(strategy.indexAt(450)).toBe(4);
     expect(strategy.indexAt(500)).toBe(4.5);
   });
 
-  it('forgets the extra height once no card is open', () => {
+  it('measures a card again when it folds away, and other cards anew after the list changed', () => {
     const strategy = new CardListScrollStrategy();
+    let count = 4;
     const { fake, told } = viewport(4);
+    (fake as unknown as { getDataLength: () => number }).getDataLength = () => count;
+    strategy.setEstimate(100);
     strategy.attach(fake);
-    strategy.configure(100, 1, 60);
+    strategy.measured(0, [100, 160, 100, 100]);
     expect(told.total).toBe(460);
-    strategy.configure(100, -1, 60);
+    strategy.measured(1, [100]);
     expect(told.total).toBe(400);
-    expect(strategy.offsetOf(3)).toBe(300);
+    count = 2;
+    strategy.onDataLengthChanged();
+    // No card of the new list has been measured: the estimate holds.
+    expect(told.total).toBe(200);
+    // A height of 0 is a card not laid out yet, and counts for nothing.
+    strategy.measured(0, [0, 120]);
+    expect(told.total).toBe(240);
   });
 });

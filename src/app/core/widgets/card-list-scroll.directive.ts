@@ -19,17 +19,23 @@ import { Subject, distinctUntilChanged } from 'rxjs';
 const bufferPx = 300;
 
 /**
- * Virtual scrolling for a list of cards of one height, of which one (the selected card with
- * its unfolded button) may stand taller. Offsets count that card's extra height, so the
- * cards do not jump when it scrolls out of the drawn range.
+ * Virtual scrolling for a list of cards, each as tall as its content. A card is placed by
+ * the heights measured of the cards above it; a card not drawn yet counts as tall as the
+ * cards measured so far on average (the estimate before any), so the list's length settles
+ * as it is scrolled.
  */
 export class CardListScrollStrategy implements VirtualScrollStrategy {
   private viewport: CdkVirtualScrollViewport | null = null;
   private readonly indexChange = new Subject<number>();
   readonly scrolledIndexChange = this.indexChange.pipe(distinctUntilChanged());
-  private cardSize = 1;
-  private open = -1;
-  private extra = 0;
+  private estimate = 1;
+  /** The measured height of each card by its index; 0 while it has not been drawn. */
+  private sizes: number[] = [];
+  private measuredTotal = 0;
+  private measuredCount = 0;
+  /** Where each card starts, and the list's end last; rebuilt when a height changes. */
+  private starts: number[] = [0];
+  private startsValid = false;
   /** The number of cards the list last held. */
   private length = 0;
 
@@ -52,12 +58,17 @@ export class CardListScrollStrategy implements VirtualScrollStrategy {
   }
 
   /**
-   * A list that was empty draws only the cards in view at first, and those beyond it a frame
-   * later: its first cards come on screen sooner.
+   * Other cards: the heights measured belong to the cards that were there, and are
+   * measured again as the new ones are drawn. A list that was empty draws only the cards in
+   * view at first, and those beyond it a frame later: its first cards come on screen sooner.
    */
   onDataLengthChanged(): void {
     const viewport = this.viewport;
     const fresh = this.length === 0 && !!viewport && viewport.getDataLength() > 0;
+    this.sizes = [];
+    this.measuredTotal = 0;
+    this.measuredCount = 0;
+    this.startsValid = false;
     this.update(fresh ? 0 : bufferPx);
     if (fresh) this.later(() => this.updateRange());
   }
@@ -74,13 +85,30 @@ export class CardListScrollStrategy implements VirtualScrollStrategy {
     this.viewport?.scrollToOffset(this.offsetOf(index), behavior);
   }
 
-  /** The height of a card, which card is open (-1 for none) and how much taller it stands. */
-  configure(cardSize: number, open: number, extra: number): void {
-    const size = Math.max(1, cardSize);
-    if (size === this.cardSize && open === this.open && extra === this.extra) return;
-    this.cardSize = size;
-    this.open = open;
-    this.extra = open >= 0 ? Math.max(0, extra) : 0;
+  /** The height a card counts as before any card has been measured. */
+  setEstimate(size: number): void {
+    const estimate = Math.max(1, size);
+    if (estimate === this.estimate) return;
+    this.estimate = estimate;
+    this.startsValid = false;
+    this.update();
+  }
+
+  /** The heights of the drawn cards, the first of them at `first`; 0 for one not laid out. */
+  measured(first: number, heights: readonly number[]): void {
+    let changed = false;
+    heights.forEach((height, i) => {
+      const index = first + i;
+      if (height <= 0 || index >= this.length || this.sizes[index] === height) return;
+      const before = this.sizes[index] ?? 0;
+      if (before > 0) this.measuredTotal -= before;
+      else this.measuredCount++;
+      this.measuredTotal += height;
+      this.sizes[index] = height;
+      changed = true;
+    });
+    if (!changed) return;
+    this.startsValid = false;
     this.update();
   }
 
@@ -90,25 +118,48 @@ export class CardListScrollStrategy implements VirtualScrollStrategy {
   }
 
   offsetOf(index: number): number {
-    return index * this.cardSize + (this.open >= 0 && index > this.open ? this.extra : 0);
+    const starts = this.currentStarts();
+    return starts[Math.max(0, Math.min(index, starts.length - 1))];
   }
 
   /** The (fractional) index of the card at this offset. */
   indexAt(offset: number): number {
-    if (this.open < 0 || offset < this.offsetOf(this.open)) return offset / this.cardSize;
-    const openEnd = this.offsetOf(this.open + 1);
-    if (offset < openEnd) {
-      return this.open + (offset - this.offsetOf(this.open)) / (this.cardSize + this.extra);
+    const starts = this.currentStarts();
+    const count = starts.length - 1;
+    if (count === 0 || offset <= 0) return Math.max(0, offset / this.typical());
+    if (offset >= starts[count]) return count + (offset - starts[count]) / this.typical();
+    let low = 0;
+    let high = count - 1;
+    while (low < high) {
+      const middle = Math.ceil((low + high) / 2);
+      if (starts[middle] <= offset) low = middle;
+      else high = middle - 1;
     }
-    return this.open + 1 + (offset - openEnd) / this.cardSize;
+    return low + (offset - starts[low]) / (starts[low + 1] - starts[low]);
+  }
+
+  private typical(): number {
+    return this.measuredCount ? this.measuredTotal / this.measuredCount : this.estimate;
+  }
+
+  private currentStarts(): number[] {
+    if (this.startsValid && this.starts.length === this.length + 1) return this.starts;
+    const typical = this.typical();
+    const starts = new Array<number>(this.length + 1);
+    starts[0] = 0;
+    for (let i = 0; i < this.length; i++) starts[i + 1] = starts[i] + (this.sizes[i] || typical);
+    this.starts = starts;
+    this.startsValid = true;
+    return starts;
   }
 
   private update(buffer = bufferPx): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const count = viewport.getDataLength();
+    if (count !== this.length) this.startsValid = false;
     this.length = count;
-    viewport.setTotalContentSize(count * this.cardSize + (this.open < count ? this.extra : 0));
+    viewport.setTotalContentSize(this.offsetOf(count));
     this.updateRange(buffer);
   }
 
@@ -129,11 +180,12 @@ export class CardListScrollStrategy implements VirtualScrollStrategy {
 }
 
 /**
- * Cards as tall as their content in a virtual list: the card height is taken from the drawn
- * cards (the smallest one that is not open), the open card's extra height from that card.
- * Until a card is drawn, the estimate holds.
+ * Cards as tall as their content in a virtual list: each drawn card is measured by a resize
+ * observer (after the browser's own layout, so no layout is forced), and cards not drawn yet
+ * count as tall as the measured ones on average; until a card is drawn, the estimate holds.
+ * A card that unfolds, or holds a longer text, simply measures taller.
  *
- *   <cdk-virtual-scroll-viewport cardListScroll="160" [openCard]="selectedIndex()">
+ *   <cdk-virtual-scroll-viewport cardListScroll="160">
  *
  * Cards keep their gaps as padding, not margin, so their boxes tile the list exactly.
  */
@@ -153,28 +205,24 @@ export class CardListScrollDirective implements AfterViewInit, OnDestroy {
     alias: 'cardListScroll',
     transform: Number,
   });
-  /** The index of the card that stands taller, or -1. */
-  readonly openCard = input(-1);
 
   readonly strategy = new CardListScrollStrategy();
   private readonly host = inject(ElementRef<HTMLElement>);
-  private cardSize = 0;
-  private extra = 0;
   private resizes?: ResizeObserver;
   /** The last reported height of each drawn card. */
   private readonly heights = new WeakMap<Element, number>();
   private mutations?: MutationObserver;
+  /** The frame that applies what the observer reported, if one is pending. */
+  private pendingFrame = 0;
 
   constructor() {
-    effect(() => this.apply(this.openCard()));
+    effect(() => this.strategy.setEstimate(this.estimate()));
   }
 
   ngAfterViewInit(): void {
     const wrapper = this.wrapper();
     if (!wrapper || typeof ResizeObserver === 'undefined') return;
-    // Sizes come from the observer, after the browser's own layout: reading them as cards
-    // are drawn would force an extra layout of the whole page.
-    this.resizes = new ResizeObserver((entries) => this.measure(entries));
+    this.resizes = new ResizeObserver((entries) => this.record(entries));
     this.mutations = new MutationObserver(() => this.observeCards());
     this.mutations.observe(wrapper, { childList: true });
     this.observeCards();
@@ -183,10 +231,7 @@ export class CardListScrollDirective implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.resizes?.disconnect();
     this.mutations?.disconnect();
-  }
-
-  private apply(open: number): void {
-    this.strategy.configure(this.cardSize || this.estimate(), open, this.extra);
+    cancelAnimationFrame(this.pendingFrame);
   }
 
   private wrapper(): HTMLElement | null {
@@ -205,26 +250,20 @@ export class CardListScrollDirective implements AfterViewInit, OnDestroy {
     for (const card of this.cards()) this.resizes?.observe(card);
   }
 
-  private measure(entries: ResizeObserverEntry[]): void {
-    const viewport = this.host.nativeElement as HTMLElement;
-    if (!viewport.isConnected) return;
+  private record(entries: ResizeObserverEntry[]): void {
     for (const entry of entries) {
       const box = entry.borderBoxSize?.[0]?.blockSize;
       this.heights.set(entry.target, box ?? entry.target.getBoundingClientRect().height);
     }
-    const first = this.strategy.renderedStart();
-    const open = this.openCard();
-    const closed: number[] = [];
-    let openHeight = 0;
-    this.cards().forEach((card, i) => {
-      const height = this.heights.get(card) ?? 0;
-      if (height <= 0) return;
-      if (first + i === open) openHeight = height;
-      else closed.push(height);
+    // Redrawing the range inside the observer's callback would resize the cards it watches
+    // in the same frame: the browser reports that as a resize loop. The next frame redraws.
+    if (this.pendingFrame) return;
+    this.pendingFrame = requestAnimationFrame(() => {
+      this.pendingFrame = 0;
+      if (!(this.host.nativeElement as HTMLElement).isConnected) return;
+      // The cards in the wrapper are the drawn range, in order.
+      const heights = this.cards().map((card) => this.heights.get(card) ?? 0);
+      this.strategy.measured(this.strategy.renderedStart(), heights);
     });
-    if (closed.length) this.cardSize = Math.min(...closed);
-    const size = this.cardSize || this.estimate();
-    if (openHeight) this.extra = Math.max(0, openHeight - size);
-    this.apply(open);
   }
 }

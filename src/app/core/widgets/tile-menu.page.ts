@@ -1,14 +1,18 @@
 import { Component, Directive, input, output } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScreenHeaderComponent } from './screen-header/screen-header.component';
 import { RoutePath } from '../routing/route-paths';
 import { SubMenuPage } from './sub-menu.page';
 
-/** One function of a menu, shown to the users who hold its form. */
+/** One function of a menu, shown to the users who hold its form (to all without one). */
 export interface MenuTile {
   text: string;
   icon: string;
-  permissionType: number;
+  permissionType?: number;
   path: RoutePath;
+  /** Handed to the opened screen. */
+  state?: Record<string, unknown>;
   testId: string;
 }
 
@@ -18,19 +22,24 @@ export abstract class TileMenuPage extends SubMenuPage {
   abstract readonly tiles: MenuTile[];
 
   get shownTiles(): MenuTile[] {
-    return this.tiles.filter((tile) => this.canAccessForm(tile.permissionType));
+    if (!this.loaded()) return [];
+    return this.tiles.filter(
+      (tile) => tile.permissionType === undefined || this.canAccessForm(tile.permissionType),
+    );
   }
 
   open(tile: MenuTile): void {
-    void this.navigation.forward(tile.path);
+    void (tile.state
+      ? this.navigation.forward(tile.path, tile.state)
+      : this.navigation.forward(tile.path));
   }
 }
 
-/** The tiles of a menu, laid out from the left. */
+/** The tiles of a menu, three to a row from the left. */
 @Component({
   selector: 'menu-tiles',
   template: `
-    <div class="sub-menu-tiles from-left" [attr.data-testid]="testId()">
+    <div class="sub-menu-tiles" [attr.data-testid]="testId()">
       @for (tile of tiles(); track tile.path) {
         <button
           type="button"
@@ -48,9 +57,6 @@ export abstract class TileMenuPage extends SubMenuPage {
     :host {
       display: block;
     }
-    .sub-menu-tiles.from-left {
-      justify-content: flex-start;
-    }
   `,
   imports: [TranslatePipe],
 })
@@ -59,3 +65,14 @@ export class MenuTilesComponent {
   readonly testId = input.required<string>();
   readonly tileClick = output<MenuTile>();
 }
+
+/** What a menu screen's template uses: its header, the tiles and the Back To Menu footer. */
+export const tileMenuImports = [
+  IonContent,
+  IonFooter,
+  IonToolbar,
+  IonButton,
+  ScreenHeaderComponent,
+  MenuTilesComponent,
+  TranslatePipe,
+];

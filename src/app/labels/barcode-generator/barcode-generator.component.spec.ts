@@ -92,10 +92,22 @@ describe('BarcodeGeneratorComponent', () => {
     ).toEqual([['X1', 'CODE39']]);
   });
 
-  it('leaves a line the symbology cannot encode without an image', () => {
+  it('leaves a line the symbology cannot encode without an image, and says so', () => {
+    const message = (fixture: { nativeElement: HTMLElement }) =>
+      fixture.nativeElement
+        .querySelector('[data-testid="barcode-cannot-draw"]')
+        ?.textContent?.trim();
     // The renderer reports a line it cannot encode through the valid callback.
     renderer.encodable = false;
-    const { images } = render('abc', 'CODE39');
+    const { fixture, images } = render('abc', 'CODE39');
+    fixture.detectChanges();
     expect(images()[0].classList.contains('not-encodable')).toBe(true);
+    expect(message(fixture)).toBe('Code 39 cannot draw this text.');
+
+    renderer.encodable = true;
+    fixture.componentInstance.value.set('ABC');
+    fixture.detectChanges();
+    fixture.detectChanges();
+    expect(message(fixture)).toBeUndefined();
   });
 });

@@ -5,8 +5,10 @@ import {
   computed,
   inject,
   input,
+  signal,
   viewChildren,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import JsBarcode from 'jsbarcode';
 import { AppConstant } from '../../core/constants/app-constant';
 
@@ -24,6 +26,11 @@ export function barcodeLines(value: string | null | undefined): string[] {
         <img #barcodeImage [hidden]="!line" alt="" data-testid="barcode-image" />
       }
     </div>
+    @if (cannotDraw()) {
+      <div class="cannot-draw" data-testid="barcode-cannot-draw">
+        {{ 'SCAN_AND_PRINT.BARCODE_CANNOT_DRAW' | translate: { symbology: symbologyName() } }}
+      </div>
+    }
   `,
   styles: `
     .barcodes {
@@ -38,7 +45,13 @@ export function barcodeLines(value: string | null | undefined): string[] {
     img.not-encodable {
       display: none;
     }
+    .cannot-draw {
+      margin-top: 8px;
+      color: var(--ion-color-danger);
+      text-align: center;
+    }
   `,
+  imports: [TranslatePipe],
 })
 export class BarcodeGeneratorComponent {
   readonly value = input<string | null | undefined>('');
@@ -50,6 +63,12 @@ export class BarcodeGeneratorComponent {
   readonly name = input<string | undefined>(undefined);
 
   readonly values = computed(() => barcodeLines(this.value()));
+  /** A line has a character the symbology cannot draw: the preview says so. */
+  readonly cannotDraw = signal(false);
+  readonly symbologyName = computed(() => (this.isCode39() ? 'Code 39' : 'Code 128'));
+  private readonly isCode39 = computed(
+    () => this.barcodeType() === this.constant.barcodeTypeCodes.CODE39,
+  );
 
   private readonly images = viewChildren<ElementRef<HTMLImageElement>>('barcodeImage');
   private readonly constant = inject(AppConstant);
@@ -57,30 +76,33 @@ export class BarcodeGeneratorComponent {
   constructor() {
     afterRenderEffect(() => {
       const lines = this.values();
-      const format =
-        this.barcodeType() === this.constant.barcodeTypeCodes.CODE39 ? 'CODE39' : 'CODE128';
+      const format = this.isCode39() ? 'CODE39' : 'CODE128';
       const displayValue = this.displayValue();
-      this.images().forEach((image, index) =>
+      const drawn = this.images().map((image, index) =>
         this.draw(image.nativeElement, lines[index], format, displayValue),
       );
+      this.cannotDraw.set(drawn.includes(false));
     });
   }
 
+  /** False when the symbology has no pattern for a character of the line. */
   private draw(
     image: HTMLImageElement,
     line: string | undefined,
     format: string,
     displayValue: boolean,
-  ): void {
+  ): boolean {
     image.classList.remove('not-encodable');
     if (!line) {
       image.removeAttribute('src');
-      return;
+      return true;
     }
+    let encodable = true;
     const { lineColor, font, textAlign, textPosition, textMargin, fontSize, background } =
       this.constant.barcodeAttribute;
     // A line with a character the symbology has no pattern for shows no image.
     const notEncodable = () => {
+      encodable = false;
       image.removeAttribute('src');
       image.classList.add('not-encodable');
     };
@@ -102,5 +124,6 @@ export class BarcodeGeneratorComponent {
     } catch {
       notEncodable();
     }
+    return encodable;
   }
 }

@@ -32,7 +32,9 @@ let cardCount = 0;
       <div class="description">{{ item().Description }}</div>
       <div class="copies-row">
         <span class="make">{{ item().Make }}</span>
-        <label class="copies-label" [for]="copiesId">Copies</label>
+        <label class="copies-label" [for]="copiesId">{{
+          'SCAN_AND_PRINT.COPIES_LABEL' | translate
+        }}</label>
         <input
           #copiesInput
           [id]="copiesId"

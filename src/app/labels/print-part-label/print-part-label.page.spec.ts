@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
 import { settle, testBaseUrl } from '../../../testing/async';
 import { FakeAlertController, FakeModalController } from '../../../testing/overlay-fakes';
 import { coreTestProviders } from '../../../testing/test-providers';
@@ -13,7 +12,6 @@ import { NavigationService } from '../../core/routing/navigation.service';
 import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-storage';
 import { PrintPartLabelPage } from './print-part-label.page';
 
-const blankSvg = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>';
 const searchUrl = `${testBaseUrl}/inventories/GetSearchStock`;
 
 const row = (StockKey: number, PartItemCode: string): StockSearchResult => ({
@@ -23,10 +21,6 @@ const row = (StockKey: number, PartItemCode: string): StockSearchResult => ({
 });
 
 describe('PrintPartLabelPage', () => {
-  beforeAll(() =>
-    addIcons({ 'ql-in-scanning': blankSvg, 'ql-close-white': blankSvg, 'ql-menu-more': blankSvg }),
-  );
-
   let backend: HttpTestingController;
   let alerts: FakeAlertController;
   let modals: FakeModalController;

@@ -1,11 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { RoutePath, RoutePaths } from '../../core/routing/route-paths';
+import { RoutePaths } from '../../core/routing/route-paths';
 import { CommonService } from '../../core/services/common.service';
 import { StoreContextService } from '../../core/services/store-context.service';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { SubMenuPage } from '../../core/widgets/sub-menu.page';
+import { MenuTile, TileMenuPage, tileMenuImports } from '../../core/widgets/tile-menu.page';
 
 /** The label printing menu: generic labels, part labels and the scanner test, for all who reach it. */
 @Component({
@@ -19,19 +16,11 @@ import { SubMenuPage } from '../../core/widgets/sub-menu.page';
     ></screen-header>
 
     <ion-content>
-      <div class="sub-menu-tiles" data-testid="scan-print-tiles">
-        @for (tile of tiles; track tile.path) {
-          <button
-            type="button"
-            class="menu-tile"
-            (click)="open(tile.path)"
-            [attr.data-testid]="tile.testId"
-          >
-            <img [src]="'assets/icon/' + tile.picture" alt="" />
-            <span>{{ tile.label | translate }}</span>
-          </button>
-        }
-      </div>
+      <menu-tiles
+        [tiles]="shownTiles"
+        testId="scan-print-tiles"
+        (tileClick)="open($event)"
+      ></menu-tiles>
     </ion-content>
 
     <ion-footer>
@@ -42,25 +31,25 @@ import { SubMenuPage } from '../../core/widgets/sub-menu.page';
       </ion-toolbar>
     </ion-footer>
   `,
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, ScreenHeaderComponent, TranslatePipe],
+  imports: tileMenuImports,
 })
-export class ScanAndPrintLabelPage extends SubMenuPage {
-  readonly tiles = [
+export class ScanAndPrintLabelPage extends TileMenuPage {
+  readonly tiles: MenuTile[] = [
     {
-      label: 'TAB_NAMES.PRINT_LABEL_GENERIC_LABEL',
-      picture: 'Print_Label_Generic.png',
+      text: 'TAB_NAMES.PRINT_LABEL_GENERIC_LABEL',
+      icon: 'assets/icon/Print_Label_Generic.png',
       path: RoutePaths.scanPrintGeneric,
       testId: 'scan-print-generic',
     },
     {
-      label: 'TAB_NAMES.PRINT_LABEL_PART_LABEL',
-      picture: 'Parts.png',
+      text: 'TAB_NAMES.PRINT_LABEL_PART_LABEL',
+      icon: 'assets/icon/Parts.png',
       path: RoutePaths.scanPrintPart,
       testId: 'scan-print-part',
     },
     {
-      label: 'TAB_NAMES.SCAN_TEST',
-      picture: 'Barcode_Scanning_Icon_Btn.png',
+      text: 'TAB_NAMES.SCAN_TEST',
+      icon: 'assets/icon/Barcode_Scanning_Icon_Btn.png',
       path: RoutePaths.scanPrintScanTest,
       testId: 'scan-print-scan-test',
     },
@@ -81,10 +70,6 @@ export class ScanAndPrintLabelPage extends SubMenuPage {
 
   ionViewWillLeave(): void {
     void this.commonService.dismissToast();
-  }
-
-  open(path: RoutePath): void {
-    void this.navigation.forward(path);
   }
 
   protected helpUrl(): string {

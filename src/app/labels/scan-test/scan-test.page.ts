@@ -70,6 +70,7 @@ export const emptyScanTestResult: ScanTestResult = {
             justify="start"
             [checked]="result().possibleChecksum"
             [disabled]="true"
+            class="read-only"
             data-testid="scan-test-checksum"
             >{{ 'SCAN_AND_PRINT.POSSIBLE_CHECKSUM' | translate }}</ion-checkbox
           >

@@ -1,36 +1,38 @@
 import { Component } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { SubMenuPage } from '../../core/widgets/sub-menu.page';
 import { RoutePaths } from '../../core/routing/route-paths';
+import { MenuTile, TileMenuPage, tileMenuImports } from '../../core/widgets/tile-menu.page';
 
 /** The part enquiry menu: by part, by bin and retail, each for the users who hold its form. */
 @Component({
   selector: 'page-part-details-group',
   templateUrl: './part-details-group.page.html',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, ScreenHeaderComponent, TranslatePipe],
+  imports: tileMenuImports,
 })
-export class PartDetailsGroupPage extends SubMenuPage {
-  get showsByPartAndBin(): boolean {
-    return this.canAccessForm(this.constant.permissionFromTypes.PartsEnquiryForMobile);
-  }
-
-  get showsRetail(): boolean {
-    return this.canAccessForm(this.constant.permissionFromTypes.PartsEnquiryForMobileRetail);
-  }
-
-  goToPartDetailsByPart(): void {
-    void this.navigation.forward(RoutePaths.partDetailsByPart);
-  }
-
-  goToPartDetailsByBin(): void {
-    void this.navigation.forward(RoutePaths.partDetailsByPart, { isPartDetailsByBin: true });
-  }
-
-  goToPartDetailsRetail(): void {
-    void this.navigation.forward(RoutePaths.partDetailsRetail);
-  }
+export class PartDetailsGroupPage extends TileMenuPage {
+  readonly tiles: MenuTile[] = [
+    {
+      text: 'PART_DETAILS.BY_PART',
+      icon: 'assets/icon/Parts.png',
+      permissionType: this.constant.permissionFromTypes.PartsEnquiryForMobile,
+      path: RoutePaths.partDetailsByPart,
+      testId: 'part-details-by-part',
+    },
+    {
+      text: 'PART_DETAILS.BY_BIN',
+      icon: 'assets/icon/Bin.png',
+      permissionType: this.constant.permissionFromTypes.PartsEnquiryForMobile,
+      path: RoutePaths.partDetailsByPart,
+      state: { isPartDetailsByBin: true },
+      testId: 'part-details-by-bin',
+    },
+    {
+      text: 'PART_DETAILS.RETAIL',
+      icon: 'assets/icon/Part_Details_Retail.png',
+      permissionType: this.constant.permissionFromTypes.PartsEnquiryForMobileRetail,
+      path: RoutePaths.partDetailsRetail,
+      testId: 'part-details-retail',
+    },
+  ];
 
   protected helpUrl(): string {
     return this.constant.confluenceURLs.PartDetails;

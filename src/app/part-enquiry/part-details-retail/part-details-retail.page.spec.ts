@@ -7,7 +7,6 @@ import {
   PopoverController,
   ToastController,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
 import { coreTestProviders } from '../../../testing/test-providers';
 import {
   FakeAlertController,
@@ -63,13 +62,7 @@ interface Setup {
   actions?: { ActionID: number; IsAllow: boolean }[];
 }
 
-const blankSvg = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>';
-
 describe('PartDetailsRetailPage', () => {
-  beforeAll(() =>
-    addIcons({ 'ql-in-scanning': blankSvg, 'ql-close-white': blankSvg, 'ql-menu-more': blankSvg }),
-  );
-
   let backend: HttpTestingController;
   let toasts: FakeToastController;
   let alerts: FakeAlertController;

@@ -15,7 +15,6 @@ import {
 } from '@ionic/angular/standalone';
 import { BackNavigation } from '../../core/routing/back-navigation.service';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { BaseModalComponent } from '../../core/widgets/base-modal/base-modal.component';
 import { HostModal } from '../../core/widgets/base-modal/host-modal';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
@@ -45,8 +44,6 @@ import { detailPanels } from './detail-panels';
 import { PartDetailsDisplay } from './part-details.display';
 import { PartDetailsViewType } from './part-details-view-type';
 import { ScanTarget, partDetailsBitwiseNumber, scanRouteOf, scanType } from './part-details.rules';
-
-addIcons({ 'ql-back': 'assets/icon/ql-back.svg' });
 
 interface PartDetailsRouteState {
   isPartDetailsByBin?: unknown;

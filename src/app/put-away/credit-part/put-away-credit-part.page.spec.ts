@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { generalErrorText, settle } from '../../../testing/async';
-import { PutAwayWorld, putAwaySetup, searchPath } from '../../../testing/put-away-world';
+import { ScreenWorld, screenWorld, searchPath } from '../../../testing/screen-world';
+import { putAwayScreenProviders } from '../../../testing/put-away-providers';
 import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { PutAwayStatusLine, PutAwayStock } from '../../core/models/put-away.models';
 import { AppStore } from '../../core/state/app-store.service';
@@ -64,10 +65,10 @@ const clear = (identifier: string) =>
 const failure = { status: 500, statusText: 'Server Error' };
 
 describe('Put away of credit parts', () => {
-  let world: PutAwayWorld;
+  let world: ScreenWorld;
 
   async function enter(): Promise<CreditPartPutAway> {
-    world = await putAwaySetup({}, CreditPartPutAway);
+    world = await screenWorld({ providers: putAwayScreenProviders(CreditPartPutAway) });
     const screen = TestBed.inject(CreditPartPutAway);
     void screen.enter();
     await world.answer('inventories/HoldingBays?storeKey=1', bays);
@@ -379,7 +380,7 @@ describe('Put away of credit parts', () => {
   });
 
   it('a failed bay list keeps the old one, and the bay button loads it again', async () => {
-    world = await putAwaySetup({}, CreditPartPutAway);
+    world = await screenWorld({ providers: putAwayScreenProviders(CreditPartPutAway) });
     const screen = TestBed.inject(CreditPartPutAway);
     void screen.enter();
     await world.answer('inventories/HoldingBays?storeKey=1', '', failure);

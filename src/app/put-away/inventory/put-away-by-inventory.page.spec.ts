@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { generalErrorText, settle } from '../../../testing/async';
-import { PutAwayWorld, putAwaySetup, searchPath } from '../../../testing/put-away-world';
+import { ScreenWorld, screenWorld, searchPath } from '../../../testing/screen-world';
+import { putAwayScreenProviders } from '../../../testing/put-away-providers';
 import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { PutAwayStock, UnpackLocationQty } from '../../core/models/put-away.models';
 import { NavigationService } from '../../core/routing/navigation.service';
@@ -53,10 +54,10 @@ const oilFilter = (
 });
 
 describe('Put away by inventory', () => {
-  let world: PutAwayWorld;
+  let world: ScreenWorld;
 
   async function enter(routeState?: Record<string, unknown>): Promise<InventoryPutAway> {
-    world = await putAwaySetup({ routeState }, InventoryPutAway);
+    world = await screenWorld({ routeState, providers: putAwayScreenProviders(InventoryPutAway) });
     const page = TestBed.inject(InventoryPutAway);
     void page.enter();
     await settle();

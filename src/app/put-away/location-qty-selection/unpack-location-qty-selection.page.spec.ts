@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController, ToastController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
 import { generalErrorText, settle, testBaseUrl } from '../../../testing/async';
 import {
   FakeAlertController,
@@ -36,10 +35,6 @@ describe('UnpackLocationQtySelectionPage', () => {
   let alerts: FakeAlertController;
   let modals: FakeModalController;
   let toasts: FakeToastController;
-
-  beforeAll(() =>
-    addIcons({ 'ql-close': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>' }),
-  );
 
   async function render(inputs: Partial<UnpackLocationQtySelectionPage>) {
     TestBed.configureTestingModule({ providers: coreTestProviders() });

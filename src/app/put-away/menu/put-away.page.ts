@@ -1,23 +1,12 @@
 import { Component } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { RoutePaths } from '../../core/routing/route-paths';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { MenuTile, MenuTilesComponent, TileMenuPage } from '../../core/widgets/tile-menu.page';
+import { MenuTile, TileMenuPage, tileMenuImports } from '../../core/widgets/tile-menu.page';
 
 /** The put-away menu: by temp location, by inventory and credit parts, each for the users who hold its form. */
 @Component({
   selector: 'page-put-away',
   templateUrl: './put-away.page.html',
-  imports: [
-    IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
-    ScreenHeaderComponent,
-    MenuTilesComponent,
-    TranslatePipe,
-  ],
+  imports: tileMenuImports,
 })
 export class PutAwayPage extends TileMenuPage {
   readonly tiles: MenuTile[] = [

@@ -15,6 +15,7 @@ import { PutAwayScanType, PutAwayState } from './put-away-state';
   selector: 'put-away-form',
   templateUrl: './put-away-form.component.html',
   styleUrls: [
+    '../../core/widgets/labelled-field.scss',
     '../../core/widgets/quantities.scss',
     '../../core/widgets/detail-card.scss',
     './put-away-form.component.scss',

@@ -37,7 +37,7 @@ function sameLines(a: readonly PutAwayStatusLine[], b: readonly PutAwayStatusLin
 }
 
 /** Height of one card with its gap; every line of a card is one line of text. */
-export const statusCardHeight = 148;
+export const statusCardHeight = 168;
 
 /**
  * The lines still to put away from one temp location or holding bay, narrowed by a typed
@@ -46,7 +46,7 @@ export const statusCardHeight = 148;
 @Component({
   selector: 'page-put-away-status',
   templateUrl: './put-away-status.page.html',
-  styleUrl: './put-away-status.page.scss',
+  styleUrls: ['../../core/widgets/labelled-field.scss', './put-away-status.page.scss'],
   providers: [ScannerBinding],
   // A keystroke redraws the list; only this view needs checking then.
   changeDetection: ChangeDetectionStrategy.OnPush,

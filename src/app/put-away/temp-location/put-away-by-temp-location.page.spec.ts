@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { generalErrorText, settle } from '../../../testing/async';
 import {
-  PutAwaySetupOptions,
-  PutAwayWorld,
-  putAwaySetup,
+  ScreenWorldOptions,
+  ScreenWorld,
+  screenWorld,
   searchPath,
-} from '../../../testing/put-away-world';
+} from '../../../testing/screen-world';
+import { putAwayScreenProviders } from '../../../testing/put-away-providers';
 import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { PutAwayStatusLine, PutAwayStock } from '../../core/models/put-away.models';
 import { UnpackLocationQtySelectionPage } from '../location-qty-selection/unpack-location-qty-selection.page';
@@ -71,10 +72,13 @@ const statusLine = (header: number, docket: string): PutAwayStatusLine => ({
 const lines = [statusLine(5521, 'DD-778812'), statusLine(5530, 'DD-778901')];
 
 describe('Put away by temp location', () => {
-  let world: PutAwayWorld;
+  let world: ScreenWorld;
 
-  async function enter(options: PutAwaySetupOptions = {}): Promise<TempLocationPutAway> {
-    world = await putAwaySetup(options, TempLocationPutAway);
+  async function enter(options: ScreenWorldOptions = {}): Promise<TempLocationPutAway> {
+    world = await screenWorld({
+      ...options,
+      providers: putAwayScreenProviders(TempLocationPutAway),
+    });
     const screen = TestBed.inject(TempLocationPutAway);
     void screen.enter();
     await world.answer(locationsPath, locations);
@@ -314,7 +318,7 @@ describe('Put away by temp location', () => {
   });
 
   it('a failed location list keeps the old one, and the location button loads it again', async () => {
-    world = await putAwaySetup({}, TempLocationPutAway);
+    world = await screenWorld({ providers: putAwayScreenProviders(TempLocationPutAway) });
     const screen = TestBed.inject(TempLocationPutAway);
     void screen.enter();
     await world.answer(locationsPath, '', failure);

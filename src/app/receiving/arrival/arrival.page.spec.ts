@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { settle } from '../../../testing/async';
-import { PutAwayWorld, putAwaySetup } from '../../../testing/put-away-world';
+import { ScreenWorld, screenWorld } from '../../../testing/screen-world';
 import { AuthService } from '../../core/dms/auth.service';
 import { ArrivalDocket, Supplier } from '../../core/models/receiving.models';
 import { InvoiceDocketDetailPage } from '../invoice-docket-detail/invoice-docket-detail.page';
@@ -26,11 +26,11 @@ const dockets = (): ArrivalDocket[] => [
 ];
 
 describe('ArrivalPage', () => {
-  let world: PutAwayWorld;
+  let world: ScreenWorld;
   afterEach(() => world.backend.verify());
 
   async function enter(): Promise<ArrivalPage> {
-    world = await putAwaySetup({ forms: ['ARRIVAL'] });
+    world = await screenWorld({ forms: ['ARRIVAL'] });
     const page = TestBed.runInInjectionContext(() => new ArrivalPage());
     void page.ionViewWillEnter();
     await world.answer(suppliersPath, suppliers());
@@ -56,7 +56,7 @@ describe('ArrivalPage', () => {
   });
 
   it('a failed supplier list shows the error, and the supplier button then does nothing', async () => {
-    world = await putAwaySetup({ forms: ['ARRIVAL'] });
+    world = await screenWorld({ forms: ['ARRIVAL'] });
     const page = TestBed.runInInjectionContext(() => new ArrivalPage());
     void page.ionViewWillEnter();
     await world.answer(

@@ -43,7 +43,7 @@ export function splitByArrival(
 @Component({
   selector: 'page-arrival',
   templateUrl: './arrival.page.html',
-  styleUrl: '../shared/docket-list-screen.scss',
+  styleUrls: ['../../core/widgets/labelled-field.scss', '../shared/docket-list-screen.scss'],
   providers: [ScannerBinding],
   // A keystroke of the filter redraws the list; only this view needs checking then.
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
 import { settle } from '../../../testing/async';
 import { FakeModalController } from '../../../testing/overlay-fakes';
 import { coreTestProviders } from '../../../testing/test-providers';
@@ -27,11 +26,6 @@ const bare: UnpackDocketLine = {
   POLineID: 1,
   OutstandingQuantity: 0,
 };
-
-const svg = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>';
-beforeAll(() =>
-  addIcons({ 'ql-close-white': svg, 'ql-part-number': svg, 'ql-docket': svg, 'arrow-up': svg }),
-);
 
 describe('docket card rows', () => {
   it.each([

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
 import { StoreService } from '../../core/dms/store.service';
 import { InvoiceDocket } from '../../core/models/receiving.models';
 import { DeviceStorage } from '../../core/services/device-storage';
@@ -22,11 +21,7 @@ const docket = (fields: Partial<InvoiceDocket> = {}): InvoiceDocket => ({
   ...fields,
 });
 
-const blankSvg = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>';
-
 describe('InvoiceDocketProcessPage', () => {
-  beforeAll(() => addIcons({ 'ql-close-white': blankSvg }));
-
   async function open(given: InvoiceDocket, decimals?: number) {
     const clock = new FakeClock(new Date(2025, 5, 15, 10));
     TestBed.configureTestingModule({

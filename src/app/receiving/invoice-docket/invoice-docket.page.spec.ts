@@ -1,15 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
 import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { InvoiceDocket } from '../../core/models/receiving.models';
 import { settle } from '../../../testing/async';
-import { putAwaySetup } from '../../../testing/put-away-world';
+import { screenWorld } from '../../../testing/screen-world';
 import { InvoiceDocketDetailPage } from '../invoice-docket-detail/invoice-docket-detail.page';
 import { InvoiceDocketProcessPage } from '../invoice-docket-process/invoice-docket-process.page';
 import { SupplierSelectionPage } from '../supplier-selection/supplier-selection.page';
 import { InvoiceDocketPage, docketLoadSettleMs } from './invoice-docket.page';
 
-const blankSvg = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>';
 const suppliersPath = 'inventories/invoiceSuppliers?storeKey=1';
 const docketsPath = (ids: string) =>
   `inventories/getDocketBySupplier?storeKey=1&creditorIds=${encodeURIComponent(ids)}&isGetShortReceipts=true`;
@@ -43,20 +41,10 @@ const serverDockets = () => [
 ];
 
 describe('InvoiceDocketPage', () => {
-  beforeAll(() =>
-    addIcons({
-      'ql-in-scanning': blankSvg,
-      'arrow-back': blankSvg,
-      'ql-menu-more': blankSvg,
-      'ql-barcode-filter-check': blankSvg,
-      'ql-barcode-filter-uncheck': blankSvg,
-    }),
-  );
-
   async function enter(
     options: { storeKey?: number | null; storage?: Record<string, unknown> } = {},
   ) {
-    const world = await putAwaySetup({ forms: ['INVOICEDOCKET'], storeKey: options.storeKey });
+    const world = await screenWorld({ forms: ['INVOICEDOCKET'], storeKey: options.storeKey });
     await world.storage.set('MobileReportDistributionPrinter', {
       PrinterKey: 11,
       NoOfCopies: 1,

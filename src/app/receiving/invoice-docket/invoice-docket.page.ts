@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject, viewChild } from '@angular/core';
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { CardListScrollDirective } from '../../core/widgets/card-list-scroll.directive';
 import { FormsModule } from '@angular/forms';
 import {
   IonBadge,
@@ -47,6 +48,7 @@ import { InvoiceReportPrinter } from './invoice-report-printer.service';
 
 /** The docket list waits this long after its reply before it takes the spinner away. */
 export const docketLoadSettleMs = 500;
+/** The card height the list assumes until it has measured its cards. */
 export const invoiceCardHeight = 220;
 
 /**
@@ -62,6 +64,7 @@ export const invoiceCardHeight = 220;
   imports: [
     FormsModule,
     ScrollingModule,
+    CardListScrollDirective,
     IonContent,
     IonFooter,
     IonToolbar,

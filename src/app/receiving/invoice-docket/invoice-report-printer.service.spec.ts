@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/async';
-import { putAwaySetup } from '../../../testing/put-away-world';
+import { screenWorld } from '../../../testing/screen-world';
 import { PrintSettings, noPrintSettings } from '../../core/printing/print-settings';
 import { InvoiceReportPrinter } from './invoice-report-printer.service';
 
@@ -16,7 +16,7 @@ const dockets = (...keys: number[]) => keys.map((key) => ({ key, name: `D-${key}
 
 describe('InvoiceReportPrinter', () => {
   async function setup() {
-    const world = await putAwaySetup({ forms: ['INVOICEDOCKET'] });
+    const world = await screenWorld({ forms: ['INVOICEDOCKET'] });
     const printer = TestBed.inject(InvoiceReportPrinter);
     const scans: boolean[] = [];
     const toasts = () => world.toasts.messages();

@@ -1,23 +1,12 @@
 import { Component } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { RoutePaths } from '../../core/routing/route-paths';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { MenuTile, MenuTilesComponent, TileMenuPage } from '../../core/widgets/tile-menu.page';
+import { MenuTile, TileMenuPage, tileMenuImports } from '../../core/widgets/tile-menu.page';
 
 /** The receiving menu: one tile per receiving function whose form the user holds. */
 @Component({
   selector: 'page-unpack',
   templateUrl: './unpack.page.html',
-  imports: [
-    IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
-    ScreenHeaderComponent,
-    MenuTilesComponent,
-    TranslatePipe,
-  ],
+  imports: tileMenuImports,
 })
 export class UnpackPage extends TileMenuPage {
   readonly tiles: MenuTile[] = [

@@ -136,7 +136,7 @@ export function docketAmount(value: unknown, decimals: number): string {
     </div>
   `,
   styles: `
-    /* Every card is as tall as the fullest one, so the list can take one item size. */
+    /* A card is as tall as its content: the list measures each one. */
     docket-card {
       display: block;
       box-sizing: border-box;
@@ -144,7 +144,6 @@ export function docketAmount(value: unknown, decimals: number): string {
     }
     docket-card .card {
       box-sizing: border-box;
-      min-height: 208px;
       padding: 4px 10px 8px;
       border: 2px solid transparent;
       border-radius: 8px;
@@ -185,13 +184,14 @@ export function docketAmount(value: unknown, decimals: number): string {
       margin: 0;
       accent-color: var(--ion-color-primary);
     }
+    /* A long supplier name or list of orders wraps onto the next line, never cut. */
     docket-card .line {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
-      gap: 6px;
-      height: 22px;
-      white-space: nowrap;
-      overflow: hidden;
+      column-gap: 6px;
+      min-height: 22px;
+      overflow-wrap: anywhere;
     }
     docket-card .label {
       color: #666;

@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal, viewChild } from '@angular/core';
+import { Directive, inject, signal, viewChild } from '@angular/core';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -71,7 +71,6 @@ export abstract class DocketListScreen {
   readonly changed = signal(false);
   readonly scrollTopPotition = signal(0);
   readonly moneyNumberOfDecimalPlace = signal(2);
-  readonly openCardIndex = computed(() => this.cards().findIndex((docket) => docket.IsSelected));
   canScan = true;
 
   /** The docket filter; typing narrows the list, only a scan (or its leave) ticks. */

@@ -16,7 +16,8 @@ import { TempLocationChoice } from './temp-location-choice';
         <div class="field-label">{{ label() | translate }}</div>
         <ion-button
           fill="clear"
-          class="select-button"
+          class="select-button list-picker"
+          aria-haspopup="listbox"
           [class.input-highlight]="isTarget()"
           [disabled]="disabled()"
           (click)="choice().showTempLocationSelection()"

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { generalErrorText, settle } from '../../../testing/async';
-import { PutAwayWorld, putAwaySetup, searchPath } from '../../../testing/put-away-world';
+import { ScreenWorld, screenWorld, searchPath } from '../../../testing/screen-world';
 import { UnpackDocketLine, UnpackStock } from '../../core/models/receiving.models';
 import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { NavigationService } from '../../core/routing/navigation.service';
@@ -50,11 +50,11 @@ const part = (lines: UnpackDocketLine[], fields: Partial<UnpackStock> = {}): Unp
 });
 
 describe('UnpackByPartsPage', () => {
-  let world: PutAwayWorld;
+  let world: ScreenWorld;
   let forward: ReturnType<typeof vi.spyOn>;
 
   async function enter(actions = [{ ActionID: 425, IsAllow: false }]): Promise<UnpackByPartsPage> {
-    world = await putAwaySetup({ forms: ['UNPACKBYPART', 'PUTAWAYBYINVENTORY'] });
+    world = await screenWorld({ forms: ['UNPACKBYPART', 'PUTAWAYBYINVENTORY'] });
     const storage = world.storage;
     await storage.set('AppEmployeeFormActions', [{ ActionID: 422, IsAllow: false }, ...actions]);
     await storage.set('MoneyNumberOfDecimalPlace', 2);

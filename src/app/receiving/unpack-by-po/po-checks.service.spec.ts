@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { generalErrorText, settle } from '../../../testing/async';
-import { PutAwayWorld, putAwaySetup } from '../../../testing/put-away-world';
+import { ScreenWorld, screenWorld } from '../../../testing/screen-world';
 import { AddPartToPoModalPage } from '../add-part-to-po-modal/add-part-to-po-modal.page';
 import { PoCheckOutcome, PoChecksService } from './po-checks.service';
 
@@ -11,12 +11,12 @@ const decimalPath = 'inventories/CheckPartRequireDecimalQty?stockKey=1030';
 const serverError = { status: 500, statusText: 'Server Error' };
 
 describe('PoChecksService', () => {
-  let world: PutAwayWorld;
+  let world: ScreenWorld;
   let gate: boolean[];
   let outcome: Promise<PoCheckOutcome>;
 
   async function start() {
-    world = await putAwaySetup();
+    world = await screenWorld();
     gate = [];
     outcome = TestBed.inject(PoChecksService).run({
       storeKey: 1,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { generalErrorText, settle } from '../../../testing/async';
-import { PutAwayWorld, putAwaySetup, searchPath } from '../../../testing/put-away-world';
+import { ScreenWorld, screenWorld, searchPath } from '../../../testing/screen-world';
 import { UnpackDocketLine, UnpackStock } from '../../core/models/receiving.models';
 import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { NavigationService } from '../../core/routing/navigation.service';
@@ -56,10 +56,10 @@ const brakePads = (lines: UnpackDocketLine[]): UnpackStock =>
   }) as UnpackStock;
 
 describe('UnpackByPoPage', () => {
-  let world: PutAwayWorld;
+  let world: ScreenWorld;
 
   async function enter(actions: number[] = []): Promise<UnpackByPoPage> {
-    world = await putAwaySetup();
+    world = await screenWorld();
     await world.storage.set(
       'AppEmployeeFormActions',
       actions.map((ActionID) => ({ ActionID, IsAllow: true })),

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/async';
-import { PutAwayWorld, putAwaySetup } from '../../../testing/put-away-world';
+import { ScreenWorld, screenWorld } from '../../../testing/screen-world';
 import { ArrivalDocket, KeyValuePair, Supplier } from '../../core/models/receiving.models';
 import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { NavigationService } from '../../core/routing/navigation.service';
@@ -45,11 +45,11 @@ describe('lockedDocketMessage', () => {
 });
 
 describe('UnpackDeliveryDocketPage', () => {
-  let world: PutAwayWorld;
+  let world: ScreenWorld;
   afterEach(() => world.backend.verify());
 
-  async function enter(setup: (w: PutAwayWorld) => Promise<void> = async () => undefined) {
-    world = await putAwaySetup({ forms: ['UNPACKBYDELIVERYDOCKET'] });
+  async function enter(setup: (w: ScreenWorld) => Promise<void> = async () => undefined) {
+    world = await screenWorld({ forms: ['UNPACKBYDELIVERYDOCKET'] });
     await world.storage.set('MobileReportDistributionPrinter', {
       PrinterKey: 11,
       NoOfCopies: 2,
@@ -67,7 +67,7 @@ describe('UnpackDeliveryDocketPage', () => {
     return page;
   }
 
-  async function loaded(setup?: (w: PutAwayWorld) => Promise<void>) {
+  async function loaded(setup?: (w: ScreenWorld) => Promise<void>) {
     const page = await enter(setup);
     world.modals.autoAnswer = (options) =>
       options['component'] === SupplierSelectionPage ? { data: toyota } : undefined;

@@ -49,7 +49,7 @@ export enum DocketScanType {
 @Component({
   selector: 'page-unpack-delivery-docket',
   templateUrl: './unpack-delivery-docket.page.html',
-  styleUrl: '../shared/docket-list-screen.scss',
+  styleUrls: ['../../core/widgets/labelled-field.scss', '../shared/docket-list-screen.scss'],
   providers: [ScannerBinding],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [

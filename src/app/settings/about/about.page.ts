@@ -128,7 +128,7 @@ export function serverNameFromUrl(server: string | null | undefined, rows: Serve
       margin-top: 24px;
       text-align: center;
       font-size: 12px;
-      color: #777;
+      color: #666;
     }
   `,
   imports: [IonContent, TranslatePipe],

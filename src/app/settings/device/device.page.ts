@@ -32,7 +32,8 @@ import {
           <div class="field-label">{{ 'SETTING.MANUFACTURER_LABEL' | translate }}</div>
           <button
             type="button"
-            class="picker"
+            class="list-picker picker"
+            aria-haspopup="listbox"
             (click)="showManufacturers()"
             data-testid="device-manufacturer"
           >
@@ -46,7 +47,8 @@ import {
           <div class="field-label">{{ 'SETTING.SCANNER_LABEL' | translate }}</div>
           <button
             type="button"
-            class="picker"
+            class="list-picker picker"
+            aria-haspopup="listbox"
             (click)="showScanners()"
             data-testid="device-scanner"
           >

@@ -215,6 +215,22 @@ describe('StorePrintForm', () => {
       expect(form.canSave).toBe(false);
     });
 
+    it.each([
+      ['document', 'label', 'SETTING.LABEL_PRINTER_REQUIRED_UNDER_TAB'],
+      ['label', 'document', 'SETTING.DOCUMENT_PRINTER_REQUIRED_UNDER_TAB'],
+    ] as const)(
+      'on the %s segment names a missing %s printer, which that segment would show',
+      (shown, missing, text) => {
+        const form = ready();
+        form.selectedSegment =
+          shown === 'document' ? printerSegments.Document : printerSegments.Label;
+        expect(form.missingOnOtherSegment).toBeNull();
+        if (missing === 'label') form.labelPrinterKey = null;
+        else form.printerKey = null;
+        expect(form.missingOnOtherSegment).toBe(text);
+      },
+    );
+
     it('on the label segment ignores unset document copies and stores 1 for them', () => {
       const form = ready();
       form.noOfCopies = '';

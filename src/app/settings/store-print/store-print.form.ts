@@ -226,6 +226,17 @@ export class StorePrintForm {
       : this.labelPrinterNoOfCopies;
   }
 
+  /**
+   * What Save waits for on the segment that is not shown, as the text to show on this one:
+   * otherwise a disabled Save would not say why.
+   */
+  get missingOnOtherSegment(): string | null {
+    if (this.selectedSegment === printerSegments.Document) {
+      return this.labelPrinterKey ? null : 'SETTING.LABEL_PRINTER_REQUIRED_UNDER_TAB';
+    }
+    return this.printerKey ? null : 'SETTING.DOCUMENT_PRINTER_REQUIRED_UNDER_TAB';
+  }
+
   /** Save needs the store too: without one it would store half the settings and bounce back here. */
   get canSave(): boolean {
     return (

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
 import { coreTestProviders } from '../../../../testing/test-providers';
 import { FakeModalController } from '../../../../testing/overlay-fakes';
 import { settle } from '../../../../testing/async';
@@ -21,13 +20,6 @@ const stock = (index: number, extra: Partial<StockSearchResult> = {}): StockSear
   }) as StockSearchResult;
 
 describe('StockSelectionPage', () => {
-  beforeAll(() =>
-    addIcons({
-      'ql-in-scanning': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>',
-      'ql-close-white': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>',
-    }),
-  );
-
   let fixture: ComponentFixture<StockSelectionPage>;
   let modals: FakeModalController;
   let dismissed: unknown[];

@@ -1,15 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
 import { coreTestProviders } from '../../../../testing/test-providers';
 import { FakeModalController } from '../../../../testing/overlay-fakes';
 import { SortOption, SortingModalPage } from './sorting-modal.page';
 
 describe('SortingModalPage', () => {
-  beforeAll(() =>
-    addIcons({ 'ql-close': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>' }),
-  );
-
   const options: SortOption[] = [
     { text: 'Batch Number Ascending', value: 0 },
     { text: 'Expiry Date Ascending', value: 2 },

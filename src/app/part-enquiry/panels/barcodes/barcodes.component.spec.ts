@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
 import { coreTestProviders } from '../../../../testing/test-providers';
 import { FakeAlertController, FakeToastController } from '../../../../testing/overlay-fakes';
 import { AppConstant } from '../../../core/constants/app-constant';
@@ -23,12 +22,6 @@ const oilFilter: StockDetails = {
 };
 
 describe('BarcodesComponent', () => {
-  beforeAll(() =>
-    addIcons({
-      'ql-in-scanning': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>',
-    }),
-  );
-
   let backend: HttpTestingController;
   let toasts: FakeToastController;
   let alerts: FakeAlertController;

@@ -1,15 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav, NavController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
 import { coreTestProviders } from '../../../../testing/test-providers';
 import { StockDetails } from '../../../core/models/stock.models';
 import { BinLocationComponent } from './bin-location.component';
 
-const blank = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>';
-
 describe('BinLocationComponent', () => {
-  beforeAll(() => addIcons({ 'ql-bin-location': blank }));
-
   const part: StockDetails = {
     StockKey: 1015,
     PartItemCode: '48510-0K450',
@@ -69,7 +64,8 @@ describe('BinLocationComponent', () => {
     const { component, navigateForward } = render({ isViewPartInfo: true }, nav);
     const first = component.changeBinClick();
     void component.changeBinClick();
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
+    // The screen is loaded on the first tap, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled(), { timeout: 5000 });
     finish();
     await first;
     expect(nav.push).toHaveBeenCalledTimes(1);

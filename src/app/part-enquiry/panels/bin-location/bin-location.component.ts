@@ -1,14 +1,11 @@
 import { Component, ElementRef, computed, inject, input, output } from '@angular/core';
 import { IonButton, IonIcon, IonNav } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { StockDetails } from '../../../core/models/stock.models';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { NavigationService } from '../../../core/routing/navigation.service';
 import { PanelContentHeightDirective } from '../shared/panel-content-height.directive';
 import { PartNumberHeaderComponent } from '../shared/part-number-header.component';
-
-addIcons({ 'ql-bin-location': 'assets/icon/ql-bin-location.svg' });
 
 export interface BinLocationRow {
   BinLocation?: string | null;

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
 import { coreTestProviders } from '../../../../testing/test-providers';
 import { StockDetails } from '../../../core/models/stock.models';
 import { PickslipsComponent } from './pickslips.component';
@@ -39,12 +38,6 @@ describe('pickslip filter', () => {
 });
 
 describe('PickslipsComponent', () => {
-  beforeAll(() =>
-    addIcons({
-      'ql-in-scanning': 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>',
-    }),
-  );
-
   const stock: StockDetails = {
     StockKey: 1015,
     PartItemCode: '48510-0K450',

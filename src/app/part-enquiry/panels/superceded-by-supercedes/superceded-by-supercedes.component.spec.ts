@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
 import { coreTestProviders } from '../../../../testing/test-providers';
 import { FakeToastController } from '../../../../testing/overlay-fakes';
 import { StockDetails } from '../../../core/models/stock.models';
@@ -9,8 +8,6 @@ import {
   SupersessionRow,
   isStockedInCurrentStore,
 } from './superceded-by-supercedes.component';
-
-const blank = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>';
 
 describe('isStockedInCurrentStore', () => {
   it.each([
@@ -31,8 +28,6 @@ describe('isStockedInCurrentStore', () => {
 });
 
 describe('SupercededBySupercedesComponent', () => {
-  beforeAll(() => addIcons({ 'ql-part-number': blank, 'arrow-up': blank }));
-
   const record = (): StockDetails => ({
     StockKey: 1015,
     PartItemCode: '48510-0K450',

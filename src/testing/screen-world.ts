@@ -1,5 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { Provider, Type } from '@angular/core';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { vi } from 'vitest';
@@ -23,27 +23,21 @@ import { AppConstant } from '../app/core/constants/app-constant';
 import { AuthService } from '../app/core/dms/auth.service';
 import { ScannerBinding } from '../app/core/scanning/scanner-binding';
 import { DeviceStorage } from '../app/core/services/device-storage';
-import { LocationChoice } from '../app/put-away/shared/location-choice';
-import { PutAwayLookup } from '../app/put-away/shared/put-away-lookup';
-import { PutAwaySave } from '../app/put-away/shared/put-away-save';
-import { PutAwayState } from '../app/put-away/shared/put-away-state';
 
-export interface PutAwaySetupOptions {
+export interface ScreenWorldOptions {
+  /** The forms the user holds; by default those of put away and bin change by part. */
   forms?: string[];
   storeKey?: number | null;
   routeState?: Record<string, unknown>;
-}
-
-/** The services a put-away screen provides for itself, with the screen's own. */
-export function putAwayScreenProviders(screen: Type<unknown>): Provider[] {
-  return [PutAwayState, PutAwayLookup, PutAwaySave, LocationChoice, screen];
+  /** The services a screen provides for itself. */
+  providers?: Provider[];
 }
 
 /**
- * The put-away screens' world in unit tests: store 1, user manager, a clock that stands
- * still, and the screen's services as the screen provides them.
+ * The world of a task screen in unit tests: store 1, user manager, a clock that stands
+ * still, a print proxy that records, and the services the screen provides for itself.
  */
-export async function putAwaySetup(options: PutAwaySetupOptions = {}, screen?: Type<unknown>) {
+export async function screenWorld(options: ScreenWorldOptions = {}) {
   const clock = new FakeClock('2024-05-01T10:00:00.000Z');
   const printProxy = new FakePrintProxy();
   TestBed.configureTestingModule({
@@ -52,7 +46,7 @@ export async function putAwaySetup(options: PutAwaySetupOptions = {}, screen?: T
       ScannerBinding,
       fakeClockProvider(clock),
       fakePrintProxyProvider(printProxy),
-      ...(screen ? putAwayScreenProviders(screen) : []),
+      ...(options.providers ?? []),
     ],
   });
   TestBed.inject(AppConstant).baseApiUrl = testBaseUrl;
@@ -106,7 +100,7 @@ export async function putAwaySetup(options: PutAwaySetupOptions = {}, screen?: T
   };
 }
 
-export type PutAwayWorld = Awaited<ReturnType<typeof putAwaySetup>>;
+export type ScreenWorld = Awaited<ReturnType<typeof screenWorld>>;
 
 export const searchPath = (text: string) =>
   `inventories/GetSearchStock?storeKey=1&partItemCode=${encodeURIComponent(text)}` +

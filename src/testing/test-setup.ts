@@ -1,0 +1,12 @@
+import { addIcons } from 'ionicons';
+import { appIconFiles, appIonicons } from '../app/core/constants/app-icons';
+
+/** What an icon file of the app draws in a unit test: jsdom fetches no files. */
+export const blankIcon = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>';
+
+// Every icon the templates name is known, as the app registers them at start-up, so no test
+// prints Ionicons' "Could not load icon" and a real warning stands out.
+addIcons({
+  ...Object.fromEntries(Object.keys(appIconFiles).map((name) => [name, blankIcon])),
+  ...appIonicons,
+});
