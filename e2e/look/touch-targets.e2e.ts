@@ -364,6 +364,149 @@ const rows: LookRow[] = [
   // --- stocktake
 
   // --- picking
+  row('picking menu', (app) => app.open('/picking', 'Picking')),
+  {
+    ...row(
+      'picking by pickslip, a filter run in its segments',
+      async (app) => {
+        await app.open('/picking/by-pickslip', 'Picking by Pickslip');
+        await app.tap('picking-filter');
+        await app.tap('picking-filter-retrieve');
+        await app.idle();
+      },
+      { snugCards: ['pickslip-card'] },
+    ),
+    stops: [
+      {
+        name: 'pickslip filter modal',
+        visit: async (app) => {
+          await app.tap('picking-filter');
+          await app.shows('page-picking-filter');
+        },
+        leave: (app) => app.tap('picking-filter-close'),
+      },
+    ],
+  },
+  row(
+    'picking by zone, no zone chosen',
+    async (app) => {
+      await app.open('/picking', 'Picking');
+      await app.tap('picking-by-zone');
+      await app.idle();
+      await app.tap('picking-filter');
+      await app.tap('picking-filter-retrieve');
+      await expect(app.byTestId('picking-zone-required')).toBeVisible();
+    },
+    { pickers: ['picking-zone'] },
+  ),
+  {
+    ...row('picking status view, two pickslips merged', async (app) => {
+      await app.open('/picking/by-pickslip', 'Picking by Pickslip');
+      await app.type('picking-search-number', '15');
+      await app.idle();
+      await app.type('picking-search-number', '26');
+      await app.idle();
+      await app.tap('picking-select');
+      await app.idle();
+      await expect(app.page.getByTestId('status-line-card').first()).toBeVisible();
+    }),
+    stops: [
+      {
+        name: 'picking a line',
+        visit: async (app) => {
+          await app.scan('08880-83322');
+          await expect(app.byTestId('line-part-number')).toHaveText('08880-83322');
+        },
+        leave: async () => undefined,
+      },
+      {
+        name: 'the short-pick question',
+        visit: async (app) => {
+          await app.tap('line-pick');
+          await app.alert('Are you sure you want to short pick on this part?');
+        },
+        leave: (app) => app.page.locator('ion-alert').getByRole('button', { name: 'No' }).click(),
+      },
+      {
+        name: 'pick label modal',
+        visit: async (app) => {
+          await app.tap('line-label-print');
+          await app.shows('page-picking-label-print');
+        },
+        leave: (app) => app.tap('pick-label-close'),
+        pickers: ['pick-label-printer'],
+      },
+    ],
+  },
+  row('picking task completed', async (app) => {
+    await app.open('/picking/by-pickslip', 'Picking by Pickslip');
+    await app.type('picking-search-number', '17');
+    await app.idle();
+    await app.tap('picking-select');
+    await app.scan('88568-0K010');
+    await app.tap('line-pick');
+    await app.alert('Picking task completed.');
+  }),
+  {
+    ...row(
+      'picking detail, a pickslip looked up',
+      async (app) => {
+        await app.open('/picking/detail', 'Picking Details');
+        await app.type('detail-pickslip-no', '36');
+        await app.idle();
+        await expect(app.byTestId('detail-pickslip')).toBeVisible();
+      },
+      { pickers: ['detail-holding-bay'] },
+    ),
+    stops: [
+      {
+        name: 'pickslip status modal',
+        visit: async (app) => {
+          await app.tap('picking-status-button');
+          await app.shows('page-picking-detail-status');
+          await app.tap('detail-status-scanned');
+        },
+        leave: (app) => app.tap('detail-status-close'),
+      },
+      {
+        name: 'delivery details modal',
+        visit: async (app) => {
+          await app.tap('detail-delivery');
+          await app.shows('page-picking-delivery-detail');
+        },
+        leave: (app) => app.tap('delivery-detail-close'),
+      },
+      {
+        name: 'pickslip print options',
+        visit: async (app) => {
+          await app.tap('detail-print');
+          await app.shows('page-print-option-modal');
+        },
+        leave: (app) => app.tap('print-option-close'),
+      },
+    ],
+  },
+  {
+    ...row('invoice of a pickslip', async (app) => {
+      await app.open('/picking/detail', 'Picking Details');
+      await app.type('detail-pickslip-no', '30');
+      await app.idle();
+      await app.tap('detail-print');
+      const options = await app.shows('page-print-option-modal');
+      await options.getByText('Parts Invoice', { exact: true }).click();
+      await app.shows('page-parts-invoice-details');
+    }),
+    stops: [
+      {
+        name: 'the invoice made message',
+        visit: async (app) => {
+          await app.tap('invoice-invoice');
+          await app.alert('Invoice IN300501 has been created for Pickslip 30.');
+        },
+        leave: (app) => app.page.locator('ion-alert').getByRole('button', { name: 'OK' }).click(),
+      },
+    ],
+  },
 
   // --- despatch
 ];

@@ -1,4 +1,4 @@
-import { Injector, Provider } from '@angular/core';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PickslipDetail, PickslipLine, PartStoreLocation } from '../app/core/models/picking.models';
 import { LinePicking } from '../app/picking/by-pickslip/line-picking';
@@ -8,17 +8,14 @@ import { PickingScreen } from '../app/picking/by-pickslip/picking-screen';
 import { PickingTask } from '../app/picking/by-pickslip/picking-task';
 import { PickslipList } from '../app/picking/by-pickslip/pickslip-list';
 import { StatusView } from '../app/picking/by-pickslip/status-view';
-import { ScannerBinding } from '../app/core/scanning/scanner-binding';
-import { PutAwaySetupOptions, putAwaySetup } from './put-away-world';
+import { ScreenWorldOptions, screenWorld } from './screen-world';
 
 /** The picking screen's services as the screen provides them, over the unit test world. */
-export async function pickingScreenSetup(
-  options: PutAwaySetupOptions & { providers?: Provider[] } = {},
-) {
-  const world = await putAwaySetup({ forms: ['PICKING'], ...options });
-  const injector = Injector.create({
+export async function pickingScreenSetup(options: ScreenWorldOptions = {}) {
+  const world = await screenWorld({
+    forms: ['PICKING'],
+    ...options,
     providers: [
-      ScannerBinding,
       PickingScreen,
       PickslipList,
       PickingTask,
@@ -28,8 +25,8 @@ export async function pickingScreenSetup(
       PickLabelPrinter,
       ...(options.providers ?? []),
     ],
-    parent: TestBed.inject(Injector),
   });
+  const injector = TestBed.inject(Injector);
   const screen = injector.get(PickingScreen);
   screen.takeRouteState();
   // The zone screen fetches its zones on entry: that test answers them itself.

@@ -1,12 +1,10 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { PickslipDetail } from '../../core/models/picking.models';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { RoutePaths } from '../../core/routing/route-paths';
-import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { settle } from '../../../testing/async';
-import { PutAwayWorld, putAwaySetup } from '../../../testing/put-away-world';
+import { ScreenWorld, screenWorld } from '../../../testing/screen-world';
 import { PickingDetailFlows } from './picking-detail-flows';
 import { PickingDetailState } from './picking-detail.state';
 
@@ -31,20 +29,19 @@ const bays = [
 ];
 
 describe('picking detail', () => {
-  let w: PutAwayWorld;
+  let w: ScreenWorld;
   let state: PickingDetailState;
   let flows: PickingDetailFlows;
 
   beforeEach(async () => {
-    w = await putAwaySetup({ forms: ['PICKING'] });
+    w = await screenWorld({
+      forms: ['PICKING'],
+      providers: [PickingDetailState, PickingDetailFlows],
+    });
     await w.storage.set('AppEmployeeFormActions', [{ ActionID: 433, IsAllow: true }]);
     await w.storage.set('PrintProxyServer', 'localhost');
-    const injector = Injector.create({
-      providers: [ScannerBinding, PickingDetailState, PickingDetailFlows],
-      parent: TestBed.inject(Injector),
-    });
-    state = injector.get(PickingDetailState);
-    flows = injector.get(PickingDetailFlows);
+    state = TestBed.inject(PickingDetailState);
+    flows = TestBed.inject(PickingDetailFlows);
     void state.enter();
     await w.answer(baysPath, bays);
   });

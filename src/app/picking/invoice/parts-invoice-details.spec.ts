@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { PickslipDetail } from '../../core/models/picking.models';
 import { settle } from '../../../testing/async';
-import { PutAwayWorld, putAwaySetup } from '../../../testing/put-away-world';
+import { ScreenWorld, screenWorld } from '../../../testing/screen-world';
 import { PartsInvoiceDetailsPage } from './parts-invoice-details.page';
 
 const invoicePath = 'inventories/InvoicePickslip';
@@ -18,13 +18,13 @@ const pickslip = (fields: Partial<PickslipDetail> = {}): PickslipDetail => ({
 });
 
 describe('PartsInvoiceDetailsPage', () => {
-  let w: PutAwayWorld;
+  let w: ScreenWorld;
 
   async function open(
     fields: Partial<PickslipDetail> = {},
     settings: { proxy?: string | null; printer?: unknown; decimals?: number } = {},
   ) {
-    w = await putAwaySetup({ forms: ['PICKING'] });
+    w = await screenWorld({ forms: ['PICKING'] });
     if (settings.proxy !== null)
       await w.storage.set('PrintProxyServer', settings.proxy ?? 'localhost');
     if (settings.printer !== null)
