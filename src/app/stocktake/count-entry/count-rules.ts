@@ -133,3 +133,15 @@ export function runHasBlankPages(
 ): boolean {
   return !!run && Number(run.NoOfBlankPages) > 0 && Array.isArray(run.BlankPageList);
 }
+
+/** The line the app makes where the count sheet has none for the part at the bin. */
+export function extraLine(bin: string, blankPageText: string, extraBinType = 4) {
+  return {
+    BatchList: [],
+    BinLocation: bin,
+    BinType: extraBinType,
+    StocktakeCountHistories: [],
+    Pages: blankPageText,
+    Count: null,
+  };
+}
