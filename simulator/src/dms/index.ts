@@ -25,6 +25,7 @@ import { printingRoutes } from './printing';
 import { putAwayRoutes } from './put-away';
 import { DmsContext, Router } from './router';
 import { softLockRoutes } from './soft-locks';
+import { stocktakeRoutes } from './stocktake';
 import { storeRoutes } from './stores-printers';
 import { translationRoutes } from './translation';
 import { unpackRoutes } from './unpack';
@@ -46,6 +47,7 @@ const router = new Router([
   ...invoicingRoutes,
   ...putAwayRoutes,
   ...pickingRoutes,
+  ...stocktakeRoutes,
 ]);
 
 /** One request under /api/v1/: logged, then answered by a script or by its handler. */

@@ -142,7 +142,11 @@ export class StocktakeService extends RestService {
   }
 
   /** The existing batch of that number, or nothing for a new one. */
-  getBatchNoByKeys(storeKey: unknown, stockKey: number, batchNo: string): Observable<StockBatch | null> {
+  getBatchNoByKeys(
+    storeKey: unknown,
+    stockKey: number,
+    batchNo: string,
+  ): Observable<StockBatch | null> {
     return this.timedGet('inventories/getBatchNoByKeys', {
       storeKey: storeKey as number,
       stockKey,
