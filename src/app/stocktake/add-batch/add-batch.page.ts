@@ -144,7 +144,9 @@ export class AddBatchPage implements OnInit {
     const batchNo = this.batchNo();
     try {
       const reply = await this.loading.around(() =>
-        replyOf(this.stocktakeService.getBatchNoByKeys(this.storeKey, Number(this.stockKey), batchNo)),
+        replyOf(
+          this.stocktakeService.getBatchNoByKeys(this.storeKey, Number(this.stockKey), batchNo),
+        ),
       );
       if (reply === CUT_OFF || !reply || !reply.BatchNo) return;
       this.batchNo.set(reply.BatchNo);
@@ -160,7 +162,9 @@ export class AddBatchPage implements OnInit {
   }
 
   onQtyChange(value: unknown): void {
-    this.countQty.set(value === null || value === undefined || value === '' ? null : (value as number));
+    this.countQty.set(
+      value === null || value === undefined || value === '' ? null : (value as number),
+    );
   }
 
   blurField(event: Event): void {

@@ -115,6 +115,7 @@ export class CountEntryState {
 
   async enter(): Promise<void> {
     this.left = false;
+    if (this.attempt.signal.aborted) this.attempt = new AbortController();
     void this.scanner.bind((text) => this.handleScan(text));
     const context = await this.storeContext.read();
     this.storeName.set(context.storeName);
@@ -258,6 +259,8 @@ export class CountEntryState {
   dropPart(): void {
     this.attempt.abort();
     this.attempt = new AbortController();
+    // A screen that was left starts nothing more: what it still had on its way ends.
+    if (this.left) this.attempt.abort();
     this.lock?.release();
     this.lock = null;
     this.part.set(null);

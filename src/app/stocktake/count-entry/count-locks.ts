@@ -25,7 +25,10 @@ export type PartHold =
 
 /** The toasts of one kind of lock: held by the user, held by another ({0}). */
 const messages = {
-  part: ['PICKING.PART_OPENED_BY_CURRENT_USER_MESSAGE', 'PICKING.PART_OPENED_BY_ANOTHER_USER_MESSAGE'],
+  part: [
+    'PICKING.PART_OPENED_BY_CURRENT_USER_MESSAGE',
+    'PICKING.PART_OPENED_BY_ANOTHER_USER_MESSAGE',
+  ],
   page: [
     'STOCKTAKE_COUNT_ENTRY.PAGE_OPENED_BY_CURRENT_USER_MESSAGE',
     'STOCKTAKE_COUNT_ENTRY.PAGE_OPENED_BY_ANOTHER_USER_MESSAGE',

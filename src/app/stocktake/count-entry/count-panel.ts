@@ -8,13 +8,7 @@ import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service
 import { AddBatchPage, BatchEntryResult } from '../add-batch/add-batch.page';
 import { CountEntryState } from './count-entry-state';
 import { CountLocks } from './count-locks';
-import {
-  batchRequired,
-  batchSum,
-  canSave,
-  countMatchesBatches,
-  stepCount,
-} from './count-rules';
+import { batchRequired, batchSum, canSave, countMatchesBatches, stepCount } from './count-rules';
 
 export const countQtyFieldId = 'countQtyId';
 
@@ -65,7 +59,13 @@ export class CountPanel {
   stepperBtnClick(up: boolean): void {
     const state = this.state;
     state.countQty.set(
-      stepCount(state.countQty(), up, state.decimal(), this.isInvalidBinCount(), state.constant.numberMaxLength),
+      stepCount(
+        state.countQty(),
+        up,
+        state.decimal(),
+        this.isInvalidBinCount(),
+        state.constant.numberMaxLength,
+      ),
     );
   }
 
@@ -177,7 +177,12 @@ export class CountPanel {
     try {
       if ((await this.locks.testBlankPage(run)) !== 'pass') return;
       if (state.part() !== part) return;
-      const result = await this.showAddEditBatchModal(run.StoreKey, part.StockKey, line.BatchList ?? [], row);
+      const result = await this.showAddEditBatchModal(
+        run.StoreKey,
+        part.StockKey,
+        line.BatchList ?? [],
+        row,
+      );
       if (!result || state.line() !== line) return;
       if (row) {
         row.BatchNo = result.BatchNo;

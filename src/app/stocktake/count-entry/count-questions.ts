@@ -27,7 +27,10 @@ export class CountQuestions {
     const state = this.state;
     const rows = [
       [state.text('STOCKTAKE_COUNT_ENTRY.PART_NUMBER_LABEL'), partText],
-      [state.text('STOCKTAKE_COUNT_ENTRY.BIN_LOCATION'), state.text('STOCKTAKE_COUNT_ENTRY.COUNTED')],
+      [
+        state.text('STOCKTAKE_COUNT_ENTRY.BIN_LOCATION'),
+        state.text('STOCKTAKE_COUNT_ENTRY.COUNTED'),
+      ],
       ...(part.BinList ?? []).map((line) => [line.BinLocation, countText(line.Count)]),
     ];
     return this.confirmService.confirm(
@@ -44,7 +47,10 @@ export class CountQuestions {
     const state = this.state;
     const rows = [
       [state.text('STOCKTAKE_COUNT_ENTRY.BIN_LOCATION_LABEL'), bin],
-      [state.text('STOCKTAKE_COUNT_ENTRY.PART_NUMBER_LABEL'), state.text('STOCKTAKE_COUNT_ENTRY.COUNTED')],
+      [
+        state.text('STOCKTAKE_COUNT_ENTRY.PART_NUMBER_LABEL'),
+        state.text('STOCKTAKE_COUNT_ENTRY.COUNTED'),
+      ],
       ...parts.map((part) => [part.PartItemCode, countText(part.BinList?.[0]?.Count)]),
     ];
     return this.confirmService.confirm(

@@ -31,7 +31,10 @@ export function notFoundKey(result: PartStocktakeSearchResult | null): string {
 }
 
 /** The rows the stock selection shows for parts of the run. */
-export function stockRowsOf(parts: readonly PartStocktake[], withQty: boolean): StockSearchResult[] {
+export function stockRowsOf(
+  parts: readonly PartStocktake[],
+  withQty: boolean,
+): StockSearchResult[] {
   return parts.map((part) => ({
     StockKey: part.StockKey,
     PartItemCode: part.PartItemCode,

@@ -84,7 +84,9 @@ export class CountByBinFlow {
     let parts: PartStocktake[] | null | typeof CUT_OFF;
     try {
       parts = await state.loading.around(() =>
-        replyOf(state.stocktakeService.getStocktakesByBinLocation(run.StocktakeRunKey, bin, run.StoreKey)),
+        replyOf(
+          state.stocktakeService.getStocktakesByBinLocation(run.StocktakeRunKey, bin, run.StoreKey),
+        ),
       );
     } catch (error) {
       state.commonService.handleDataError(error);
@@ -138,7 +140,10 @@ export class CountByBinFlow {
     const line = part.BinList?.[0];
     const signal = state.signal;
     const printed = line?.PageNo !== null && line?.PageNo !== undefined;
-    const test = printed && line ? await this.locks.testPages(run, line, signal) : await this.locks.testBlankPage(run);
+    const test =
+      printed && line
+        ? await this.locks.testPages(run, line, signal)
+        : await this.locks.testBlankPage(run);
     if (signal.aborted) return;
     if (test !== 'pass') {
       this.dropPartAndTargetPart();
@@ -151,7 +156,11 @@ export class CountByBinFlow {
 
   // --- the part
 
-  private async partNumberOnFocusOut({ text, previous, leftByBlur }: CountFieldLeave): Promise<void> {
+  private async partNumberOnFocusOut({
+    text,
+    previous,
+    leftByBlur,
+  }: CountFieldLeave): Promise<void> {
     const state = this.state;
     const part = state.part();
     if (text && !state.binField.value && !part) {
@@ -170,7 +179,10 @@ export class CountByBinFlow {
       return;
     }
     if (text === previous) return;
-    if (previous && !(await this.questions.ask('STOCKTAKE_COUNT_ENTRY.DISCARD_PART_CONFIRM', previous))) {
+    if (
+      previous &&
+      !(await this.questions.ask('STOCKTAKE_COUNT_ENTRY.DISCARD_PART_CONFIRM', previous))
+    ) {
       state.partField.value = previous;
       return;
     }
@@ -196,7 +208,13 @@ export class CountByBinFlow {
     const run = state.run();
     if (!run) return;
     const signal = state.signal;
-    const outcome = await this.search.findPart(run, text, state.scanner, state.setCanScan, state.binField.value);
+    const outcome = await this.search.findPart(
+      run,
+      text,
+      state.scanner,
+      state.setCanScan,
+      state.binField.value,
+    );
     if (signal.aborted) return;
     if (outcome.kind === 'notFound') state.clearPartAndSetCurrentScan();
     if (outcome.kind !== 'found') return;
@@ -254,7 +272,10 @@ export class CountByBinFlow {
     }
     const lock = await this.locks.takePart(run, part.StockKey, signal);
     if (!lock) return;
-    state.loadPart({ ...part, BinList: [state.createExtraBinStocktake(state.binField.value)] }, lock);
+    state.loadPart(
+      { ...part, BinList: [state.createExtraBinStocktake(state.binField.value)] },
+      lock,
+    );
     state.setStartingCount(null, noDefault);
     if (part.IsBatchNoRequired) await this.panel.getAllBatchListByStockKey();
   }
@@ -280,7 +301,10 @@ export class CountByBinFlow {
     }
     if (hold.kind === 'refused') state.partField.value = '';
     if (hold.kind !== 'held') return;
-    state.loadPart({ ...part, BinList: [state.createExtraBinStocktake(state.binField.value)] }, hold.handle);
+    state.loadPart(
+      { ...part, BinList: [state.createExtraBinStocktake(state.binField.value)] },
+      hold.handle,
+    );
     state.setStartingCount(null, noDefault);
   }
 
