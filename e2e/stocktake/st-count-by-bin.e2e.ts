@@ -94,4 +94,41 @@ test.describe('count by bin', () => {
     );
     expect(await requests('inventories/GetStocktakeRunForAStore')).toHaveLength(2);
   });
+
+  test('picks a scanned part with a scanner suffix, starting its count at 1', async ({
+    page,
+    handheld,
+  }) => {
+    const screen = await openCount(page, 'bin');
+    await scan(handheld, 'A-01-01');
+    const modal = page.locator('page-stocktake-selection');
+    await expect(modal.getByTestId('stocktake-selection-card')).toHaveCount(3);
+    await scan(handheld, '17801-0C010\r\n');
+    await expect(modal).toHaveCount(0);
+    await expect(input(screen, 'count-part')).toHaveValue('17801-0C010');
+    await expect(input(screen, 'count-qty')).toHaveValue('1');
+    await scan(handheld, '17801-0C010');
+    await expect(input(screen, 'count-qty')).toHaveValue('2');
+    await expect(screen.getByTestId('count-prior')).toHaveCount(0);
+  });
+
+  test('drops a part whose page another user has open', async ({ page, handheld }) => {
+    const screen = await openCount(page, 'bin');
+    await scan(handheld, 'A-02-01');
+    const modal = page.locator('page-stocktake-selection');
+    await modal.getByTestId('stocktake-selection-card').first().click();
+    await expectToast(page, 'User storeman already has this page open.');
+    await expect(input(screen, 'count-part')).toHaveValue('');
+    await expect(input(screen, 'count-bin')).toHaveValue('A-02-01');
+    await expect(screen.getByTestId('count-part')).toHaveAttribute('data-scan-target', 'true');
+    await expect(nativeButton(screen, 'count-save')).toBeDisabled();
+    await expect
+      .poll(lockTraffic)
+      .toEqual([
+        'GET Common/SoftLock identifier=7-1023&lockType=18',
+        'POST common/softlock/Add {"SoftLockTypes":[18],"LockIdentifiers":["7-1023"],"FormID":"MPS280"}',
+        'GET Common/GetSoftLockByIdentifierList lockType=18&identifierList=7%3B2',
+        'POST common/softlock/clear {"softLockTypes":[18],"lockIdentifiers":["7-1023"]}',
+      ]);
+  });
 });
