@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
 import {
+  add,
   arrowBack,
   arrowUp,
   chevronDown,
@@ -8,6 +9,7 @@ import {
   eyeOffOutline,
   eyeOutline,
   informationCircleOutline,
+  remove,
   removeOutline,
   trashOutline,
 } from 'ionicons/icons';
@@ -61,6 +63,8 @@ export const appIonicons: Record<string, string> = {
   'trash-outline': trashOutline,
   checkmark,
   'remove-outline': removeOutline,
+  add,
+  remove,
   'information-circle-outline': informationCircleOutline,
 };
 
