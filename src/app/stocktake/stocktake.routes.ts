@@ -24,6 +24,13 @@ export const stocktakeRoutes: Routes = [
       import('./summary/stocktake-summary.page').then((m) => m.EditStocktakePage),
   },
   {
+    path: child(RoutePaths.stocktakeCountSumary),
+    canActivate: [permissionGuard],
+    data: openedBy(types.StocktakeQueryForMobile),
+    loadComponent: () =>
+      import('./part-count/part-count-details.page').then((m) => m.CountSumaryPage),
+  },
+  {
     path: child(RoutePaths.stocktakeCountingByBin),
     canActivate: [permissionGuard],
     data: openedBy(types.StocktakeCountEntryForMobile),

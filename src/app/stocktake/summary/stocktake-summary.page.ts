@@ -1,7 +1,6 @@
 import { Component, ElementRef, inject } from '@angular/core';
 import {
   IonContent,
-  IonHeader,
   IonIcon,
   IonRouterOutlet,
   IonSpinner,
@@ -26,7 +25,7 @@ import { StocktakeSummaryState, SummarySegment } from './stocktake-summary.state
   templateUrl: './stocktake-summary.page.html',
   styleUrls: ['./stocktake-summary.page.scss'],
   providers: [StocktakeSummaryState],
-  imports: [IonContent, IonHeader, IonIcon, IonSpinner, ScreenHeaderComponent, TranslatePipe],
+  imports: [IonContent, IonIcon, IonSpinner, ScreenHeaderComponent, TranslatePipe],
 })
 export class EditStocktakePage implements CanLeave {
   readonly state = inject(StocktakeSummaryState);
