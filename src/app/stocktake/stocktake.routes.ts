@@ -31,6 +31,12 @@ export const stocktakeRoutes: Routes = [
       import('./part-count/part-count-details.page').then((m) => m.CountSumaryPage),
   },
   {
+    path: child(RoutePaths.stocktakeCountQuery),
+    canActivate: [permissionGuard],
+    data: openedBy(types.StocktakeQueryForMobile),
+    loadComponent: () => import('./count-query/count-query.page').then((m) => m.CountQueryPage),
+  },
+  {
     path: child(RoutePaths.stocktakeCountingByBin),
     canActivate: [permissionGuard],
     data: openedBy(types.StocktakeCountEntryForMobile),

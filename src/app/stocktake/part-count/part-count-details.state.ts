@@ -17,7 +17,7 @@ import { AppStore } from '../../core/state/app-store.service';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { ActiveRunService } from '../shared/active-run.service';
-import { PartLockCheck } from '../shared/part-lock-check';
+import { QueryLocks } from '../shared/query-locks';
 
 /**
  * Part count details: how one part of the store's active run has been counted in each of
@@ -49,7 +49,7 @@ export class PartCountDetailsState {
   private readonly appStore = inject(AppStore);
   private readonly modalController = inject(ModalController);
   private readonly navigation = inject(NavigationService);
-  private readonly lockCheck = inject(PartLockCheck);
+  private readonly lockCheck = inject(QueryLocks);
   private readonly scanner = inject(ScannerBinding);
 
   constructor() {
@@ -186,7 +186,7 @@ export class PartCountDetailsState {
     if (!part || !run || !this.mayCount || !this.canScan) return;
     this.canScan = false;
     try {
-      const free = await this.lockCheck.isFree(
+      const free = await this.lockCheck.isPartFree(
         run.StocktakeRunKey,
         part.StockKey,
         ToastType.warning,
