@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from '../support/fixtures';
+import { setDeviceSetting } from '../support/device-settings';
 import { sim } from '../support/simulator';
 import { expectHandheldLook, minimumTarget, settled, type LookOptions } from './look';
 import { LookApp } from './ways';
@@ -507,6 +508,104 @@ const rows: LookRow[] = [
       },
     ],
   },
+
+  // --- stocktake: menu, run summary and count queries
+  row('stocktake menu', (app) => app.open('/stocktake', 'Stocktake')),
+  {
+    ...row('stocktake run summary', (app) =>
+      app.open('/stocktake/stocktake-summary', 'Stocktake Summary'),
+    ),
+    stops: [
+      {
+        name: 'the run summary’s bin ranges',
+        visit: (app) => app.tap('summary-segment-binList'),
+        leave: async () => undefined,
+      },
+      {
+        name: 'the run summary’s locked page ranges',
+        visit: (app) => app.tap('summary-segment-lockedQoh'),
+        leave: async () => undefined,
+      },
+      {
+        name: 'lock page range modal, a page out of range',
+        visit: async (app) => {
+          await app.page.getByTestId('summary-range').nth(1).click();
+          await app.shows('page-edit-lock-qty-page-range');
+          await app.byTestId('lock-range-from').locator('input').fill('0');
+          await expect(app.byTestId('lock-range-from-error')).toBeVisible();
+        },
+        leave: async () => undefined,
+      },
+      {
+        name: 'the page range order message',
+        visit: async (app) => {
+          await app.byTestId('lock-range-from').locator('input').fill('6');
+          await app.byTestId('lock-range-to').locator('input').fill('5');
+          await app.tap('lock-range-save');
+          await app.alert('Page No To must be greater than or equal to Page No From');
+        },
+        leave: async (app) => {
+          await app.page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+          await app.tap('lock-range-close');
+        },
+      },
+    ],
+  },
+  row('no active stocktake message', async (app) => {
+    await app.signIn();
+    await setDeviceSetting(app.page, 'CurrentStoreKey', 3);
+    await app.page.goto('/stocktake/stocktake-summary');
+    await app.alert('There is no active stocktake for this store.');
+  }),
+  row(
+    'part count details, a part in three bins in detail',
+    async (app) => {
+      await app.open('/stocktake/count-sumary', 'Part Count Details');
+      await app.type('part-count-part', richPart);
+      await app.idle();
+      await app.tap('part-count-view-detailed');
+      await expect(app.page.getByTestId('part-count-batch').first()).toBeVisible();
+    },
+    { snugCards: ['part-count-line'] },
+  ),
+  {
+    ...row(
+      'page count details, pages 1 to 8',
+      async (app) => {
+        await app.open('/stocktake/count-query', 'Page Count Details');
+        await app.type('count-query-page-from', '1');
+        await app.type('count-query-page-to', '8');
+        await app.tap('count-query-retrieve');
+        await app.idle();
+        await expect(app.page.getByTestId('count-query-page')).toHaveCount(8);
+      },
+      { snugCards: ['count-query-page'] },
+    ),
+    stops: [
+      {
+        name: 'page detail modal, a part selected',
+        visit: async (app) => {
+          await app.page.getByTestId('count-query-page').first().click();
+          await app.shows('page-page-detail');
+          await app.page.getByTestId('page-detail-part-open').nth(1).click();
+          await expect(app.byTestId('page-detail-zero-count')).toBeVisible();
+        },
+        leave: (app) => app.tap('page-detail-close'),
+        snugCards: ['page-detail-part'],
+      },
+    ],
+  },
+  row('bin count details, a bin range', async (app) => {
+    await app.open('/stocktake', 'Stocktake');
+    await app.tap('stocktake-bin-query');
+    await expect(app.byTestId('screen-title')).toHaveText('Bin Count Details');
+    await app.idle();
+    await app.scan('A-01');
+    await app.scan('C-99');
+    await app.tap('count-query-retrieve');
+    await app.idle();
+    await expect(app.page.getByTestId('count-query-page')).not.toHaveCount(0);
+  }),
 
   // --- despatch
 ];
