@@ -135,4 +135,68 @@ describe('count by part', () => {
     await settle();
     expect(goBack).toHaveBeenCalledTimes(1);
   });
+
+  it('adds a part new to the stocktake at a bin of other parts after both questions', async () => {
+    void state.enter();
+    await w.answer(runPath, run);
+    state.handleScan('90919-01253');
+    const newPart = {
+      StockKey: 1004,
+      PartItemCode: '90919-01253',
+      PartItemCodeCompressed: '9091901253',
+      IsExistInStocktake: false,
+      IsBatchNoRequired: false,
+      BinList: [],
+    };
+    await w.answer(
+      'inventories/findPartInStocktakeList?storeKey=1&stocktakeRunKey=7&partNumber=90919-01253' +
+        '&isBlindStocktake=false&isPossibleChecksum=false',
+      { PartStocktakes: [newPart] },
+    );
+    expect(w.alerts.messages()).toEqual([
+      'Part is not in the stocktake list. Would you like to add it into the list?',
+    ]);
+    w.alerts.shown[0].close('confirm');
+    await w.answer('inventories/getStocktakeBlankPageSoftLock?stocktakeRunKey=7&lockType=18', null);
+    w.backend.expectOne((r) => r.url.includes('Common/SoftLock')).flush(null);
+    await settle();
+    expect(w.lockTraffic()).toEqual([
+      'add {"SoftLockTypes":[18],"LockIdentifiers":["7-1004"],"FormID":"MPS280"}',
+    ]);
+    expect(state.scanTarget()).toBe('bin');
+    expect(state.part()?.StockKey).toBe(1004);
+    expect(state.countQty()).toBe(1);
+
+    state.handleScan('A-01-01');
+    await w.answer(
+      'inventories/getStocktakesByBinLocation?stocktakeRunKey=7&binLocation=A-01-01&binLocation=A-01-01&storeKey=1',
+      [
+        { ...part, BinList: [part.BinList[0]] },
+        {
+          StockKey: 1002,
+          PartItemCode: '04465-0K240',
+          BinList: [{ BinLocation: 'A-01-01', Count: null }],
+        },
+      ],
+    );
+    const question = w.alerts.shown[1].options;
+    expect(question['header']).toBe(
+      'There are part(s) in this bin. Are you sure you want to add the part into it?',
+    );
+    expect(question['message']).toBe(
+      'Bin | A-01-01\nPart Number | Bin Count\n90915 YZZE1 | 12\n04465-0K240 | ',
+    );
+    w.alerts.shown[1].close('confirm');
+    await settle();
+    expect(state.part()?.BinList).toEqual([
+      {
+        BatchList: [],
+        BinLocation: 'A-01-01',
+        BinType: 4,
+        StocktakeCountHistories: [],
+        Pages: 'Blank Page',
+        Count: null,
+      },
+    ]);
+  });
 });
