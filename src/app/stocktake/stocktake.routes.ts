@@ -15,6 +15,22 @@ export const stocktakeRoutes: Routes = [
     loadComponent: () => import('./menu/stocktake.page').then((m) => m.StocktakePage),
   },
   {
+    // Leaving never asks: an edited range is not sent.
+    path: child(RoutePaths.stocktakeSummary),
+    canActivate: [permissionGuard],
+    data: openedBy(types.StocktakeForMobile),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./summary/stocktake-summary.page').then((m) => m.EditStocktakePage),
+  },
+  {
+    path: child(RoutePaths.stocktakeCountSumary),
+    canActivate: [permissionGuard],
+    data: openedBy(types.StocktakeQueryForMobile),
+    loadComponent: () =>
+      import('./part-count/part-count-details.page').then((m) => m.CountSumaryPage),
+  },
+  {
     path: child(RoutePaths.stocktakeCountingByBin),
     canActivate: [permissionGuard],
     data: openedBy(types.StocktakeCountEntryForMobile),
