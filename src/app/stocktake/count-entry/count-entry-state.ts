@@ -124,9 +124,12 @@ export class CountEntryState {
     if (this.storeKey !== null && !this.left) await this.fetchRun(false);
   }
 
+  /** Leaving drops every entry: nothing of a count is kept once the screen is left. */
   leave(): void {
     this.left = true;
     this.dropPart();
+    this.partField.value = '';
+    this.binField.value = '';
     void this.scanner.release();
     void this.commonService.dismissToast();
   }
