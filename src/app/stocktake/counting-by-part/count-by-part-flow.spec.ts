@@ -199,4 +199,34 @@ describe('count by part', () => {
       },
     ]);
   });
+
+  it('moves a loaded part to a bin of no line after the discard and invalid-bin questions', async () => {
+    appStore.setStocktakeData(handOver);
+    void state.enter();
+    await w.answer(runPath, run);
+    await wait(handOverDelayMs + 20);
+    await w.answer(byStockPath, { PartStocktakes: [part] });
+    w.backend.expectOne((r) => r.url.includes('Common/SoftLock')).flush(null);
+    await settle();
+    w.backend.expectOne((r) => r.url.includes('GetSoftLockByIdentifierList')).flush(null);
+    await settle();
+    w.lockTraffic();
+
+    state.scanTarget.set('bin');
+    state.handleScan('Z-1');
+    await settle();
+    expect(w.alerts.messages()).toEqual(['Are you sure you want to discard A-01-01 bin?']);
+    w.alerts.shown[0].close('confirm');
+    await settle();
+    expect(w.alerts.messages()[1]).toBe(
+      'The bin Z-1 is invalid for this part. Do you really want to assign it to the part?',
+    );
+    w.alerts.shown[1].close('confirm');
+    await w.answer('inventories/getStocktakeBlankPageSoftLock?stocktakeRunKey=7&lockType=18', null);
+    expect(state.line()).toMatchObject({ BinLocation: 'Z-1', BinType: 4, Pages: 'Blank Page' });
+    // A bin given in the field starts a part that is no batch part at 1.
+    expect(state.countQty()).toBe(1);
+    expect(state.part()?.StockKey).toBe(1001);
+    expect(w.lockTraffic()).toEqual([]);
+  });
 });
