@@ -363,6 +363,88 @@ const rows: LookRow[] = [
   }),
 
   // --- stocktake
+  row('count by bin, a part of the bin counted', async (app) => {
+    await app.open('/stocktake/counting-by-bin', 'Count By Bin');
+    await app.scan('A-01-01');
+    await app.shows('page-stocktake-selection');
+    await app.page.getByTestId('stocktake-selection-card').first().click();
+    await expect(app.byTestId('count-prior')).toBeVisible();
+    await app.idle();
+  }),
+  row(
+    'stocktake part selection modal',
+    async (app) => {
+      await app.open('/stocktake/counting-by-bin', 'Count By Bin');
+      await app.scan('A-01-01');
+      await app.shows('page-stocktake-selection');
+      await expect(app.page.getByTestId('stocktake-selection-card')).toHaveCount(3);
+    },
+    { snugCards: ['stocktake-selection-card'] },
+  ),
+  row('count by bin, the part at other bins question', async (app) => {
+    await app.open('/stocktake/counting-by-bin', 'Count By Bin');
+    await app.scan('A-01-01');
+    await app.tap('stocktake-selection-close');
+    await app.type('count-part', richPart);
+    await app.alert('The part is in at another bin(s).');
+  }),
+  row('count by bin, the no active stocktake alert', async (app) => {
+    await app.open('/stocktake', 'Stocktake');
+    await setDeviceSetting(app.page, 'CurrentStoreKey', 3);
+    await app.tap('stocktake-count-by-bin');
+    await app.alert('There is no active stocktake for this store.');
+  }),
+  row(
+    'bin selection modal',
+    async (app) => {
+      await app.open('/stocktake/counting-by-part', 'Count By Part');
+      await app.type('count-part', richPart);
+      await app.shows('page-bin-selection');
+      await expect(app.page.getByTestId('bin-selection-card')).toHaveCount(3);
+    },
+    { snugCards: ['bin-selection-card'] },
+  ),
+  row('bin selection, the invalid bin question', async (app) => {
+    await app.open('/stocktake/counting-by-part', 'Count By Part');
+    await app.type('count-part', richPart);
+    await app.shows('page-bin-selection');
+    await app.type('bin-selection-bin', 'Z-09-09');
+    await app.alert('The bin Z-09-09 is invalid for this part.');
+  }),
+  {
+    ...row('count by part, a batch part at a bin', async (app) => {
+      await app.open('/stocktake/counting-by-part', 'Count By Part');
+      await app.type('count-part', richPart);
+      await app.shows('page-bin-selection');
+      await app.page.getByTestId('bin-selection-card').nth(1).click();
+      await expect(app.page.getByTestId('count-batch-row')).toHaveCount(2);
+      await app.idle();
+    }),
+    stops: [
+      {
+        name: 'the add batch modal',
+        visit: async (app) => {
+          await app.tap('count-add-batch');
+          await app.shows('page-add-batch');
+          await app.type('add-batch-no', 'KYB-2508');
+          await expect(app.byTestId('add-batch-duplicate')).toBeVisible();
+        },
+        leave: async (app) => {
+          await app.tap('add-batch-close');
+          await expect(app.page.locator('page-add-batch')).toHaveCount(0);
+        },
+      },
+    ],
+  },
+  row('count by part, the bin change question', async (app) => {
+    await app.open('/stocktake/counting-by-part', 'Count By Part');
+    await app.type('count-part', richPart);
+    await app.shows('page-bin-selection');
+    await app.page.getByTestId('bin-selection-card').first().click();
+    await app.idle();
+    await app.type('count-bin', 'E-01-01');
+    await app.alert('Are you sure you want to discard BLK-E1 bin?');
+  }),
 
   // --- picking
   row('picking menu', (app) => app.open('/picking', 'Picking')),

@@ -131,4 +131,30 @@ test.describe('count by bin', () => {
         'POST common/softlock/clear {"softLockTypes":[18],"lockIdentifiers":["7-1023"]}',
       ]);
   });
+
+  test('saves and reopens the parts of the same bin with their new counts', async ({
+    page,
+    handheld,
+  }) => {
+    const screen = await openCount(page, 'bin');
+    await scan(handheld, 'A-01-01');
+    const modal = page.locator('page-stocktake-selection');
+    await modal.getByTestId('stocktake-selection-card').nth(2).click();
+    await expect(input(screen, 'count-part')).toHaveValue('17801-0C010');
+    // Tapped without a recorded count: the count starts empty.
+    await expect(input(screen, 'count-qty')).toHaveValue('');
+    await expect(nativeButton(screen, 'count-save-reselect')).toBeDisabled();
+    await screen.getByTestId('count-plus').click();
+    await screen.getByTestId('count-plus').click();
+    await expect(input(screen, 'count-qty')).toHaveValue('1');
+    await nativeButton(screen, 'count-save-reselect').click();
+    await expectToast(page, 'The part has been counted successfully.');
+    await expect(modal.getByTestId('stocktake-selection-card-count')).toHaveText(['12', '', '1']);
+    await expect(modal.getByTestId('stocktake-selection-bin').locator('input')).toHaveValue(
+      'A-01-01',
+    );
+    await modal.getByTestId('stocktake-selection-close').click();
+    await expect(input(screen, 'count-bin')).toHaveValue('A-01-01');
+    await expect(input(screen, 'count-part')).toHaveValue('');
+  });
 });

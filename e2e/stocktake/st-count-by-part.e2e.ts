@@ -165,4 +165,28 @@ test.describe('count by part', () => {
     await expect(page.locator('page-stocktake')).toBeVisible();
     await expect(page.getByTestId('stocktake-count-by-part')).toBeVisible();
   });
+
+  test('offers the stock selection for a part number under two makes', async ({ page }) => {
+    const screen = await openCount(page, 'part');
+    await typePart(page, 'UC9S-14-302');
+    const rows = page.locator('page-stock-selection').getByTestId('stock-selection-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1)).toContainText('MAZDA');
+    await expect(rows.nth(1)).toContainText('Yes');
+    await rows.nth(1).click();
+    const modal = page.locator('page-bin-selection');
+    await expect(modal.getByTestId('bin-selection-card-bin')).toHaveText(['D-01-02']);
+    await modal.getByTestId('bin-selection-card').click();
+    await expect(input(screen, 'count-bin')).toHaveValue('D-01-02');
+    // Page 5 is open elsewhere: the bin goes, the part and its lock stay.
+    await expectToast(page, 'User storeman already has this page open.');
+    await expect(input(screen, 'count-bin')).toHaveValue('');
+    await expect(input(screen, 'count-part')).toHaveValue('UC9S-14-302');
+    await expect(screen.getByTestId('count-bin')).toHaveAttribute('data-scan-target', 'true');
+    expect(await lockTraffic()).toEqual([
+      'GET Common/SoftLock identifier=7-1011&lockType=18',
+      'POST common/softlock/Add {"SoftLockTypes":[18],"LockIdentifiers":["7-1011"],"FormID":"MPS280"}',
+      'GET Common/GetSoftLockByIdentifierList lockType=18&identifierList=7%3B5',
+    ]);
+  });
 });

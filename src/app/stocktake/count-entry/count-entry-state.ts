@@ -14,6 +14,7 @@ import { AppStore } from '../../core/state/app-store.service';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
+import { CountLocks } from './count-locks';
 import { Count, countAfterRescan, extraLine, startingCount } from './count-rules';
 
 export type CountTarget = 'part' | 'bin';
@@ -62,6 +63,7 @@ export class CountEntryState {
   readonly decimal = computed(() => !!this.part()?.RequiredDecimalQty);
 
   canScan = true;
+  readonly setCanScan = (on: boolean) => (this.canScan = on);
   storeKey: number | string | null = null;
   strippedPartNumber = '';
   /** The lock of the loaded part; released with it. */
@@ -94,13 +96,12 @@ export class CountEntryState {
 
   constructor() {
     this.appStore.setPossibleCode39CheckDigit(false);
+    inject(CountLocks).bindScanGate(this.setCanScan);
   }
 
   configure(config: CountScreenConfig): void {
     this.config = config;
   }
-
-  readonly setCanScan = (on: boolean) => (this.canScan = on);
 
   /** Ended once the part on show is dropped or the screen is left. */
   get signal(): AbortSignal {
@@ -123,9 +124,12 @@ export class CountEntryState {
     if (this.storeKey !== null && !this.left) await this.fetchRun(false);
   }
 
+  /** Leaving drops every entry: nothing of a count is kept once the screen is left. */
   leave(): void {
     this.left = true;
     this.dropPart();
+    this.partField.value = '';
+    this.binField.value = '';
     void this.scanner.release();
     void this.commonService.dismissToast();
   }

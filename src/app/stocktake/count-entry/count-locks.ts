@@ -52,6 +52,22 @@ export class CountLocks {
   private readonly commonService = inject(CommonService);
   private readonly translate = inject(TranslateService);
   private readonly constant = inject(AppConstant);
+  /** The scan gate of the screen or modal that runs the tests: closed while one is on its way. */
+  private setCanScan: (on: boolean) => void = () => undefined;
+
+  bindScanGate(setCanScan: (on: boolean) => void): void {
+    this.setCanScan = setCanScan;
+  }
+
+  /** A lock request under the loading indicator, with scans kept out meanwhile. */
+  private async gated<T>(work: () => Promise<T>): Promise<T> {
+    this.setCanScan(false);
+    try {
+      return await this.loading.around(work);
+    } finally {
+      this.setCanScan(true);
+    }
+  }
 
   partLockId(run: StocktakeRun, stockKey: unknown): string {
     return getLockIdentifierStockValue(run.StocktakeRunKey, stockKey);
@@ -67,7 +83,7 @@ export class CountLocks {
     options: { take: boolean; signal: AbortSignal },
   ): Promise<PartHold> {
     const identifier = this.partLockId(run, stockKey);
-    const outcome = await this.loading.around(() =>
+    const outcome = await this.gated(() =>
       this.softLocks.hold({
         test: { type: SoftLockType.StocktakeMaintenance, identifier },
         takeover: true,
@@ -109,7 +125,7 @@ export class CountLocks {
   /** The page locks of a printed line: any lock refuses. */
   async testPages(run: StocktakeRun, line: BinStocktake, signal: AbortSignal): Promise<LockTest> {
     const identifiers = pageLockIdentifiers(run.StocktakeRunKey, line);
-    const outcome = await this.loading.around(() =>
+    const outcome = await this.gated(() =>
       this.softLocks.hold({
         test: { type: SoftLockType.StocktakeMaintenance, identifiers },
         signal,
@@ -137,7 +153,7 @@ export class CountLocks {
     if (!runHasBlankPages(run)) return 'pass';
     let lock;
     try {
-      lock = await this.loading.around(() =>
+      lock = await this.gated(() =>
         replyOf(
           this.stocktakeService.getStocktakeBlankPageSoftLock(
             SoftLockType.StocktakeMaintenance,

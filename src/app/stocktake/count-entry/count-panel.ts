@@ -176,7 +176,7 @@ export class CountPanel {
     this.busy = true;
     try {
       if ((await this.locks.testBlankPage(run)) !== 'pass') return;
-      if (state.part() !== part) return;
+      if (state.line() !== line) return;
       const result = await this.showAddEditBatchModal(
         run.StoreKey,
         part.StockKey,

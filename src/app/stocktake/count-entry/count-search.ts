@@ -61,7 +61,9 @@ export class CountSearch {
     run: StocktakeRun,
     text: string,
     bin?: string,
+    setCanScan: (on: boolean) => void = () => undefined,
   ): Promise<PartStocktakeSearchResult | null | undefined> {
+    setCanScan(false);
     const possibleChecksum = this.appStore.possibleCode39CheckDigit;
     this.appStore.setPossibleCode39CheckDigit(false);
     try {
@@ -81,6 +83,8 @@ export class CountSearch {
     } catch (error) {
       this.commonService.handleDataError(error);
       return undefined;
+    } finally {
+      setCanScan(true);
     }
   }
 
@@ -92,7 +96,7 @@ export class CountSearch {
     setCanScan: (on: boolean) => void,
     bin?: string,
   ): Promise<PartSearchOutcome> {
-    const result = await this.search(run, text, bin);
+    const result = await this.search(run, text, bin, setCanScan);
     if (!result) return { kind: 'none' };
     const parts = result.PartStocktakes ?? [];
     if (!parts.length) {

@@ -71,8 +71,12 @@ export class CountingByPartPage implements CanLeave {
   /** Inside a modal's own stack no route guard stands in the way: the screen asks itself. */
   async back(): Promise<void> {
     const modalStack = this.host.nativeElement.closest('ion-nav') as HTMLIonNavElement | null;
-    if (modalStack && (await modalStack.canGoBack()) && this.state.hasChange()) {
-      if (this.askingToLeave) return;
+    if (!modalStack || !(await modalStack.canGoBack())) {
+      await this.header()?.navigateBack();
+      return;
+    }
+    if (this.askingToLeave) return;
+    if (this.state.hasChange()) {
       this.askingToLeave = true;
       try {
         if (!(await this.confirmService.confirmDiscard(this.state.setCanScan))) return;
@@ -80,6 +84,6 @@ export class CountingByPartPage implements CanLeave {
         this.askingToLeave = false;
       }
     }
-    await this.header()?.navigateBack();
+    await modalStack.pop();
   }
 }

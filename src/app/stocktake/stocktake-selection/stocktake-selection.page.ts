@@ -90,6 +90,7 @@ export class StocktakeSelectionPage implements OnInit {
 
   constructor() {
     inject(AppStore).setPossibleCode39CheckDigit(false);
+    this.locks.bindScanGate((on) => (this.canScan = on));
   }
 
   ngOnInit(): void {
