@@ -75,6 +75,11 @@ describe('EditLockQtyPageRangePage', () => {
     expect(dismiss).toHaveBeenCalledWith({ ...range, PageNoFrom: 5, PageNoTo: 5 });
   });
 
+  it('a run without a page count allows no page', async () => {
+    const { modal } = await open(range, undefined);
+    expect(modal.canSave()).toBe(false);
+  });
+
   it('a run of 0 pages allows no page; closing returns nothing', async () => {
     const { modal, dismiss } = await open(range, 0);
     expect(modal.outOfRangeMessage).toBe('Page No must be between 1 and 0');

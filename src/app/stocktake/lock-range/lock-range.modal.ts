@@ -66,7 +66,8 @@ export class EditLockQtyPageRangePage implements OnInit {
 
   ngOnInit(): void {
     this.min = lowestPage(this.minPageNo);
-    this.max = Number(this.maxPageNo);
+    // A run without its page count allows no page.
+    this.max = Number(this.maxPageNo) || 0;
     this.outOfRangeMessage = formatString(
       this.translate.instant('EDIT_LOCK_QTY_PAGE_RANGE_PAGE.PAGE_NO_OUT_OF_RANGE'),
       this.min,
