@@ -76,7 +76,7 @@ describe('EditLockQtyPageRangePage', () => {
   });
 
   it('a run without a page count allows no page', async () => {
-    const { modal } = await open(range, undefined);
+    const { modal } = await open(range, null);
     expect(modal.canSave()).toBe(false);
   });
 
