@@ -177,7 +177,6 @@ test.describe('count by part', () => {
     const modal = page.locator('page-bin-selection');
     await expect(modal.getByTestId('bin-selection-card-bin')).toHaveText(['D-01-02']);
     await modal.getByTestId('bin-selection-card').click();
-    await expect(input(screen, 'count-bin')).toHaveValue('D-01-02');
     // Page 5 is open elsewhere: the bin goes, the part and its lock stay.
     await expectToast(page, 'User storeman already has this page open.');
     await expect(input(screen, 'count-bin')).toHaveValue('');

@@ -1,8 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { formatDate } from '../../core/utils/date-helpers';
+import { LimitToDirective } from '../../core/widgets/limit-to.directive';
 import { shownValue } from '../shared/count-texts';
 import { CountEntryState } from './count-entry-state';
 import { CountPanel, batchFieldId, countQtyFieldId } from './count-panel';
@@ -12,7 +13,7 @@ import { CountPanel, batchFieldId, countQtyFieldId } from './count-panel';
   selector: 'count-panel',
   templateUrl: './count-panel.component.html',
   styleUrls: ['../../core/widgets/labelled-field.scss', './count-panel.component.scss'],
-  imports: [FormsModule, IonButton, IonIcon, IonInput, TranslatePipe],
+  imports: [FormsModule, IonButton, IonIcon, IonInput, IonSpinner, LimitToDirective, TranslatePipe],
 })
 export class CountPanelComponent {
   readonly state = inject(CountEntryState);
