@@ -11,6 +11,7 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CommonService } from '../../core/services/common.service';
 import { StoreContextService } from '../../core/services/store-context.service';
 import { AppStore } from '../../core/state/app-store.service';
+import { formatString } from '../../core/utils/format';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
@@ -285,10 +286,7 @@ export class CountEntryState {
 
   /** A text for a translation key with its "{0}". */
   text(key: string, ...values: unknown[]): string {
-    const template = this.translate.instant(key) as string;
-    return template.replace(/\{(\d+)\}/g, (match, index: string) =>
-      Number(index) < values.length ? String(values[Number(index)]) : match,
-    );
+    return formatString(this.translate.instant(key), ...values);
   }
 
   warn(key: string, ...values: unknown[]): void {
