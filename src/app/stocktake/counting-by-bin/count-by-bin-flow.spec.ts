@@ -124,4 +124,24 @@ describe('count by bin', () => {
     expect(state.partField.value).toBe('');
     expect(state.scanTarget()).toBe('bin');
   });
+
+  it.each([
+    [{ IsPartNotStockInStore: true }, 'The entered part is not stocked at the selected store'],
+    [{ IsOutsideMakeRange: true }, "The entered part's Make is outside the selected Make range"],
+    [{}, 'Part not found.'],
+  ])('says why nothing was found (%j), empties the part and targets it', async (flags, text) => {
+    w.modals.autoAnswer = () => ({});
+    state.handleScan('A-01-01');
+    await w.answer(binPath('A-01-01'), [part(1001, '90915 YZZE1', [line('A-01-01', 12, 1)])]);
+    state.scanTarget.set('part');
+    state.handleScan('NOPE-1');
+    await w.answer(
+      'inventories/findPartInStocktakeList?storeKey=1&stocktakeRunKey=7&partNumber=NOPE-1' +
+        '&isBlindStocktake=false&isPossibleChecksum=false&binLocation=A-01-01',
+      { PartStocktakes: [], ...flags },
+    );
+    expect(w.toasts.messages()).toEqual([text]);
+    expect(state.partField.value).toBe('');
+    expect(state.scanTarget()).toBe('part');
+  });
 });
