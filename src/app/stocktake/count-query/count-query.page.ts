@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -50,7 +50,7 @@ import { BinTarget, CountQueryState } from './count-query.state';
 export class CountQueryPage {
   readonly state = inject(CountQueryState);
   readonly scanner = inject(ScannerBinding);
-  scrolledAway = false;
+  readonly scrolledAway = signal(false);
 
   private readonly content = viewChild(IonContent);
   private readonly commonService = inject(CommonService);
@@ -89,7 +89,7 @@ export class CountQueryPage {
   }
 
   onScroll(event: CustomEvent<{ scrollTop: number }>): void {
-    this.scrolledAway = event.detail.scrollTop > 0;
+    this.scrolledAway.set(event.detail.scrollTop > 0);
   }
 
   toTop(): void {

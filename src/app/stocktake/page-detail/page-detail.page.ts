@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -54,7 +54,7 @@ export class PageDetailPage implements OnInit, OnDestroy {
   readonly scanner = inject(ScannerBinding);
   readonly cardCount = cardCount;
   readonly orBlank = shownValue;
-  scrolledAway = false;
+  readonly scrolledAway = signal(false);
 
   private readonly commonService = inject(CommonService);
   private readonly host = inject(ElementRef<HTMLElement>);
@@ -101,7 +101,7 @@ export class PageDetailPage implements OnInit, OnDestroy {
   }
 
   onScroll(event: CustomEvent<{ scrollTop: number }>): void {
-    this.scrolledAway = event.detail.scrollTop > 20;
+    this.scrolledAway.set(event.detail.scrollTop > 20);
   }
 
   toTop(): void {
