@@ -188,4 +188,69 @@ test.describe('count by part', () => {
       'GET Common/GetSoftLockByIdentifierList lockType=18&identifierList=7%3B5',
     ]);
   });
+
+  test('a batch new to the store takes its expiry date from the calendar', async ({ page }) => {
+    const screen = await openCount(page, 'part');
+    await typePart(page, '48510-0K450');
+    const modal = page.locator('page-bin-selection');
+    await modal.getByTestId('bin-selection-card').nth(2).click();
+    await expect(screen.getByTestId('count-batch-no')).toHaveText(['KYB-2411']);
+    await nativeButton(screen, 'count-add-batch').click();
+    const batch = page.locator('page-add-batch');
+    const batchNo = input(batch, 'add-batch-no');
+    await batchNo.click();
+    await batchNo.pressSequentially('new-77');
+    await batchNo.press('Enter');
+    await expect
+      .poll(() => requests('inventories/getBatchNoByKeys'))
+      .toEqual([
+        {
+          method: 'GET',
+          query: 'storeKey=1&stockKey=1015&batchNo=NEW-77',
+          body: null,
+          status: 200,
+        },
+      ]);
+    await input(batch, 'add-batch-qty').fill('3');
+    await expect(nativeButton(batch, 'add-batch-ok')).toBeDisabled();
+
+    const today = new Date();
+    await batch.getByTestId('datetime-picker-button').click();
+    const calendar = page.locator('ion-datetime');
+    await calendar
+      .locator(
+        `.calendar-day[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+      )
+      .dispatchEvent('click');
+    await calendar.getByRole('button', { name: 'Done' }).click();
+    await expect(calendar).toHaveCount(0);
+    await expect(batch.getByTestId('add-batch-date-invalid')).toHaveCount(0);
+    await nativeButton(batch, 'add-batch-ok').click();
+    await expect(batch).toHaveCount(0);
+
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const shown = `${pad(today.getDate())}/${pad(today.getMonth() + 1)}/${today.getFullYear()}`;
+    await expect(screen.getByTestId('count-batch-no')).toHaveText(['KYB-2411', 'NEW-77']);
+    await expect(screen.getByTestId('count-batch-expiry').nth(1)).toHaveText(shown);
+    await expect(input(screen, 'count-qty')).toHaveValue('4');
+    await nativeButton(screen, 'count-save').click();
+    await expectToast(page, 'The part has been counted successfully.');
+    const [save] = await requests('inventories/addUpdateStocktakesCountData');
+    const line = (save.body as { PartStocktake: { BinList: Record<string, unknown>[] } })
+      .PartStocktake.BinList[0];
+    expect(line).toMatchObject({
+      BinLocation: 'MEZZ-02',
+      Count: 4,
+      BatchList: [
+        { BatchNo: 'KYB-2411', Count: 1 },
+        {
+          BatchNo: 'NEW-77',
+          ExpiryDate: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}T00:00:00`,
+          Count: 3,
+          IsExistedBatch: false,
+          IsNewBatch: true,
+        },
+      ],
+    });
+  });
 });
