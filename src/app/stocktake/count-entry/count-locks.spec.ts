@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/async';
 import { ScreenWorld, screenWorld } from '../../../testing/screen-world';
+import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { StocktakeRun } from '../../core/models/stocktake.models';
 import { CountLocks, PartHold } from './count-locks';
 
@@ -149,6 +150,13 @@ describe('CountLocks', () => {
       expect(await testPages(reply)).toBe(want);
       await settle();
       expect(toasts()).toEqual(shown);
+    });
+
+    it('refuses when the read is cancelled', async () => {
+      const outcome = locks.testPages(run, line, new AbortController().signal);
+      await settle();
+      TestBed.inject(HttpCancelService).cancelPendingRequests();
+      expect(await outcome).toBe('refused');
     });
 
     it('refuses when the lock cannot be read', async () => {
