@@ -9,6 +9,7 @@ import {
   eyeOutline,
   informationCircleOutline,
   removeOutline,
+  addOutline,
   trashOutline,
 } from 'ionicons/icons';
 
@@ -33,6 +34,7 @@ export const appIconFiles: Record<string, string> = {
   'ql-docket': 'assets/icon/ql-docket.svg',
   'ql-person': 'assets/icon/ql-person.svg',
   'ql-picking-pickslip': 'assets/icon/ql-picking-pickslip.svg',
+  'ql-invoice': 'assets/icon/ql-invoice.svg',
   'ql-stock-check-store': 'assets/icon/ql-stock-check-store.svg',
   'ql-barcode-print': 'assets/icon/ql-barcode-print.svg',
   'ql-qr-code': 'assets/icon/ql-qr-code.svg',
@@ -61,6 +63,7 @@ export const appIonicons: Record<string, string> = {
   'trash-outline': trashOutline,
   checkmark,
   'remove-outline': removeOutline,
+  'add-outline': addOutline,
   'information-circle-outline': informationCircleOutline,
 };
 
