@@ -36,11 +36,16 @@ test.describe('delivery notes', () => {
     await expect(modal.getByTestId('invoice-selection-row')).toHaveCount(2);
     await modal.getByTestId('invoice-selection-row').nth(1).click();
     await expect.poll(() => listed(screen)).toEqual(['50/IN300401', '53/IN300410']);
-    const lookups = await requestsOf('inventories/GetPartPickingByPickslipNoAndInvoiceNo', 3);
+    // The modal gave the scanner back: the screen takes the next read into the invoice field.
+    await scan(page, handheld, 'IN300402');
+    await expect.poll(() => listed(screen)).toEqual(['50/IN300401', '53/IN300410', '51/IN300402']);
+    await expect(input(screen, 'despatch-pickslip-no')).toHaveValue('');
+    const lookups = await requestsOf('inventories/GetPartPickingByPickslipNoAndInvoiceNo', 4);
     expect(lookups.map((r) => r.rawQuery)).toEqual([
       'storeKey=1&pickslipNo=50',
       'storeKey=1&pickslipNo=50',
       'storeKey=1&invoiceNo=IN300410',
+      'storeKey=1&invoiceNo=IN300402',
     ]);
 
     await page.getByTestId('despatch-print').click();
@@ -50,7 +55,7 @@ test.describe('delivery notes', () => {
       PrintServerName: 'localhost',
       PrinterKey: 11,
       NoOfCopies: 1,
-      InvoiceNoList: 'IN300401,IN300410',
+      InvoiceNoList: 'IN300401,IN300410,IN300402',
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -81,7 +81,7 @@ const isEmptyReply = (reply: unknown) =>
     TranslatePipe,
   ],
 })
-export class DespatchLabelPrintDetailsPage implements OnInit, OnDestroy {
+export class DespatchLabelPrintDetailsPage implements OnInit {
   @Input() currentPickslip!: DespatchPickslip;
   @Input() deliveryMethods: DeliveryMethod[] = [];
 
@@ -131,6 +131,7 @@ export class DespatchLabelPrintDetailsPage implements OnInit, OnDestroy {
   private readonly dialog = new OneAtATime();
   private canScan = true;
   private closing = false;
+  private left = false;
 
   ngOnInit(): void {
     const pickslip = this.currentPickslip;
@@ -143,10 +144,15 @@ export class DespatchLabelPrintDetailsPage implements OnInit, OnDestroy {
     void this.scanner.bind((text) => this.handleScanResult(text));
   }
 
-  ngOnDestroy(): void {
-    // Every way of closing keeps the tick for the next label.
+  /**
+   * Every way of closing (the hardware back button too) keeps the tick for the next label,
+   * and gives the scanner back before the screen below binds it again.
+   */
+  async ionViewWillLeave(): Promise<void> {
+    if (this.left) return;
+    this.left = true;
     this.storeService.setDespatchPrintCopyNumber(this.printCopyNumber());
-    void this.scanner.release();
+    await this.scanner.release();
   }
 
   /**
@@ -335,6 +341,7 @@ export class DespatchLabelPrintDetailsPage implements OnInit, OnDestroy {
   private async dismiss(result: DespatchLabelPrint | undefined): Promise<void> {
     if (this.closing) return;
     this.closing = true;
+    await this.ionViewWillLeave();
     await this.modalController.dismiss(result);
   }
 }

@@ -105,7 +105,7 @@ describe('DespatchLabelPrintDetailsPage', () => {
     expect(page.printers()).toEqual([]);
     expect(page.printer()).toEqual({ PrinterKey: 21, PrinterId: 'LBL-MAIN-01', Description: null });
     expect([page.printCopyNumber(), page.canPrint()]).toEqual([true, true]);
-    page.ngOnDestroy();
+    await page.ionViewWillLeave();
     await settle();
     expect(await w.storage.get('DespatchPrintCopyNumber')).toBe(true);
   });
@@ -255,7 +255,6 @@ describe('DespatchLabelPrintDetailsPage', () => {
     const page = await open({}, {}, { DespatchPrintCopyNumber: false });
     page.printCopyNumber.set(true);
     page.close();
-    page.ngOnDestroy();
     await settle();
     expect(await w.storage.get('DespatchPrintCopyNumber')).toBe(true);
     expect(dismissed).toEqual([undefined]);

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent, IonInput, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -40,7 +40,7 @@ export function filterByInvoice(
     TranslatePipe,
   ],
 })
-export class InvoicedPickslipSelectionPage implements OnInit, OnDestroy {
+export class InvoicedPickslipSelectionPage implements OnInit {
   @Input() pickslips: DespatchPickslip[] = [];
 
   readonly scanner = inject(ScannerBinding);
@@ -56,6 +56,7 @@ export class InvoicedPickslipSelectionPage implements OnInit, OnDestroy {
   private readonly content = viewChild(IonContent);
   private scanMayChoose = false;
   private closing = false;
+  private left = false;
 
   ngOnInit(): void {
     void this.scanner.bind((text) => this.handleScanResult(text));
@@ -63,8 +64,11 @@ export class InvoicedPickslipSelectionPage implements OnInit, OnDestroy {
     this.showSkeleton.set(false);
   }
 
-  ngOnDestroy(): void {
-    void this.scanner.release();
+  /** Gives the scanner back before the screen below binds it again, however it closes. */
+  async ionViewWillLeave(): Promise<void> {
+    if (this.left) return;
+    this.left = true;
+    await this.scanner.release();
   }
 
   /** Typing narrows the list at every change and never chooses. */
@@ -115,6 +119,7 @@ export class InvoicedPickslipSelectionPage implements OnInit, OnDestroy {
   private async dismiss(result: DespatchPickslip | undefined): Promise<void> {
     if (this.closing) return;
     this.closing = true;
+    await this.ionViewWillLeave();
     await this.modalController.dismiss(result);
   }
 }

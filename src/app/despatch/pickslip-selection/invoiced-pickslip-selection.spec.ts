@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { DespatchPickslip } from '../../core/models/picking.models';
+import { settle } from '../../../testing/async';
 import { screenWorld } from '../../../testing/screen-world';
 import { InvoicedPickslipSelectionPage } from './invoiced-pickslip-selection.page';
 
@@ -46,6 +47,7 @@ describe('InvoicedPickslipSelectionPage', () => {
     const rows = [row(1, '812'), row(2, '381')];
     const page = await open(rows);
     page.handleScanResult('812');
+    await settle();
     expect(dismissed).toEqual([rows[0]]);
   });
 
@@ -55,9 +57,9 @@ describe('InvoicedPickslipSelectionPage', () => {
   ])('a scan chooses nothing when %s', async (_case, rows, scan) => {
     const page = await open(rows);
     page.handleScanResult(scan);
-    expect([dismissed, page.displayPickslips()]).toEqual([[], rows]);
     page.handleScanResult(scan);
-    expect(dismissed).toEqual([]);
+    await settle();
+    expect([dismissed, page.displayPickslips()]).toEqual([[], rows]);
   });
 
   it('a scan into the focused field filters and chooses nothing; a tap chooses', async () => {
@@ -68,6 +70,7 @@ describe('InvoicedPickslipSelectionPage', () => {
     expect([dismissed, shown(page)]).toEqual([[], ['812']]);
     page.select(rows[0]);
     page.close();
+    await settle();
     expect(dismissed).toEqual([rows[0]]);
   });
 });
