@@ -1,4 +1,4 @@
-import { button, expectToast } from '../support/app-flows';
+import { button, expectToast, startSignedIn } from '../support/app-flows';
 import { expect, test } from '../support/fixtures';
 import { sim } from '../support/simulator';
 import { alert, alertButton, idle, input, requestsOf, scan } from '../picking/picking-flows';
@@ -208,4 +208,24 @@ test('"Invoice & Print Despatch Label" in picking detail lands on the despatch l
   // The scan type changes, the fields keep their texts.
   await screen.getByTestId('despatch-scan-pickslip').check();
   await expect(input(screen, 'despatch-invoice-no')).toHaveValue('IN300501');
+});
+
+test('the side menu entry opens the despatch menu, whose Back To Menu returns to the landing screen', async ({
+  page,
+}) => {
+  await startSignedIn(page, 'manager');
+  await page.getByTestId('landing-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page
+    .getByTestId('side-menu-entries')
+    .locator('ion-item')
+    .filter({ hasText: 'Despatch' })
+    .click();
+  await expect(page.getByTestId('despatch-tiles')).toBeVisible();
+  await expect(page.getByTestId('despatch-tiles').locator('button')).toHaveText([
+    'Delivery Note',
+    'Despatch Label',
+  ]);
+  await page.getByTestId('despatch-back-to-menu').click();
+  await expect(page.getByTestId('landing-welcome')).toBeVisible();
 });
