@@ -207,6 +207,23 @@ describe('despatch screen', () => {
     });
   });
 
+  it('a failed delivery method list shows its error and leaves the methods empty; scans wait for it', async () => {
+    w = await screenWorld({
+      forms: ['DESPATCHPRINTINGFORMOBILE'],
+      providers: [DespatchScreen, DespatchFlows],
+    });
+    screen = TestBed.inject(DespatchScreen);
+    void screen.enter();
+    await settle();
+    screen.takeScan('50');
+    await w.answer('inventories/GetDeliveryMethods', 'down', { status: 500, statusText: 'Error' });
+    w.backend.expectNone((r) => r.url.includes('GetPartPicking'));
+    expect(screen.deliveryMethods()).toEqual([]);
+    expect(w.toasts.messages()).toEqual([
+      'There is a problem with the internet connection or server. Please try again.',
+    ]);
+  });
+
   describe('print proxy commands', () => {
     it('sends the delivery note straight to the proxy, country 0 when none is stored', async () => {
       await open(undefined, { IsUseDirectPrintProxy: true });
