@@ -30,16 +30,18 @@ export class DespatchFlows {
   }
 
   printDeliveryNote(): Promise<void> {
-    return this.once.run(async () => {
-      const entries = this.screen.entries();
-      if (entries.length === 0 || !this.screen.canPrintNote()) return;
-      await this.printer.printDeliveryNote(
-        tickedInvoices(entries),
-        this.screen.settings,
-        this.screen.countryCode,
-        this.setCanScan,
-      );
-    }) as Promise<void>;
+    return this.once
+      .run(async () => {
+        const entries = this.screen.entries();
+        if (entries.length === 0 || !this.screen.canPrintNote()) return;
+        await this.printer.printDeliveryNote(
+          tickedInvoices(entries),
+          this.screen.settings,
+          this.screen.countryCode,
+          this.setCanScan,
+        );
+      })
+      .then(() => undefined);
   }
 
   /**
@@ -47,20 +49,27 @@ export class DespatchFlows {
    * pickslip is read again, and it is read again however the modal closed.
    */
   printDetails(): Promise<void> {
-    return this.once.run(async () => {
-      const pickslip = this.screen.currentPickslip();
-      if (!pickslip) return;
-      const details = await this.withOwnScanner(() =>
-        openModal<DespatchLabelPrint>(this.modalController, DespatchLabelPrintDetailsPage, {
-          currentPickslip: pickslip,
-          deliveryMethods: this.screen.deliveryMethods(),
-        }),
-      );
-      const print = details
-        ? this.printer.printDespatchLabel(pickslip, details, this.screen.settings, this.setCanScan)
-        : Promise.resolve();
-      await Promise.all([print, this.screen.refresh()]);
-    }) as Promise<void>;
+    return this.once
+      .run(async () => {
+        const pickslip = this.screen.currentPickslip();
+        if (!pickslip) return;
+        const details = await this.withOwnScanner(() =>
+          openModal<DespatchLabelPrint>(this.modalController, DespatchLabelPrintDetailsPage, {
+            currentPickslip: pickslip,
+            deliveryMethods: this.screen.deliveryMethods(),
+          }),
+        );
+        const print = details
+          ? this.printer.printDespatchLabel(
+              pickslip,
+              details,
+              this.screen.settings,
+              this.setCanScan,
+            )
+          : Promise.resolve();
+        await Promise.all([print, this.screen.refresh()]);
+      })
+      .then(() => undefined);
   }
 
   private chooseAmong(pickslips: DespatchPickslip[]): Promise<DespatchPickslip | undefined> {

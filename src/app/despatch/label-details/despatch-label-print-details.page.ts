@@ -227,32 +227,36 @@ export class DespatchLabelPrintDetailsPage implements OnInit {
   // --- pickers
 
   choosePrinter(): Promise<void> {
-    return this.dialog.run(async () => {
-      const printer = await this.pickList.pick<Printer>({
-        options: this.printers(),
-        optionsValue: 'PrinterKey',
-        optionsText: 'Description',
-        optionsExtraText: 'PrinterId',
-        filterTitle: 'SETTING.PRINTER_LABEL',
-        filterIconLink: './assets/icon/Print.png',
-        pageTitle: 'SETTING.PRINTER_SELECTION',
-      });
-      if (printer) this.printer.set(printer);
-    }) as Promise<void>;
+    return this.dialog
+      .run(async () => {
+        const printer = await this.pickList.pick<Printer>({
+          options: this.printers(),
+          optionsValue: 'PrinterKey',
+          optionsText: 'Description',
+          optionsExtraText: 'PrinterId',
+          filterTitle: 'SETTING.PRINTER_LABEL',
+          filterIconLink: './assets/icon/Print.png',
+          pageTitle: 'SETTING.PRINTER_SELECTION',
+        });
+        if (printer) this.printer.set(printer);
+      })
+      .then(() => undefined);
   }
 
   chooseMethod(): Promise<void> {
-    return this.dialog.run(async () => {
-      const method = await this.pickList.pick<DeliveryMethod>({
-        options: this.deliveryMethods,
-        optionsValue: 'Code',
-        optionsText: 'Description',
-        filterTitle: 'DESPATCH.DELIVERY_METHOD',
-        filterIconLink: './assets/icon/DeliveryIcon.png',
-        pageTitle: 'DESPATCH.DELIVERY_METHOD_SELECTION',
-      });
-      if (method) this.methodCode.set(method.Code);
-    }) as Promise<void>;
+    return this.dialog
+      .run(async () => {
+        const method = await this.pickList.pick<DeliveryMethod>({
+          options: this.deliveryMethods,
+          optionsValue: 'Code',
+          optionsText: 'Description',
+          filterTitle: 'DESPATCH.DELIVERY_METHOD',
+          filterIconLink: './assets/icon/DeliveryIcon.png',
+          pageTitle: 'DESPATCH.DELIVERY_METHOD_SELECTION',
+        });
+        if (method) this.methodCode.set(method.Code);
+      })
+      .then(() => undefined);
   }
 
   // --- footer
@@ -265,11 +269,11 @@ export class DespatchLabelPrintDetailsPage implements OnInit {
   }
 
   save(): Promise<void> {
-    return this.dialog.run(() => this.send(false)) as Promise<void>;
+    return this.dialog.run(() => this.send(false)).then(() => undefined);
   }
 
   print(): Promise<void> {
-    return this.dialog.run(() => this.send(true)) as Promise<void>;
+    return this.dialog.run(() => this.send(true)).then(() => undefined);
   }
 
   close(): void {
