@@ -232,7 +232,8 @@ export const routes: Routes = [
     path: routeSegment(RoutePaths.despatch),
     canActivate: [permissionGuard],
     data: openedBy(types.DespatchPrintingForMobile),
-    loadComponent: () => import('./despatch/menu/despatch.page').then((m) => m.DespatchPage),
+    loadComponent: () =>
+      import('./picking/despatch/menu/despatch.page').then((m) => m.DespatchPage),
   },
   {
     // Picking detail goes on to despatch labels after an invoice, so its users open it too.
@@ -241,6 +242,6 @@ export const routes: Routes = [
     data: openedBy(types.DespatchPrintingForMobile, types.Picking),
     canDeactivate: [canDeactivateGuard],
     loadComponent: () =>
-      import('./despatch/delivery-note/delivery-note.page').then((m) => m.DeliveryNotePage),
+      import('./picking/despatch/delivery-note/delivery-note.page').then((m) => m.DeliveryNotePage),
   },
 ];

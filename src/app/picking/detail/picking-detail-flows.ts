@@ -9,7 +9,7 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CommonService } from '../../core/services/common.service';
 import { formatString } from '../../core/utils/format';
 import { PrintOptionModalPage } from '../../core/widgets/print-option-modal/print-option-modal.page';
-import { DespatchRouteState } from '../../despatch/shared/despatch-route-state';
+import { DespatchRouteState } from '../despatch/shared/despatch-route-state';
 import { PickingDeliveryDetailPage } from '../delivery-detail/picking-delivery-detail.page';
 import { PickingDetailStatusPage } from '../detail-status/picking-detail-status.page';
 import { InvoiceResult, PartsInvoiceDetailsPage } from '../invoice/parts-invoice-details.page';

@@ -9,14 +9,14 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CanLeave } from '../../core/routing/can-deactivate.guard';
-import { LeaveRule } from '../../core/routing/leave-rule.service';
-import { ScannerBinding } from '../../core/scanning/scanner-binding';
-import { CommonService } from '../../core/services/common.service';
-import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
-import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { ScanRowComponent } from '../../picking/widgets/scan-row.component';
+import { CanLeave } from '../../../core/routing/can-deactivate.guard';
+import { LeaveRule } from '../../../core/routing/leave-rule.service';
+import { ScannerBinding } from '../../../core/scanning/scanner-binding';
+import { CommonService } from '../../../core/services/common.service';
+import { MoreMenuService } from '../../../core/widgets/popup-menu/more-menu.service';
+import { ScanFirstFieldDirective } from '../../../core/widgets/scan-first-field/scan-first-field.directive';
+import { ScreenHeaderComponent } from '../../../core/widgets/screen-header/screen-header.component';
+import { ScanRowComponent } from '../../widgets/scan-row.component';
 import { DespatchPickslipCardComponent } from '../shared/despatch-pickslip-card.component';
 import { shownOrBlank } from '../shared/despatch-rules';
 import { DespatchFlows } from './despatch-flows';
@@ -30,9 +30,9 @@ import { DespatchScanType, DespatchScreen } from './despatch-screen';
   selector: 'page-delivery-note',
   templateUrl: './delivery-note.page.html',
   styleUrls: [
-    '../../core/widgets/labelled-field.scss',
-    '../../picking/shared/picking-card.scss',
-    '../../picking/shared/picking-footer.scss',
+    '../../../core/widgets/labelled-field.scss',
+    '../../shared/picking-card.scss',
+    '../../shared/picking-footer.scss',
     './delivery-note.page.scss',
   ],
   providers: [ScannerBinding, DespatchScreen, DespatchFlows],

@@ -10,24 +10,24 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppConstant } from '../../core/constants/app-constant';
-import { ToastType } from '../../core/constants/enums';
-import { PickingService } from '../../core/dms/picking.service';
-import { PrinterService, filterPrinters } from '../../core/dms/printer.service';
-import { StoreService } from '../../core/dms/store.service';
-import { LoadingService, UNKNOWN_OUTCOME } from '../../core/feedback/loading.service';
-import { DeliveryMethod, DespatchPickslip } from '../../core/models/picking.models';
-import { Printer } from '../../core/models/store.models';
-import { PrintSettingsReader } from '../../core/printing/print-settings';
-import { ScannerBinding } from '../../core/scanning/scanner-binding';
-import { CommonService } from '../../core/services/common.service';
-import { formatString } from '../../core/utils/format';
-import { CUT_OFF, replyOf } from '../../core/utils/reply';
-import { LimitToDirective } from '../../core/widgets/limit-to.directive';
-import { PickListService } from '../../core/widgets/selection-modal/pick-list.service';
-import { ModalHeaderComponent } from '../../picking/widgets/modal-header.component';
-import { ScanRowComponent } from '../../picking/widgets/scan-row.component';
-import { OneAtATime } from '../../picking/shared/one-at-a-time';
+import { AppConstant } from '../../../core/constants/app-constant';
+import { ToastType } from '../../../core/constants/enums';
+import { PickingService } from '../../../core/dms/picking.service';
+import { PrinterService, filterPrinters } from '../../../core/dms/printer.service';
+import { StoreService } from '../../../core/dms/store.service';
+import { LoadingService, UNKNOWN_OUTCOME } from '../../../core/feedback/loading.service';
+import { DeliveryMethod, DespatchPickslip } from '../../../core/models/picking.models';
+import { Printer } from '../../../core/models/store.models';
+import { PrintSettingsReader } from '../../../core/printing/print-settings';
+import { ScannerBinding } from '../../../core/scanning/scanner-binding';
+import { CommonService } from '../../../core/services/common.service';
+import { formatString } from '../../../core/utils/format';
+import { CUT_OFF, replyOf } from '../../../core/utils/reply';
+import { LimitToDirective } from '../../../core/widgets/limit-to.directive';
+import { PickListService } from '../../../core/widgets/selection-modal/pick-list.service';
+import { ModalHeaderComponent } from '../../widgets/modal-header.component';
+import { ScanRowComponent } from '../../widgets/scan-row.component';
+import { OneAtATime } from '../../shared/one-at-a-time';
 import { DespatchPickslipCardComponent } from '../shared/despatch-pickslip-card.component';
 import { CasesField, casesOf, checkConsignment, sameValue, stepCases } from './label-details.rules';
 
@@ -61,8 +61,8 @@ const isEmptyReply = (reply: unknown) =>
   selector: 'page-depatch-label-print-details',
   templateUrl: './despatch-label-print-details.page.html',
   styleUrls: [
-    '../../core/widgets/labelled-field.scss',
-    '../../picking/shared/picking-footer.scss',
+    '../../../core/widgets/labelled-field.scss',
+    '../../shared/picking-footer.scss',
     './despatch-label-print-details.page.scss',
   ],
   providers: [ScannerBinding],

@@ -1,23 +1,23 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AppConstant } from '../../core/constants/app-constant';
-import { ToastType } from '../../core/constants/enums';
-import { PickingService } from '../../core/dms/picking.service';
-import { PrinterService } from '../../core/dms/printer.service';
-import { StoreService } from '../../core/dms/store.service';
-import { LoadingService } from '../../core/feedback/loading.service';
-import { DeliveryMethod, DespatchPickslip } from '../../core/models/picking.models';
+import { AppConstant } from '../../../core/constants/app-constant';
+import { ToastType } from '../../../core/constants/enums';
+import { PickingService } from '../../../core/dms/picking.service';
+import { PrinterService } from '../../../core/dms/printer.service';
+import { StoreService } from '../../../core/dms/store.service';
+import { LoadingService } from '../../../core/feedback/loading.service';
+import { DeliveryMethod, DespatchPickslip } from '../../../core/models/picking.models';
 import {
   PrintSettings,
   PrintSettingsReader,
   noPrintSettings,
-} from '../../core/printing/print-settings';
-import { NavigationService } from '../../core/routing/navigation.service';
-import { CommonService } from '../../core/services/common.service';
-import { DealerService } from '../../core/services/dealer.service';
-import { CUT_OFF, replyOf } from '../../core/utils/reply';
-import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
-import { leadingNumber } from '../../picking/shared/pickslip-segments';
+} from '../../../core/printing/print-settings';
+import { NavigationService } from '../../../core/routing/navigation.service';
+import { CommonService } from '../../../core/services/common.service';
+import { DealerService } from '../../../core/services/dealer.service';
+import { CUT_OFF, replyOf } from '../../../core/utils/reply';
+import { ScanField } from '../../../core/widgets/scan-first-field/scan-field';
+import { leadingNumber } from '../../shared/pickslip-segments';
 import { DeliveryNoteEntry, isSameEntry } from '../shared/despatch-rules';
 import { DespatchRouteState } from '../shared/despatch-route-state';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
-import { DespatchPickslip } from '../../core/models/picking.models';
-import { settle } from '../../../testing/async';
-import { screenWorld } from '../../../testing/screen-world';
+import { DespatchPickslip } from '../../../core/models/picking.models';
+import { settle } from '../../../../testing/async';
+import { screenWorld } from '../../../../testing/screen-world';
 import { InvoicedPickslipSelectionPage } from './invoiced-pickslip-selection.page';
 
 const row = (PickslipNo: number, InvoiceNo: string): DespatchPickslip => ({

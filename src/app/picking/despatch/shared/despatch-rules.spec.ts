@@ -1,4 +1,4 @@
-import { DespatchPickslip } from '../../core/models/picking.models';
+import { DespatchPickslip } from '../../../core/models/picking.models';
 import { filterByInvoice } from '../pickslip-selection/invoiced-pickslip-selection.page';
 import { isSameEntry, shownOrBlank, tickedInvoices } from './despatch-rules';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { DespatchPickslip } from '../../core/models/picking.models';
-import { settle } from '../../../testing/async';
-import { ScreenWorld, screenWorld } from '../../../testing/screen-world';
+import { DespatchPickslip } from '../../../core/models/picking.models';
+import { settle } from '../../../../testing/async';
+import { ScreenWorld, screenWorld } from '../../../../testing/screen-world';
 import { DespatchLabelPrint } from '../label-details/despatch-label-print-details.page';
 import { DespatchFlows } from './despatch-flows';
 import { DespatchScreen } from './despatch-screen';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { settle } from '../../../testing/async';
-import { screenWorld } from '../../../testing/screen-world';
-import { NavigationService } from '../../core/routing/navigation.service';
-import { RoutePaths } from '../../core/routing/route-paths';
+import { settle } from '../../../../testing/async';
+import { screenWorld } from '../../../../testing/screen-world';
+import { NavigationService } from '../../../core/routing/navigation.service';
+import { RoutePaths } from '../../../core/routing/route-paths';
 import { DespatchPage } from './despatch.page';
 
 describe('DespatchPage', () => {

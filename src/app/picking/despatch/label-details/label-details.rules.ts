@@ -2,8 +2,8 @@ import {
   PrintProxyCommandError,
   composeCommand,
   printProxyKeywords,
-} from '../../core/printing/print-proxy-command';
-import { isInvalidNumber, stepQuantity } from '../../core/utils/number-field';
+} from '../../../core/printing/print-proxy-command';
+import { isInvalidNumber, stepQuantity } from '../../../core/utils/number-field';
 
 /** What a consignment number field holds once checked: the text to send, or why not. */
 export interface ConsignmentCheck {

@@ -2,13 +2,13 @@ import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/co
 import { FormsModule } from '@angular/forms';
 import { IonContent, IonInput, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DespatchPickslip } from '../../core/models/picking.models';
-import { ScannerBinding } from '../../core/scanning/scanner-binding';
-import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
-import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
-import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
-import { ModalHeaderComponent } from '../../picking/widgets/modal-header.component';
-import { ScanRowComponent } from '../../picking/widgets/scan-row.component';
+import { DespatchPickslip } from '../../../core/models/picking.models';
+import { ScannerBinding } from '../../../core/scanning/scanner-binding';
+import { MoveToTopButtonComponent } from '../../../core/widgets/move-to-top/move-to-top-button.component';
+import { ScanFirstFieldDirective } from '../../../core/widgets/scan-first-field/scan-first-field.directive';
+import { ScanField } from '../../../core/widgets/scan-first-field/scan-field';
+import { ModalHeaderComponent } from '../../widgets/modal-header.component';
+import { ScanRowComponent } from '../../widgets/scan-row.component';
 import { DespatchPickslipCardComponent } from '../shared/despatch-pickslip-card.component';
 
 /** The rows whose invoice number holds the text, in their own order; all for no text. */
@@ -26,7 +26,10 @@ export function filterByInvoice(
 @Component({
   selector: 'page-invoiced-pickslip-selection',
   templateUrl: './invoiced-pickslip-selection.page.html',
-  styleUrls: ['../../core/widgets/labelled-field.scss', './invoiced-pickslip-selection.page.scss'],
+  styleUrls: [
+    '../../../core/widgets/labelled-field.scss',
+    './invoiced-pickslip-selection.page.scss',
+  ],
   providers: [ScannerBinding],
   imports: [
     FormsModule,

@@ -1,4 +1,4 @@
-import { DespatchPickslip } from '../../core/models/picking.models';
+import { DespatchPickslip } from '../../../core/models/picking.models';
 
 /** An entry of the delivery note list: the pickslip as the server sent it, and its tick. */
 export interface DeliveryNoteEntry {

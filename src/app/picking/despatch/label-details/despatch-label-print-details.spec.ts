@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
-import { HttpCancelService } from '../../core/dms/http-cancel.service';
-import { DespatchPickslip } from '../../core/models/picking.models';
-import { settle } from '../../../testing/async';
-import { ScreenWorld, screenWorld } from '../../../testing/screen-world';
+import { HttpCancelService } from '../../../core/dms/http-cancel.service';
+import { DespatchPickslip } from '../../../core/models/picking.models';
+import { settle } from '../../../../testing/async';
+import { ScreenWorld, screenWorld } from '../../../../testing/screen-world';
 import { DespatchLabelPrintDetailsPage } from './despatch-label-print-details.page';
 
 const updatePath = 'inventories/UpdatePickslipInfoFromDespatchLabel/1';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
-import { RoutePaths } from '../../core/routing/route-paths';
-import { MenuTile, TileMenuPage, tileMenuImports } from '../../core/widgets/tile-menu.page';
+import { RoutePaths } from '../../../core/routing/route-paths';
+import { MenuTile, TileMenuPage, tileMenuImports } from '../../../core/widgets/tile-menu.page';
 import { DespatchRouteState } from '../shared/despatch-route-state';
 
 const screenOf = (despatchScreenType: number): Pick<DespatchRouteState, 'despatchScreenType'> => ({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
-import { DespatchPickslip } from '../../core/models/picking.models';
-import { formatDate } from '../../core/utils/date-helpers';
+import { DespatchPickslip } from '../../../core/models/picking.models';
+import { formatDate } from '../../../core/utils/date-helpers';
 import { shownOrBlank } from './despatch-rules';
 
 /**
@@ -38,7 +38,7 @@ import { shownOrBlank } from './despatch-rules';
       <span data-testid="despatch-card-date">{{ date(p.InvoiceDate) }}</span>
     </div>
   `,
-  styleUrls: ['../../picking/shared/picking-card.scss'],
+  styleUrls: ['../../shared/picking-card.scss'],
   styles: `
     :host {
       display: block;

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { PrintLabelService } from '../../core/dms/print-label.service';
-import { DespatchPickslip } from '../../core/models/picking.models';
-import { PrintDispatcher, PrintOutcome } from '../../core/printing/print-dispatcher.service';
+import { PrintLabelService } from '../../../core/dms/print-label.service';
+import { DespatchPickslip } from '../../../core/models/picking.models';
+import { PrintDispatcher, PrintOutcome } from '../../../core/printing/print-dispatcher.service';
 import {
   despatchLabelCommand,
   partsDeliveryNoteCommand,
-} from '../../core/printing/print-proxy-command';
-import { PrintSettings } from '../../core/printing/print-settings';
+} from '../../../core/printing/print-proxy-command';
+import { PrintSettings } from '../../../core/printing/print-settings';
 import { DespatchLabelPrint } from '../label-details/despatch-label-print-details.page';
 
 /**

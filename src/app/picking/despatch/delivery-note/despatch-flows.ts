@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
-import { DespatchPickslip } from '../../core/models/picking.models';
-import { ScannerBinding } from '../../core/scanning/scanner-binding';
-import { OneAtATime } from '../../picking/shared/one-at-a-time';
-import { openModal } from '../../picking/shared/open-modal';
+import { DespatchPickslip } from '../../../core/models/picking.models';
+import { ScannerBinding } from '../../../core/scanning/scanner-binding';
+import { OneAtATime } from '../../shared/one-at-a-time';
+import { openModal } from '../../shared/open-modal';
 import {
   DespatchLabelPrint,
   DespatchLabelPrintDetailsPage,
