@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from '../support/fixtures';
+import { setDeviceSetting } from '../support/device-settings';
 import { sim } from '../support/simulator';
 import { expectHandheldLook, minimumTarget, settled, type LookOptions } from './look';
 import { LookApp } from './ways';
@@ -362,6 +363,88 @@ const rows: LookRow[] = [
   }),
 
   // --- stocktake
+  row('count by bin, a part of the bin counted', async (app) => {
+    await app.open('/stocktake/counting-by-bin', 'Count By Bin');
+    await app.scan('A-01-01');
+    await app.shows('page-stocktake-selection');
+    await app.page.getByTestId('stocktake-selection-card').first().click();
+    await expect(app.byTestId('count-prior')).toBeVisible();
+    await app.idle();
+  }),
+  row(
+    'stocktake part selection modal',
+    async (app) => {
+      await app.open('/stocktake/counting-by-bin', 'Count By Bin');
+      await app.scan('A-01-01');
+      await app.shows('page-stocktake-selection');
+      await expect(app.page.getByTestId('stocktake-selection-card')).toHaveCount(3);
+    },
+    { snugCards: ['stocktake-selection-card'] },
+  ),
+  row('count by bin, the part at other bins question', async (app) => {
+    await app.open('/stocktake/counting-by-bin', 'Count By Bin');
+    await app.scan('A-01-01');
+    await app.tap('stocktake-selection-close');
+    await app.type('count-part', richPart);
+    await app.alert('The part is in at another bin(s).');
+  }),
+  row('count by bin, the no active stocktake alert', async (app) => {
+    await app.open('/stocktake', 'Stocktake');
+    await setDeviceSetting(app.page, 'CurrentStoreKey', 3);
+    await app.tap('stocktake-count-by-bin');
+    await app.alert('There is no active stocktake for this store.');
+  }),
+  row(
+    'bin selection modal',
+    async (app) => {
+      await app.open('/stocktake/counting-by-part', 'Count By Part');
+      await app.type('count-part', richPart);
+      await app.shows('page-bin-selection');
+      await expect(app.page.getByTestId('bin-selection-card')).toHaveCount(3);
+    },
+    { snugCards: ['bin-selection-card'] },
+  ),
+  row('bin selection, the invalid bin question', async (app) => {
+    await app.open('/stocktake/counting-by-part', 'Count By Part');
+    await app.type('count-part', richPart);
+    await app.shows('page-bin-selection');
+    await app.type('bin-selection-bin', 'Z-09-09');
+    await app.alert('The bin Z-09-09 is invalid for this part.');
+  }),
+  {
+    ...row('count by part, a batch part at a bin', async (app) => {
+      await app.open('/stocktake/counting-by-part', 'Count By Part');
+      await app.type('count-part', richPart);
+      await app.shows('page-bin-selection');
+      await app.page.getByTestId('bin-selection-card').nth(1).click();
+      await expect(app.page.getByTestId('count-batch-row')).toHaveCount(2);
+      await app.idle();
+    }),
+    stops: [
+      {
+        name: 'the add batch modal',
+        visit: async (app) => {
+          await app.tap('count-add-batch');
+          await app.shows('page-add-batch');
+          await app.type('add-batch-no', 'KYB-2508');
+          await expect(app.byTestId('add-batch-duplicate')).toBeVisible();
+        },
+        leave: async (app) => {
+          await app.tap('add-batch-close');
+          await expect(app.page.locator('page-add-batch')).toHaveCount(0);
+        },
+      },
+    ],
+  },
+  row('count by part, the bin change question', async (app) => {
+    await app.open('/stocktake/counting-by-part', 'Count By Part');
+    await app.type('count-part', richPart);
+    await app.shows('page-bin-selection');
+    await app.page.getByTestId('bin-selection-card').first().click();
+    await app.idle();
+    await app.type('count-bin', 'E-01-01');
+    await app.alert('Are you sure you want to discard BLK-E1 bin?');
+  }),
 
   // --- picking
   row('picking menu', (app) => app.open('/picking', 'Picking')),
@@ -507,6 +590,104 @@ const rows: LookRow[] = [
       },
     ],
   },
+
+  // --- stocktake: menu, run summary and count queries
+  row('stocktake menu', (app) => app.open('/stocktake', 'Stocktake')),
+  {
+    ...row('stocktake run summary', (app) =>
+      app.open('/stocktake/stocktake-summary', 'Stocktake Summary'),
+    ),
+    stops: [
+      {
+        name: 'the run summary’s bin ranges',
+        visit: (app) => app.tap('summary-segment-binList'),
+        leave: async () => undefined,
+      },
+      {
+        name: 'the run summary’s locked page ranges',
+        visit: (app) => app.tap('summary-segment-lockedQoh'),
+        leave: async () => undefined,
+      },
+      {
+        name: 'lock page range modal, a page out of range',
+        visit: async (app) => {
+          await app.page.getByTestId('summary-range').nth(1).click();
+          await app.shows('page-edit-lock-qty-page-range');
+          await app.byTestId('lock-range-from').locator('input').fill('0');
+          await expect(app.byTestId('lock-range-from-error')).toBeVisible();
+        },
+        leave: async () => undefined,
+      },
+      {
+        name: 'the page range order message',
+        visit: async (app) => {
+          await app.byTestId('lock-range-from').locator('input').fill('6');
+          await app.byTestId('lock-range-to').locator('input').fill('5');
+          await app.tap('lock-range-save');
+          await app.alert('Page No To must be greater than or equal to Page No From');
+        },
+        leave: async (app) => {
+          await app.page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+          await app.tap('lock-range-close');
+        },
+      },
+    ],
+  },
+  row('no active stocktake message', async (app) => {
+    await app.signIn();
+    await setDeviceSetting(app.page, 'CurrentStoreKey', 3);
+    await app.page.goto('/stocktake/stocktake-summary');
+    await app.alert('There is no active stocktake for this store.');
+  }),
+  row(
+    'part count details, a part in three bins in detail',
+    async (app) => {
+      await app.open('/stocktake/count-sumary', 'Part Count Details');
+      await app.type('part-count-part', richPart);
+      await app.idle();
+      await app.tap('part-count-view-detailed');
+      await expect(app.page.getByTestId('part-count-batch').first()).toBeVisible();
+    },
+    { snugCards: ['part-count-line'] },
+  ),
+  {
+    ...row(
+      'page count details, pages 1 to 8',
+      async (app) => {
+        await app.open('/stocktake/count-query', 'Page Count Details');
+        await app.type('count-query-page-from', '1');
+        await app.type('count-query-page-to', '8');
+        await app.tap('count-query-retrieve');
+        await app.idle();
+        await expect(app.page.getByTestId('count-query-page')).toHaveCount(8);
+      },
+      { snugCards: ['count-query-page'] },
+    ),
+    stops: [
+      {
+        name: 'page detail modal, a part selected',
+        visit: async (app) => {
+          await app.page.getByTestId('count-query-page').first().click();
+          await app.shows('page-page-detail');
+          await app.page.getByTestId('page-detail-part-open').nth(1).click();
+          await expect(app.byTestId('page-detail-zero-count')).toBeVisible();
+        },
+        leave: (app) => app.tap('page-detail-close'),
+        snugCards: ['page-detail-part'],
+      },
+    ],
+  },
+  row('bin count details, a bin range', async (app) => {
+    await app.open('/stocktake', 'Stocktake');
+    await app.tap('stocktake-bin-query');
+    await expect(app.byTestId('screen-title')).toHaveText('Bin Count Details');
+    await app.idle();
+    await app.scan('A-01');
+    await app.scan('C-99');
+    await app.tap('count-query-retrieve');
+    await app.idle();
+    await expect(app.page.getByTestId('count-query-page')).not.toHaveCount(0);
+  }),
 
   // --- despatch
   row('despatch menu', (app) => app.open('/despatch', 'Despatch')),

@@ -204,6 +204,13 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./receiving/unpack-by-po/unpack-by-po.page').then((m) => m.UnpackByPoPage),
   },
+  {
+    // The stocktake screens, each with its own form; the menu opens for any of them.
+    path: routeSegment(RoutePaths.stocktake),
+    canActivate: [permissionGuard],
+    data: openedBy(types.Stocktake),
+    loadChildren: () => import('./stocktake/stocktake.routes').then((m) => m.stocktakeRoutes),
+  },
   // Picking: the menu, picking by pickslip, zone or repair order, and picking details.
   {
     path: routeSegment(RoutePaths.picking),

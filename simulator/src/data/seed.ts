@@ -2,6 +2,7 @@
 // `createSeed()` builds everything afresh, so each reset starts from a clean copy.
 import { makePdf, oilFilterPhoto, shockAbsorberPhoto } from './media-files';
 import { createPickingSeed } from './picking-seed';
+import { createStocktakeSeed } from './stocktake-seed';
 import { createReceivingSeed } from './receiving-seed';
 import type {
   AttachmentRecord,
@@ -969,6 +970,7 @@ export function createSeed(): Seed {
   const stockList = stocks(media);
   const receiving = createReceivingSeed(stockList);
   const picking = createPickingSeed();
+  const stocktake = createStocktakeSeed(stockList);
   return {
     dealer: {
       DealerId: DEALER_ID,
@@ -1154,6 +1156,7 @@ export function createSeed(): Seed {
     mediaFiles: media.files,
     receiving: receiving.world,
     picking: picking.world,
-    softLocks: [...receiving.locks, ...picking.locks],
+    stocktake: stocktake.world,
+    softLocks: [...receiving.locks, ...picking.locks, ...stocktake.locks],
   };
 }

@@ -2,6 +2,7 @@
 // app reads are the DMS's own; lower-case fields are the simulator's bookkeeping.
 import type { PickingWorld } from './picking-types';
 import type { ReceivingWorld } from './receiving-types';
+import type { StocktakeWorld } from './stocktake-types';
 
 export interface Dealer {
   DealerId: string;
@@ -230,6 +231,7 @@ export interface Seed {
   mediaFiles: MediaFile[];
   receiving: ReceivingWorld;
   picking: PickingWorld;
+  stocktake: StocktakeWorld;
   /** Locks other users (and the demo user elsewhere) hold when the simulator starts. */
   softLocks: Omit<SoftLock, 'SoftLockKey'>[];
 }

@@ -26,6 +26,7 @@ import { printingRoutes } from './printing';
 import { putAwayRoutes } from './put-away';
 import { DmsContext, Router } from './router';
 import { softLockRoutes } from './soft-locks';
+import { stocktakeRoutes } from './stocktake';
 import { storeRoutes } from './stores-printers';
 import { translationRoutes } from './translation';
 import { unpackRoutes } from './unpack';
@@ -48,6 +49,7 @@ const router = new Router([
   ...putAwayRoutes,
   ...pickingRoutes,
   ...despatchRoutes,
+  ...stocktakeRoutes,
 ]);
 
 /** One request under /api/v1/: logged, then answered by a script or by its handler. */

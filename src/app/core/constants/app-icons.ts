@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
 import {
+  add,
   arrowBack,
   arrowUp,
   chevronDown,
@@ -8,6 +9,7 @@ import {
   eyeOffOutline,
   eyeOutline,
   informationCircleOutline,
+  remove,
   removeOutline,
   addOutline,
   trashOutline,
@@ -64,6 +66,8 @@ export const appIonicons: Record<string, string> = {
   checkmark,
   'remove-outline': removeOutline,
   'add-outline': addOutline,
+  add,
+  remove,
   'information-circle-outline': informationCircleOutline,
 };
 

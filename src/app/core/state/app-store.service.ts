@@ -2,11 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
 import { take } from 'rxjs';
 import {
+  setOutstandingPartsStatus,
+  setPageName,
   setPickslipFilter,
   setPossibleCode39CheckDigit,
   setPutAwayStatusSortType,
+  setStocktakeData,
 } from './app.actions';
-import { AppState, PickslipFilter, appStateKey } from './app.state';
+import { AppState, PickslipFilter, StocktakeData, appStateKey } from './app.state';
 
 /** Synchronous access to the app state: screens read a snapshot when they need it. */
 @Injectable({ providedIn: 'root' })
@@ -50,5 +53,35 @@ export class AppStore {
 
   setPickslipFilter(filter: PickslipFilter): void {
     this.dispatch(setPickslipFilter({ payload: { ...filter } }));
+  }
+
+  /** The screen last created among those that hand a part to count by part. */
+  get pageName(): string | undefined {
+    return this.state.pageName;
+  }
+
+  setPageName(name: string | undefined): void {
+    this.dispatch(setPageName({ payload: name }));
+  }
+
+  /** Whether the page detail shows only parts still to count; kept while the count query is open. */
+  get outstandingPartsStatus(): boolean {
+    return this.state.outstandingPartsStatus;
+  }
+
+  setOutstandingPartsStatus(value: boolean): void {
+    this.dispatch(setOutstandingPartsStatus({ payload: value }));
+  }
+
+  /** Hands a part to count by part. */
+  setStocktakeData(data: StocktakeData): void {
+    this.dispatch(setStocktakeData({ payload: { ...data } }));
+  }
+
+  /** The part handed to count by part, read once: the hand-over is emptied as it is taken. */
+  takeStocktakeData(): StocktakeData | undefined {
+    const data = this.state.stocktakeData;
+    if (data) this.dispatch(setStocktakeData({ payload: undefined }));
+    return data;
   }
 }

@@ -8,6 +8,8 @@ import { SubMenuPage } from './sub-menu.page';
 /** One function of a menu, shown to the users who hold its form (to all without one). */
 export interface MenuTile {
   text: string;
+  /** A second label line under the first. */
+  secondLine?: string;
   icon: string;
   permissionType?: number;
   path: RoutePath;
@@ -40,7 +42,7 @@ export abstract class TileMenuPage extends SubMenuPage {
   selector: 'menu-tiles',
   template: `
     <div class="sub-menu-tiles" [attr.data-testid]="testId()">
-      @for (tile of tiles(); track tile.path) {
+      @for (tile of tiles(); track tile.testId) {
         <button
           type="button"
           class="menu-tile"
@@ -49,6 +51,9 @@ export abstract class TileMenuPage extends SubMenuPage {
         >
           <img [src]="tile.icon" alt="" />
           <span>{{ tile.text | translate }}</span>
+          @if (tile.secondLine) {
+            <span class="second-line">{{ tile.secondLine | translate }}</span>
+          }
         </button>
       }
     </div>
@@ -56,6 +61,9 @@ export abstract class TileMenuPage extends SubMenuPage {
   styles: `
     :host {
       display: block;
+    }
+    .second-line {
+      margin-top: -8px;
     }
   `,
   imports: [TranslatePipe],

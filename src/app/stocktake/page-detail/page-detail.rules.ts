@@ -1,0 +1,46 @@
+import { FilterPartListResult } from '../../core/utils/part-code-matching';
+import { PartStocktake } from '../../core/models/stocktake.models';
+import { getLockIdentifierPageValue } from '../../core/utils/soft-lock';
+
+const absent = (value: unknown) => value === null || value === undefined || value === '';
+const same = (a: unknown, b: string) =>
+  !absent(a) && !!b && String(a).toUpperCase() === b.toUpperCase();
+
+/** The count buttons apply to a part whose first line is not counted yet. */
+export function countButtonsApply(part: PartStocktake, mayCount: boolean): boolean {
+  const first = part.BinList?.[0];
+  return mayCount && !!first && absent(first.Count);
+}
+
+/** Whether the one part a scan found is the part scanned, not just a part containing it. */
+export function isExactMatch(
+  part: PartStocktake,
+  scan: string,
+  found: Pick<FilterPartListResult<unknown>, 'partTrimSpaces' | 'partNoLeadingSpaces'>,
+): boolean {
+  const codes = [part.PartItemCodeCompressed, part.OtherPartItemCodeCompressed];
+  if (codes.some((code) => same(code, found.partTrimSpaces))) return true;
+  if (found.partNoLeadingSpaces && codes.some((code) => same(code, found.partNoLeadingSpaces)))
+    return true;
+  return (part.BarcodeTranslationList ?? []).includes(scan);
+}
+
+/** The part with its first line, and for a batch part each of that line's batches, counted 0. */
+export function zeroCounted(part: PartStocktake): PartStocktake {
+  const copy = JSON.parse(JSON.stringify(part)) as PartStocktake;
+  const first = copy.BinList?.[0];
+  if (!first) return copy;
+  first.Count = 0;
+  if (copy.IsBatchNoRequired) for (const batch of first.BatchList ?? []) batch.Count = 0;
+  return copy;
+}
+
+/** The page locks of a part's first line: each page of its batches, else its own page. */
+export function firstLinePages(runKey: unknown, part: PartStocktake, pageNo: number): string[] {
+  const first = part.BinList?.[0];
+  const batches = first?.BatchList ?? [];
+  const pages = batches.length
+    ? batches.map((batch) => batch.PageNo ?? first?.PageNo ?? pageNo)
+    : [first?.PageNo ?? pageNo];
+  return [...new Set(pages)].map((page) => getLockIdentifierPageValue(runKey, page));
+}
