@@ -161,4 +161,32 @@ describe('count by bin', () => {
     );
     expect(state.canScan).toBe(true);
   });
+
+  it('loads a typed part found at the bin only after its part and page tests, then locks it', async () => {
+    w.modals.autoAnswer = () => ({});
+    state.handleScan('A-01-01');
+    await w.answer(binPath('A-01-01'), [part(1001, '90915 YZZE1', [line('A-01-01', 12, 1)])]);
+    state.partField.focus();
+    state.partField.value = '90915YZZE1';
+    state.partField.leave();
+    const found = part(1001, '90915 YZZE1', [line('A-01-01', 12, 1), line('BLK-A1', null, 6)]);
+    await w.answer(
+      'inventories/findPartInStocktakeList?storeKey=1&stocktakeRunKey=7&partNumber=90915YZZE1' +
+        '&isBlindStocktake=false&isPossibleChecksum=false&binLocation=A-01-01',
+      { PartStocktakes: [found], IsPartExistInBinLocation: true },
+    );
+    w.backend.expectOne((r) => r.url.includes('Common/SoftLock?')).flush(null);
+    await settle();
+    expect(state.part()).toBeNull();
+    w.backend.expectNone((r) => r.url.endsWith('common/softlock/Add'));
+    w.backend.expectOne((r) => r.url.includes('GetSoftLockByIdentifierList')).flush(null);
+    await settle();
+    expect(w.lockTraffic()).toEqual([
+      'add {"SoftLockTypes":[18],"LockIdentifiers":["7-1001"],"FormID":"MPS280"}',
+    ]);
+    expect(state.part()?.BinList).toHaveLength(2);
+    expect(state.partField.value).toBe('90915 YZZE1');
+    expect(state.countQty()).toBe(12);
+    expect(state.scanTarget()).toBe('bin');
+  });
 });
