@@ -117,6 +117,20 @@ describe('CountLocks', () => {
     expect(w.backend.match((r) => r.url.includes('Common/SoftLock'))[0].cancelled).toBe(true);
     expect((await outcome).kind).toBe('cutOff');
     expect(w.lockTraffic()).toEqual([]);
+    await settle();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('refuses a part whose lock read is cancelled on its indicator, with the error toast', async () => {
+    const outcome = locks.holdPart(run, 1001, { take: true, signal: new AbortController().signal });
+    await settle();
+    TestBed.inject(HttpCancelService).cancelPendingRequests();
+    expect((await outcome).kind).toBe('cutOff');
+    await settle();
+    expect(toasts()).toEqual([
+      'There is a problem with the internet connection or server. Please try again.',
+    ]);
+    expect(w.lockTraffic()).toEqual([]);
   });
 
   describe('page locks', () => {
@@ -152,11 +166,15 @@ describe('CountLocks', () => {
       expect(toasts()).toEqual(shown);
     });
 
-    it('refuses when the read is cancelled', async () => {
+    it('refuses when the read is cancelled, with the error toast', async () => {
       const outcome = locks.testPages(run, line, new AbortController().signal);
       await settle();
       TestBed.inject(HttpCancelService).cancelPendingRequests();
       expect(await outcome).toBe('refused');
+      await settle();
+      expect(toasts()).toEqual([
+        'There is a problem with the internet connection or server. Please try again.',
+      ]);
     });
 
     it('refuses when the lock cannot be read', async () => {

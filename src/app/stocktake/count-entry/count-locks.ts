@@ -42,7 +42,8 @@ const messages = {
 /**
  * The stocktake's locks, all of type 18: the part lock (tested, an hour-old one taken over,
  * then taken), and the page and blank page locks, which are only tested and refuse
- * whatever their age. A lock that cannot be read refuses, with the error toast.
+ * whatever their age. A lock that cannot be read, or whose read is cancelled, refuses with
+ * the error toast.
  */
 @Injectable()
 export class CountLocks {
@@ -105,6 +106,7 @@ export class CountLocks {
         this.commonService.handleDataError(outcome.error);
         return { kind: 'failed' };
       case 'cutOff':
+        this.cutOff(options.signal);
         return { kind: 'cutOff' };
     }
   }
@@ -144,6 +146,7 @@ export class CountLocks {
         this.commonService.handleDataError(outcome.error);
         return 'refused';
       case 'cutOff':
+        this.cutOff(signal);
         return 'refused';
     }
   }
@@ -165,7 +168,10 @@ export class CountLocks {
       this.commonService.handleDataError(error);
       return 'refused';
     }
-    if (lock === CUT_OFF) return 'refused';
+    if (lock === CUT_OFF) {
+      this.cutOff();
+      return 'refused';
+    }
     const decision = this.softLocks.decide(lock);
     if (decision.kind === 'heldByUser') {
       this.warn(messages.blankPage[0]);
@@ -184,6 +190,14 @@ export class CountLocks {
       identifiers: [identifier],
       formId: this.constant.formIds.StocktakeMaintenance,
     };
+  }
+
+  /**
+   * A lock read cancelled on its indicator is no pass, and says so as a failed read does; one
+   * given up because the screen was left says nothing.
+   */
+  private cutOff(signal?: AbortSignal): void {
+    if (!signal?.aborted) this.commonService.handleDataError(undefined);
   }
 
   private warn(key: string, holder?: string): void {
