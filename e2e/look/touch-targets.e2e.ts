@@ -697,6 +697,67 @@ const rows: LookRow[] = [
   }),
 
   // --- despatch
+  row('despatch menu', (app) => app.open('/despatch', 'Despatch')),
+  {
+    ...row(
+      'delivery note, two pickslips listed',
+      async (app) => {
+        await app.open('/despatch/delivery-note', 'Delivery Note');
+        await app.scan('50');
+        await app.scan('52');
+        await expect(app.page.getByTestId('despatch-entry')).toHaveCount(2);
+      },
+      { snugCards: ['despatch-entry'] },
+    ),
+    stops: [
+      {
+        name: 'invoiced pickslip selection',
+        visit: async (app) => {
+          await app.type('despatch-invoice-no', 'IN300410');
+          await app.shows('page-invoiced-pickslip-selection');
+          await expect(app.page.getByTestId('invoice-selection-row')).toHaveCount(2);
+        },
+        leave: (app) => app.tap('invoice-selection-close'),
+      },
+    ],
+  },
+  {
+    ...row('despatch label, a pickslip shown', async (app) => {
+      await app.open('/despatch', 'Despatch');
+      await app.tap('despatch-label');
+      await expect(app.byTestId('screen-title')).toHaveText('Despatch Label');
+      await app.scan('50');
+      await expect(app.byTestId('despatch-label-address')).toBeVisible();
+    }),
+    stops: [
+      {
+        name: 'despatch label details',
+        visit: async (app) => {
+          await app.tap('despatch-print-details');
+          await app.shows('page-depatch-label-print-details');
+        },
+        leave: async (app) => {
+          await app.tap('label-details-close');
+          await app.idle();
+        },
+        pickers: ['label-details-printer', 'label-details-method'],
+      },
+      {
+        name: 'despatch label details, refused entries',
+        visit: async (app) => {
+          await app.tap('despatch-print-details');
+          await app.shows('page-depatch-label-print-details');
+          await app.type('label-details-consignment', 'CN;1');
+          await app.type('label-details-cases', '0');
+          await expect(app.byTestId('label-details-cases-invalid')).toBeVisible();
+        },
+        leave: async (app) => {
+          await app.tap('label-details-close');
+          await app.idle();
+        },
+      },
+    ],
+  },
 ];
 
 test.describe('the handheld look', () => {

@@ -234,4 +234,21 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./picking/detail/picking-detail.page').then((m) => m.PickingDetailPage),
   },
+  // Despatch: the menu, and the delivery note and despatch label screen.
+  {
+    path: routeSegment(RoutePaths.despatch),
+    canActivate: [permissionGuard],
+    data: openedBy(types.DespatchPrintingForMobile),
+    loadComponent: () =>
+      import('./picking/despatch/menu/despatch.page').then((m) => m.DespatchPage),
+  },
+  {
+    // Picking detail goes on to despatch labels after an invoice, so its users open it too.
+    path: routeSegment(RoutePaths.despatchDeliveryNote),
+    canActivate: [permissionGuard],
+    data: openedBy(types.DespatchPrintingForMobile, types.Picking),
+    canDeactivate: [canDeactivateGuard],
+    loadComponent: () =>
+      import('./picking/despatch/delivery-note/delivery-note.page').then((m) => m.DeliveryNotePage),
+  },
 ];

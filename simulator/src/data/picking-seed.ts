@@ -13,6 +13,7 @@ import type {
   SimPickslipLine,
 } from './picking-types';
 import type { SoftLock } from './types';
+import { createDespatchSeed } from './despatch-seed';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -25,13 +26,13 @@ export function localDateTime(d: Date): string {
 }
 
 /** `days` from today (negative: ago) at the given local time. */
-function on(now: Date, days: number, hours = 0, minutes = 0, seconds = 0): string {
+export function on(now: Date, days: number, hours = 0, minutes = 0, seconds = 0): string {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
   d.setHours(hours, minutes, seconds, 0);
   return localDateTime(d);
 }
 
-const bin = (name: string, qty: number, type = 1): PickLocation => ({
+export const bin = (name: string, qty: number, type = 1): PickLocation => ({
   LocationKey: null,
   LocationName: name,
   LocationType: type,
@@ -45,7 +46,7 @@ const temp = (key: number, name: string, qty: number): PickLocation => ({
   Qty: qty,
 });
 
-interface LineInput {
+export interface LineInput {
   id: number;
   stock: number;
   ordered: number;
@@ -59,7 +60,7 @@ interface LineInput {
   price?: number;
 }
 
-function line(l: LineInput): SimPickslipLine {
+export function line(l: LineInput): SimPickslipLine {
   const locations = l.at ?? [];
   const firstBin = locations.find((x) => x.LocationType !== null);
   return {
@@ -78,7 +79,12 @@ function line(l: LineInput): SimPickslipLine {
   };
 }
 
-const picked = (location: string, qty: number, when: string, who = 'manager'): PickHistory => ({
+export const picked = (
+  location: string,
+  qty: number,
+  when: string,
+  who = 'manager',
+): PickHistory => ({
   LocationName: location,
   QtyPicked: qty,
   CreationTimestamp: when,
@@ -99,7 +105,7 @@ const noAddress = {
   DeliverySpecialInstruction: '',
 };
 
-const coastalAddress = {
+export const coastalAddress = {
   DeliveryTo: 'Coastal 4x4 Repairs',
   DeliveryName: 'Workshop',
   DeliveryNumber: '12',
@@ -113,14 +119,14 @@ const coastalAddress = {
   DeliverySpecialInstruction: 'Call Dave on arrival: 0412 555 019',
 };
 
-type PickslipInput = Partial<Omit<SimPickslip, 'lines'>> & {
+export type PickslipInput = Partial<Omit<SimPickslip, 'lines'>> & {
   PickslipKey: number;
   PickslipNo: number;
   CustomerName: string;
   lines: SimPickslipLine[];
 };
 
-function pickslip(now: Date, p: PickslipInput): SimPickslip {
+export function pickslip(now: Date, p: PickslipInput): SimPickslip {
   const issued = p.PickslipIssueDate ?? on(now, -2, 9, 30);
   return {
     StoreKey: 1,
@@ -150,8 +156,8 @@ function pickslip(now: Date, p: PickslipInput): SimPickslip {
   };
 }
 
-const courier = { DeliveryMethodCode: 'COUR', DeliveryMethod: 'Courier' };
-const counter = { DeliveryMethodCode: 'PICK', DeliveryMethod: 'Customer pick-up' };
+export const courier = { DeliveryMethodCode: 'COUR', DeliveryMethod: 'Courier' };
+export const counter = { DeliveryMethodCode: 'PICK', DeliveryMethod: 'Customer pick-up' };
 const run = { DeliveryId: 'RUN1', DeliveryIdDescription: 'Morning delivery run' };
 
 /** Pickslips still to pick. */
@@ -549,11 +555,13 @@ export interface PickingSeed {
 }
 
 export function createPickingSeed(now = new Date()): PickingSeed {
+  const despatch = createDespatchSeed(now);
   return {
     world: {
-      pickslips: [...toPick(now), ...toInvoice(now)],
+      pickslips: [...toPick(now), ...toInvoice(now), ...despatch.pickslips],
       zones: { 1: ['A', 'B', 'C', 'D', 'E'], 2: [], 3: [] },
       nextInvoiceNo: 300501,
+      despatch: despatch.world,
     },
     locks: [
       {

@@ -94,4 +94,28 @@ export interface PickingWorld {
   pickslips: SimPickslip[];
   zones: Record<number, string[]>;
   nextInvoiceNo: number;
+  despatch: DespatchWorld;
+}
+
+export interface DeliveryMethod {
+  Code: string;
+  Description: string;
+}
+
+/**
+ * One invoice of a pickslip as despatch sees it, with what the despatch label screen
+ * saved for it. A pickslip may be invoiced in parts, so one pickslip can have several.
+ */
+export interface SimDespatchInvoice {
+  PickslipKey: number;
+  InvoiceNo: string;
+  InvoiceDate: string;
+  ConsignmentNumber: string | null;
+  NoOfParcels: number | null;
+  DeliveryMethodCode: string | null;
+}
+
+export interface DespatchWorld {
+  deliveryMethods: DeliveryMethod[];
+  invoices: SimDespatchInvoice[];
 }

@@ -18,6 +18,7 @@ import { arrivalRoutes } from './arrivals';
 import { attachmentRoutes } from './attachments';
 import { authRoutes } from './auth';
 import { binChangeRoutes } from './bin-change';
+import { despatchRoutes } from './despatch';
 import { invoicingRoutes } from './invoicing';
 import { partRoutes } from './parts';
 import { pickingRoutes } from './picking';
@@ -47,6 +48,7 @@ const router = new Router([
   ...invoicingRoutes,
   ...putAwayRoutes,
   ...pickingRoutes,
+  ...despatchRoutes,
   ...stocktakeRoutes,
 ]);
 

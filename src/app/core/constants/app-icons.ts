@@ -11,6 +11,7 @@ import {
   informationCircleOutline,
   remove,
   removeOutline,
+  addOutline,
   trashOutline,
 } from 'ionicons/icons';
 
@@ -35,6 +36,7 @@ export const appIconFiles: Record<string, string> = {
   'ql-docket': 'assets/icon/ql-docket.svg',
   'ql-person': 'assets/icon/ql-person.svg',
   'ql-picking-pickslip': 'assets/icon/ql-picking-pickslip.svg',
+  'ql-invoice': 'assets/icon/ql-invoice.svg',
   'ql-stock-check-store': 'assets/icon/ql-stock-check-store.svg',
   'ql-barcode-print': 'assets/icon/ql-barcode-print.svg',
   'ql-qr-code': 'assets/icon/ql-qr-code.svg',
@@ -63,6 +65,7 @@ export const appIonicons: Record<string, string> = {
   'trash-outline': trashOutline,
   checkmark,
   'remove-outline': removeOutline,
+  'add-outline': addOutline,
   add,
   remove,
   'information-circle-outline': informationCircleOutline,

@@ -109,18 +109,32 @@ export interface PickslipDetail {
   [field: string]: unknown;
 }
 
-/** The pickslip of an invoice, as the despatch screens show and print it. */
+/**
+ * An invoiced pickslip as the despatch screens find, show and print it; one pickslip may
+ * come once per invoice. Sent back to the server exactly as received.
+ */
 export interface DespatchPickslip {
   PickslipKey: number;
   PickslipNo: number;
-  InvoiceNo: string;
+  InvoiceNo?: string | null;
+  InvoiceDate?: string | null;
+  CustomerName?: string | null;
+  PartCount?: number | null;
   CustomerTradingEntityKey?: number | null;
+  DeliveryTo?: string | null;
+  DeliveryName?: string | null;
   DeliveryNumber?: string | null;
+  DeliveryCountry?: string | null;
   DeliveryStreetLine1?: string | null;
   DeliveryStreetLine2?: string | null;
   DeliverySuburb?: string | null;
-  DeliveryPostCode?: string | null;
   DeliveryState?: string | null;
+  DeliveryPostCode?: string | null;
+  DeliveryInstruction?: string | null;
+  DeliverySpecialInstruction?: string | null;
+  DeliveryMethodCode?: string | null;
+  ConsignmentNumber?: string | null;
+  NoOfParcels?: number | null;
   [field: string]: unknown;
 }
 

@@ -9,6 +9,7 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CommonService } from '../../core/services/common.service';
 import { formatString } from '../../core/utils/format';
 import { PrintOptionModalPage } from '../../core/widgets/print-option-modal/print-option-modal.page';
+import { DespatchRouteState } from '../despatch/shared/despatch-route-state';
 import { PickingDeliveryDetailPage } from '../delivery-detail/picking-delivery-detail.page';
 import { PickingDetailStatusPage } from '../detail-status/picking-detail-status.page';
 import { InvoiceResult, PartsInvoiceDetailsPage } from '../invoice/parts-invoice-details.page';
@@ -16,13 +17,6 @@ import { OneAtATime } from '../shared/one-at-a-time';
 import { openModal } from '../shared/open-modal';
 import { PickingDetailState } from './picking-detail.state';
 import { PickslipPrinter } from './pickslip-printer';
-
-/** What the despatch label screen is handed after an invoice that goes on to it. */
-export interface DespatchRouteState {
-  despatchScreenType: number;
-  invoiceNo: string;
-  pickslipNo: number;
-}
 
 /** The modals of picking detail: status, delivery details, print options and the invoice. */
 @Injectable()

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/async';
 import { ScreenWorld, screenWorld } from '../../../testing/screen-world';
+import { AppConstant } from '../../core/constants/app-constant';
 import { SoftLockService } from '../../core/dms/soft-lock.service';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CountEntryState } from '../count-entry/count-entry-state';
@@ -143,5 +144,21 @@ describe('count by bin', () => {
     expect(w.toasts.messages()).toEqual([text]);
     expect(state.partField.value).toBe('');
     expect(state.scanTarget()).toBe('part');
+  });
+
+  it('offers Help, Back to Home and Logout in its more menu, with its help page', async () => {
+    w.popovers.autoAnswer = () => ({});
+    state.showMoreMenu(new Event('click'));
+    await settle();
+    const props = w.popovers.shown[0].options['componentProps'];
+    expect([...(props.items as Map<number, string>).values()]).toEqual([
+      'Help',
+      'Back to Home',
+      'Logout',
+    ]);
+    expect(props.params.confluenceURL).toBe(
+      TestBed.inject(AppConstant).confluenceURLs.StocktakeCountByBin,
+    );
+    expect(state.canScan).toBe(true);
   });
 });

@@ -229,4 +229,37 @@ describe('count by part', () => {
     expect(state.part()?.StockKey).toBe(1001);
     expect(w.lockTraffic()).toEqual([]);
   });
+
+  it('refuses a bin before a part, and an emptied bin keeps the part and its lock', async () => {
+    void state.enter();
+    await w.answer(runPath, run);
+    state.scanTarget.set('bin');
+    state.handleScan('A-01-01');
+    await settle();
+    expect(w.toasts.messages()).toEqual(['Part Number must be entered']);
+    expect(state.binField.value).toBe('');
+    expect(state.scanTarget()).toBe('part');
+
+    appStore.setStocktakeData(handOver);
+    void state.fetchRun(false);
+    await w.answer(runPath, run);
+    await wait(handOverDelayMs + 20);
+    await w.answer(byStockPath, { PartStocktakes: [part] });
+    w.backend.expectOne((r) => r.url.includes('Common/SoftLock')).flush(null);
+    await settle();
+    w.backend.expectOne((r) => r.url.includes('GetSoftLockByIdentifierList')).flush(null);
+    await settle();
+    w.lockTraffic();
+    expect(state.hasChange()).toBe(true);
+
+    state.binField.focus();
+    state.binField.value = '';
+    state.binField.leave();
+    await settle();
+    expect(state.part()?.StockKey).toBe(1001);
+    expect(state.line()).toBeNull();
+    expect(state.countQty()).toBeNull();
+    expect(state.hasChange()).toBe(false);
+    expect(w.lockTraffic()).toEqual([]);
+  });
 });
