@@ -633,6 +633,13 @@ const rows: LookRow[] = [
       },
     ],
   },
+  row('stocktake run summary, every page counted', async (app) => {
+    await app.signIn();
+    await setDeviceSetting(app.page, 'CurrentStoreKey', 2);
+    await app.page.goto('/stocktake/stocktake-summary');
+    await expect(app.byTestId('summary-outstanding')).toHaveText('0');
+    await app.idle();
+  }),
   row('no active stocktake message', async (app) => {
     await app.signIn();
     await setDeviceSetting(app.page, 'CurrentStoreKey', 3);

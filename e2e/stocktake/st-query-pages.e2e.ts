@@ -17,6 +17,8 @@ test.describe('count query', () => {
     await input(screen, 'count-query-page-to').fill('5');
     await input(screen, 'count-query-page-to').press('Enter');
     await expect(retrieve).toHaveAttribute('aria-disabled', 'true');
+    await input(screen, 'count-query-page-to').fill('10');
+    await expect(retrieve).not.toHaveAttribute('aria-disabled', 'true');
     await input(screen, 'count-query-page-from').fill('1.7');
     await input(screen, 'count-query-page-from').press('Enter');
     await expect(input(screen, 'count-query-page-from')).toHaveValue('1');

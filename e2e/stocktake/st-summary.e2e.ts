@@ -2,6 +2,19 @@ import { setDeviceSetting } from '../support/device-settings';
 import { expect, test } from '../support/fixtures';
 import { alert, alertButton, dayShown, idle, input, openStocktakeMenu } from './st-query-flows';
 
+test.describe('stocktake menu', () => {
+  test('the side menu opens it, and its back button returns to the landing screen', async ({
+    page,
+  }) => {
+    await openStocktakeMenu(page);
+    await page.getByTestId('stocktake-back-to-menu').click();
+    await expect(page.getByTestId('landing-welcome')).toBeVisible();
+    await page.getByTestId('landing-menu-button').click();
+    await page.getByTestId('side-menu-entries').getByText('Stocktake', { exact: true }).click();
+    await expect(page.getByTestId('stocktake-tiles').locator('.menu-tile')).toHaveCount(6);
+  });
+});
+
 test.describe('stocktake run summary', () => {
   test('the Main Store run: its card, makes, bin ranges and an unsaved range edited', async ({
     page,

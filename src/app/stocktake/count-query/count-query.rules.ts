@@ -11,6 +11,12 @@ export interface StocktakeQuery {
 const isPageSet = (page: number | null) => page !== null && page !== 0 && !Number.isNaN(page);
 const isBinSet = (bin: string | null) => !!bin;
 
+/** A page field as typed: a number, or none while it is empty. */
+export function typedPage(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  return Number(value);
+}
+
 /** A page field left: nothing, 0 or below is empty; anything else its whole part. */
 export function leftPage(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;

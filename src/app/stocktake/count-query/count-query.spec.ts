@@ -7,7 +7,7 @@ import { BaseModalComponent } from '../../core/widgets/base-modal/base-modal.com
 import { PageDetailPage } from '../page-detail/page-detail.page';
 import { outstandingCount } from '../shared/query-texts';
 import { runPath, runRecord, stocktakeWorld } from '../testing/stocktake-world';
-import { canRetrieve, isBlankPage, leftPage } from './count-query.rules';
+import { canRetrieve, isBlankPage, leftPage, typedPage } from './count-query.rules';
 import { CountQueryState } from './count-query.state';
 
 const query = (
@@ -31,6 +31,11 @@ describe('count query rules', () => {
     ['7', 7],
   ])('a page field left with %s holds %s', (value, held) => {
     expect(leftPage(value)).toBe(held);
+  });
+
+  it('a page typed as text is a number: 9 comes before 10', () => {
+    expect(canRetrieve(query({ pageFrom: typedPage('9'), pageTo: typedPage('10') }))).toBe(true);
+    expect(typedPage('')).toBeNull();
   });
 
   it.each([

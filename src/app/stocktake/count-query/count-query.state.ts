@@ -19,7 +19,7 @@ import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { PageDetailPage } from '../page-detail/page-detail.page';
 import { outstandingCount } from '../shared/query-texts';
 import { ActiveRunService } from '../shared/active-run.service';
-import { StocktakeQuery, canRetrieve, hasRange, leftPage } from './count-query.rules';
+import { StocktakeQuery, canRetrieve, hasRange, leftPage, typedPage } from './count-query.rules';
 
 export type BinTarget = 'binFrom' | 'binTo';
 
@@ -152,6 +152,10 @@ export class CountQueryState {
   setBinTo(text: string | null): void {
     this.binToField.value = text ?? '';
     this.binTo.set(this.binToField.value);
+  }
+
+  typePage(which: 'pageFrom' | 'pageTo', value: unknown): void {
+    this[which].set(typedPage(value));
   }
 
   leavePage(which: 'pageFrom' | 'pageTo'): void {
