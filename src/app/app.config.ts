@@ -24,6 +24,10 @@ import { authInterceptor } from './core/dms/auth.interceptor';
 import { DeviceStorage, IonicDeviceStorage } from './core/services/device-storage';
 import { appReducer } from './core/state/app.reducer';
 import { appStateKey } from './core/state/app.state';
+import { RoutePaths, routeSegment } from './core/routing/route-paths';
+
+/** The screens the app may open on: they load nothing the first screen does not show. */
+const startUpScreens = [RoutePaths.login, RoutePaths.landing, RoutePaths.config].map(routeSegment);
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,7 +36,10 @@ export const appConfig: ApplicationConfig = {
     // Toasts and alerts show their texts as plain text, never as markup.
     provideIonicShell({ mode: 'md', innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(withOverlayControllers(routes), withPreloading(AfterFirstScreenPreloading)),
+    provideRouter(
+      withOverlayControllers(routes, startUpScreens),
+      withPreloading(AfterFirstScreenPreloading),
+    ),
     provideHttpClient(withInterceptors([authInterceptor])),
     provideStore({ [appStateKey]: appReducer }),
     { provide: DeviceStorage, useClass: IonicDeviceStorage },

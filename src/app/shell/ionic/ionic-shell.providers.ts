@@ -14,7 +14,7 @@ import { initialize } from '@ionic/core/components';
 /**
  * What Ionic's Angular set-up provides, taken from its Angular base so that the start-up
  * road does not load the module of every Ionic component. The modal and popover
- * controllers come with the first screen that may open one (see `withOverlayControllers`).
+ * controllers come with the first task screen (see `withOverlayControllers`).
  */
 export function provideIonicShell(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -29,10 +29,11 @@ export function provideIonicShell(config: IonicConfig): EnvironmentProviders {
   ]);
 }
 
-const overlayControllers = () => import('./overlay-controllers');
+const overlayControllers = () => import('../../core/feedback/overlay-controllers');
 
-function withControllers(route: Route): Route {
+function withControllers(route: Route, startUp: string[]): Route {
   const { children } = route;
+  if (startUp.includes(route.path ?? '')) return route;
   // The app's screens load with import().
   const loadComponent = route.loadComponent as
     (() => Promise<Type<unknown> | DefaultExport<Type<unknown>>>) | undefined;
@@ -41,11 +42,14 @@ function withControllers(route: Route): Route {
     ...(loadComponent && {
       loadComponent: () => overlayControllers().then(() => loadComponent()),
     }),
-    ...(children && { children: withOverlayControllers(children) }),
+    ...(children && { children: withOverlayControllers(children, startUp) }),
   };
 }
 
-/** Every screen loads with the modal and popover controllers provided in root. */
-export function withOverlayControllers(routes: Routes): Routes {
-  return routes.map(withControllers);
+/**
+ * Every screen but the start-up screens loads with the modal and popover controllers
+ * provided in root; the start-up screens ask for them only when they open a modal.
+ */
+export function withOverlayControllers(routes: Routes, startUp: string[]): Routes {
+  return routes.map((route) => withControllers(route, startUp));
 }

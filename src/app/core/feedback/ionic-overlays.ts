@@ -1,0 +1,68 @@
+import { Injectable, Injector, ProviderToken, inject } from '@angular/core';
+import type {
+  AlertController,
+  LoadingController,
+  ModalController,
+  ModalOptions,
+  ToastController,
+} from '@ionic/angular/standalone';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+
+interface Controllers {
+  AlertController: AlertController;
+  LoadingController: LoadingController;
+  ToastController: ToastController;
+  ModalController: ModalController;
+}
+
+type Standalone = typeof import('@ionic/angular/standalone');
+
+let standalone: Standalone | undefined;
+let loading: Promise<Standalone> | undefined;
+
+/** Loads the controllers' module; once it is loaded, overlays are created at once. */
+export function loadIonicOverlays(): Promise<Standalone> {
+  loading ??= import('@ionic/angular/standalone').then((loaded) => (standalone = loaded));
+  return loading;
+}
+
+/**
+ * Ionic's alert, toast, loading and modal controllers, loaded with the first overlay shown:
+ * they come with the module of every Ionic component, which the first screen does without.
+ */
+@Injectable({ providedIn: 'root' })
+export class IonicOverlays {
+  private readonly injector = inject(Injector);
+
+  alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    return this.use('AlertController', (c) => c.create(options));
+  }
+
+  toast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    return this.use('ToastController', (c) => c.create(options));
+  }
+
+  loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    return this.use('LoadingController', (c) => c.create(options));
+  }
+
+  /** A modal of the start-up screens, which load before the modal controller is provided. */
+  async modal(options: ModalOptions): Promise<HTMLIonModalElement> {
+    await import('./overlay-controllers');
+    return this.use('ModalController', (c) => c.create(options));
+  }
+
+  topToast(): Promise<HTMLIonToastElement | undefined> {
+    return this.use('ToastController', (c) => c.getTop());
+  }
+
+  private use<K extends keyof Controllers, R>(
+    name: K,
+    act: (controller: Controllers[K]) => Promise<R>,
+  ): Promise<R> {
+    const controller = (loaded: Standalone) =>
+      this.injector.get(loaded[name] as unknown as ProviderToken<Controllers[K]>);
+    if (standalone) return act(controller(standalone));
+    return loadIonicOverlays().then((loaded) => act(controller(loaded)));
+  }
+}
