@@ -1,4 +1,4 @@
-import { Injectable, Injector, ProviderToken, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, ProviderToken, inject } from '@angular/core';
 import type {
   AlertController,
   LoadingController,
@@ -33,6 +33,7 @@ export function loadIonicOverlays(): Promise<Standalone> {
 @Injectable({ providedIn: 'root' })
 export class IonicOverlays {
   private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
 
   alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     return this.use('AlertController', (c) => c.create(options));
@@ -63,6 +64,7 @@ export class IonicOverlays {
     const controller = (loaded: Standalone) =>
       this.injector.get(loaded[name] as unknown as ProviderToken<Controllers[K]>);
     if (standalone) return act(controller(standalone));
-    return loadIonicOverlays().then((loaded) => act(controller(loaded)));
+    // The module's arrival is no task of Angular's; the overlay and what it starts are.
+    return loadIonicOverlays().then((loaded) => this.zone.run(() => act(controller(loaded))));
   }
 }
