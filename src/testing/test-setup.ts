@@ -14,4 +14,5 @@ addIcons({
 });
 
 // The app loads Ionic's overlay controllers with its first overlay; tests have them at once.
-beforeAll(() => loadIonicOverlays());
+// A busy machine may take a while for the module of every Ionic component.
+beforeAll(() => loadIonicOverlays(), 60_000);

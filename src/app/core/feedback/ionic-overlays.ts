@@ -34,6 +34,16 @@ export function loadIonicOverlays(): Promise<Standalone> {
 export class IonicOverlays {
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
+  private readonly found = new Map<keyof Controllers, unknown>();
+
+  constructor() {
+    // Once the module is there, the controllers are found at once, as an inject would.
+    if (standalone) {
+      for (const name of ['AlertController', 'ToastController', 'LoadingController'] as const) {
+        this.controller(standalone, name);
+      }
+    }
+  }
 
   alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     return this.use('AlertController', (c) => c.create(options));
@@ -61,10 +71,18 @@ export class IonicOverlays {
     name: K,
     act: (controller: Controllers[K]) => Promise<R>,
   ): Promise<R> {
-    const controller = (loaded: Standalone) =>
-      this.injector.get(loaded[name] as unknown as ProviderToken<Controllers[K]>);
-    if (standalone) return act(controller(standalone));
+    if (standalone) return act(this.controller(standalone, name));
     // The module's arrival is no task of Angular's; the overlay and what it starts are.
-    return loadIonicOverlays().then((loaded) => this.zone.run(() => act(controller(loaded))));
+    return loadIonicOverlays().then((loaded) =>
+      this.zone.run(() => act(this.controller(loaded, name))),
+    );
+  }
+
+  private controller<K extends keyof Controllers>(loaded: Standalone, name: K): Controllers[K] {
+    if (!this.found.has(name)) {
+      const token = loaded[name] as unknown as ProviderToken<Controllers[K]>;
+      this.found.set(name, this.injector.get(token));
+    }
+    return this.found.get(name) as Controllers[K];
   }
 }
