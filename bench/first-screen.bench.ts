@@ -8,7 +8,10 @@ const runs = 11;
  * screen's button, and the frame after the one that showed it records the time.
  */
 function watchFirstScreen(selector: string): void {
-  const w = window as unknown as { __firstScreen?: number };
+  const w = window as unknown as { __firstScreen?: number; __lcp?: number };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const look = () => {
     const button = document.querySelector(selector);
     const shown =
@@ -22,14 +25,18 @@ function watchFirstScreen(selector: string): void {
   requestAnimationFrame(look);
 }
 
-async function timeToScreen(page: Page, url: string): Promise<number> {
+/** The first screen painted, and the largest contentful paint a second after it. */
+async function timeToScreen(page: Page, url: string): Promise<{ screen: number; lcp: number }> {
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     () => (window as unknown as { __firstScreen?: number }).__firstScreen,
     undefined,
     { polling: 100, timeout: 60_000 },
   );
-  return (await handle.jsonValue()) as number;
+  const screen = (await handle.jsonValue()) as number;
+  await page.waitForTimeout(1000);
+  const lcp = await page.evaluate(() => (window as unknown as { __lcp?: number }).__lcp ?? NaN);
+  return { screen, lcp };
 }
 
 /**
@@ -48,8 +55,8 @@ export async function firstScreen(browser: Browser): Promise<Measurement[]> {
   const floor = await throttledPage(browser);
   await floor.addInitScript(watchFirstScreen, '[data-testid="floor-submit"]');
 
-  const appTimes: number[] = [];
-  const floorTimes: number[] = [];
+  const appTimes: { screen: number; lcp: number }[] = [];
+  const floorTimes: { screen: number; lcp: number }[] = [];
   for (let run = 0; run < runs; run++) {
     // Each goes first in turn, so that neither always follows the other.
     if (run % 2) floorTimes.push(await timeToScreen(floor, floorUrl));
@@ -57,18 +64,32 @@ export async function firstScreen(browser: Browser): Promise<Measurement[]> {
     if (!(run % 2)) floorTimes.push(await timeToScreen(floor, floorUrl));
   }
   if (process.env['BENCH_VERBOSE']) {
-    console.log(`  first screen, app: ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
-    console.log(`  first screen, floor: ${floorTimes.map((t) => t.toFixed(0)).join(' ')}`);
+    for (const [name, times] of [
+      ['app', appTimes],
+      ['floor', floorTimes],
+    ] as const) {
+      console.log(`  first screen, ${name}: ${times.map((t) => t.screen.toFixed(0)).join(' ')}`);
+      console.log(
+        `  largest contentful paint, ${name}: ${times.map((t) => t.lcp.toFixed(0)).join(' ')}`,
+      );
+    }
   }
   await app.context().close();
   await floor.context().close();
   return [
     {
       name: `navigation to first screen painted (4x CPU, median of ${runs})`,
-      value: median(appTimes),
-      floor: median(floorTimes),
+      value: median(appTimes.map((t) => t.screen)),
+      floor: median(floorTimes.map((t) => t.screen)),
       unit: 'ms',
       target: 1.15,
+    },
+    {
+      name: `largest contentful paint (4x CPU, median of ${runs})`,
+      value: median(appTimes.map((t) => t.lcp)),
+      floor: median(floorTimes.map((t) => t.lcp)),
+      unit: 'ms',
+      target: 1.2,
     },
   ];
 }

@@ -21,7 +21,7 @@ export const simulatorUrl = `http://127.0.0.1:${simulatorPort}`;
 export interface Measurement {
   name: string;
   value: number;
-  unit: 'ms' | 'bytes';
+  unit: 'ms' | 'bytes' | 'count';
   /** The bound of the value, or with a floor figure the bound of the ratio app / floor. */
   target: number;
   /** The same figure of the floor app, measured in the same run. */
@@ -92,9 +92,13 @@ function simulatorEnv(): NodeJS.ProcessEnv {
 export function build(): void {
   if (process.env['BENCH_NO_BUILD'] === '1') return;
   const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
-  for (const cwd of [root, join(root, 'bench/floor')]) {
+  // The app's statistics say what its initial chunks hold.
+  for (const [cwd, args] of [
+    [root, ['build', '--stats-json']],
+    [join(root, 'bench/floor'), ['build']],
+  ] as const) {
     console.log(`building ${cwd}`);
-    execFileSync('node', [ng, 'build'], { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('node', [ng, ...args], { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
   }
 }
 
@@ -174,7 +178,7 @@ export function report(measurements: Measurement[]): boolean {
       'target'.padStart(13),
   );
   for (const m of measurements) {
-    const format = m.unit === 'bytes' ? bytes : ms;
+    const format = m.unit === 'bytes' ? bytes : m.unit === 'count' ? String : ms;
     const ratio = m.floor === undefined ? undefined : m.value / m.floor;
     const met = (ratio ?? m.value) <= m.target;
     allMet &&= met;

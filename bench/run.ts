@@ -1,5 +1,7 @@
 import { arrival } from './arrival.bench';
 import { firstScreen } from './first-screen.bench';
+import { heap } from './heap.bench';
+import { initialChunkCheck } from './initial-chunks';
 import { partDetails } from './part-details.bench';
 import { partLabels } from './part-labels.bench';
 import { picking } from './picking.bench';
@@ -39,6 +41,7 @@ async function main(): Promise<void> {
     unit: 'bytes',
     target: 1.3,
   });
+  measurements.push(initialChunkCheck());
 
   const stop = await startServers();
   const browser = await launch();
@@ -53,6 +56,7 @@ async function main(): Promise<void> {
       ['put-away', putAwayStatus],
       ['arrival', arrival],
       ['picking', picking],
+      ['heap', heap],
     ];
     for (const [name, measure] of groups) {
       if (!only || only.includes(name)) measurements.push(...(await measure(browser)));

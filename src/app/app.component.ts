@@ -1,23 +1,9 @@
-import { Component, Injector, inject, signal } from '@angular/core';
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { Router } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { AppConstant } from './core/constants/app-constant';
-import { MenuFunction, menuFunctions } from './core/constants/menu-functions';
 import { AppForm } from './core/models/auth.models';
 import { Store } from './core/models/store.models';
 import { AppInfoService } from './core/platform/app-info.service';
@@ -25,7 +11,7 @@ import { DeviceInfoService } from './core/platform/device-info.service';
 import { PlatformService } from './core/platform/platform.service';
 import { StatusBarService } from './core/platform/status-bar.service';
 import { VendorScannersService } from './core/platform/vendor-scanners.service';
-import { RoutePath, RoutePaths } from './core/routing/route-paths';
+import { RoutePaths } from './core/routing/route-paths';
 import { AuthService } from './core/dms/auth.service';
 import { DealerService } from './core/services/dealer.service';
 import { DeviceStorage } from './core/services/device-storage';
@@ -33,35 +19,22 @@ import { EventsService } from './core/services/events.service';
 import { PrinterService } from './core/dms/printer.service';
 import { StoreService } from './core/dms/store.service';
 import { registerAppIcons } from './core/constants/app-icons';
-import { hasPermissionForm } from './core/utils/permissions';
+import { ShellRouterOutletComponent } from './shell/ionic/shell-router-outlet.component';
+import { SideMenuComponent } from './shell/side-menu/side-menu.component';
 
 /** The shell: start-up, the base address, the end of a session, the side menu and logout. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonMenuToggle,
-    IonFooter,
-    IonButton,
-    IonRouterOutlet,
-    TranslatePipe,
-  ],
+  imports: [ShellRouterOutletComponent, SideMenuComponent],
+  // ion-app is Ionic's own element, defined here without its Angular wrapper.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent {
   readonly userName = signal('');
   readonly storeKey = signal<number | undefined>(undefined);
   readonly storeName = signal('');
   readonly appForms = signal<AppForm[] | null>(null);
-  readonly menuFunctions = menuFunctions;
 
   private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformService);
@@ -80,6 +53,7 @@ export class AppComponent {
   private readonly vendorScanners = inject(VendorScannersService);
 
   constructor() {
+    defineIonApp();
     registerAppIcons();
     void this.platform.ready().then(() => this.startUp());
   }
@@ -127,14 +101,6 @@ export class AppComponent {
     void this.navController.navigateRoot(RoutePaths.login);
   }
 
-  logout(): void {
-    this.closeWanted = true;
-    void this.authService.removeAuth().then(() => {
-      this.storeService.removeAllStore();
-      void this.navController.navigateRoot(RoutePaths.login);
-    });
-  }
-
   async refreshStoreKey(): Promise<void> {
     const [key, stores] = await Promise.all([
       this.storage.get(StoreService.currentStoreKey),
@@ -143,43 +109,6 @@ export class AppComponent {
     if (key === null || key === undefined) return;
     this.storeKey.set(parseInt(String(key), 10));
     this.storeName.set(this.storeService.getStoreNameByKey(key, stores));
-  }
-
-  canAccessForm(permissionType: number): boolean {
-    const forms = this.appForms();
-    if (!forms?.length) return false;
-    return hasPermissionForm(permissionType, forms);
-  }
-
-  canOpen(item: MenuFunction): boolean {
-    return item.permissionTypes.some((type) => this.canAccessForm(type));
-  }
-
-  /**
-   * An entry was tapped. Its menu toggle cannot close a menu still sliding open, which then
-   * stayed over the screen the entry opened; the close is made once the menu is open.
-   */
-  closeWanted = false;
-
-  menuOpened(menu: IonMenu): void {
-    if (!this.closeWanted) return;
-    this.closeWanted = false;
-    void menu.close();
-  }
-
-  open(item: MenuFunction): void {
-    this.closeWanted = true;
-    void this.navigateForward(item.path);
-  }
-
-  goToSettingsPage(): void {
-    this.closeWanted = true;
-    void this.navigateForward(RoutePaths.setting);
-  }
-
-  private async navigateForward(path: RoutePath): Promise<void> {
-    const { NavigationService } = await import('./core/routing/navigation.service');
-    void this.injector.get(NavigationService).forward(path);
   }
 
   private async readAppForms(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { IonicOverlays } from './ionic-overlays';
 
 /** A Yes/No question: its texts, already translated. */
 export interface Question {
@@ -14,7 +14,7 @@ export interface Question {
  */
 @Injectable({ providedIn: 'root' })
 export class ConfirmService {
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(IonicOverlays);
   private readonly translate = inject(TranslateService);
 
   async confirm(question: Question, setCanScan?: (canScan: boolean) => void): Promise<boolean> {
@@ -38,7 +38,7 @@ export class ConfirmService {
   }
 
   private async ask(question: Question): Promise<boolean> {
-    const alert = await this.alertController.create({
+    const alert = await this.overlays.alert({
       ...(question.header === undefined ? {} : { header: question.header }),
       message: question.message,
       // A tap beside the alert must not answer it.

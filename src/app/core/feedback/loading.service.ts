@@ -1,13 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  AlertController,
-  LoadingController,
-  Platform,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { HttpCancelService } from '../dms/http-cancel.service';
+import { IonicOverlays } from './ionic-overlays';
 import { CUT_OFF, replyOf } from '../utils/reply';
 
 /**
@@ -51,9 +47,7 @@ const cancelBackButtonPriority = 101;
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(IonicOverlays);
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly httpCancelService = inject(HttpCancelService);
@@ -98,7 +92,7 @@ export class LoadingService {
   }
 
   private async tellUnknownOutcome(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await this.overlays.alert({
       header: this.translate.instant('COMMON.UNKNOWN_OUTCOME_TITLE'),
       message: this.translate.instant('COMMON.UNKNOWN_OUTCOME_MESSAGE'),
       buttons: [this.translate.instant('COMMON.BUTTON_OK')],
@@ -109,7 +103,7 @@ export class LoadingService {
   private present(): () => void {
     let closed = false;
     let presented = false;
-    const overlay = this.loadingController.create({ spinner: 'crescent' }).then(async (loading) => {
+    const overlay = this.overlays.loading({ spinner: 'crescent' }).then(async (loading) => {
       if (!closed) {
         await loading.present();
         presented = true;
@@ -150,8 +144,8 @@ export class LoadingService {
       cancel,
     );
     let presented = false;
-    const offer = this.toastController
-      .create({
+    const offer = this.overlays
+      .toast({
         message: this.translate.instant('COMMON.STILL_WAITING'),
         position: 'bottom',
         buttons: [

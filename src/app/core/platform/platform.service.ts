@@ -7,7 +7,7 @@ import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar } from '@capacitor/status-bar';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { TcpSocket } from 'capacitor-tcp-socket';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { NativePlugins } from './native-plugins';
 import { platformConfig } from './platform-config';
 

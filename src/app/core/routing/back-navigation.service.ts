@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { IonRouterOutlet, NavController } from '@ionic/angular/common';
 
 /**
  * What a screen's back arrow does. Inside a modal's own stack it pops that stack and leaves

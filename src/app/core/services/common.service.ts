@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { ToastPosition, ToastType } from '../constants/enums';
 import { ConfirmService } from '../feedback/confirm.service';
+import { IonicOverlays } from '../feedback/ionic-overlays';
 import { AppForm } from '../models/auth.models';
 import { Make } from '../models/store.models';
 import { footerToKeepClear } from '../feedback/toast-anchor';
@@ -34,8 +34,7 @@ export class CommonService extends BaseService {
   readonly toastType = ToastType;
   readonly ToastPosition = ToastPosition;
 
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(IonicOverlays);
   private readonly confirmService = inject(ConfirmService);
   private readonly translate = inject(TranslateService);
   private readonly http = inject(HttpClient);
@@ -57,7 +56,7 @@ export class CommonService extends BaseService {
     position: ToastPosition = ToastPosition.bottom,
   ): Promise<void> {
     const style = toastStyles[kind] ?? { duration: 4000 };
-    const toast = await this.toastController.create({
+    const toast = await this.overlays.toast({
       message,
       duration: style.duration,
       cssClass: style.cssClass,
@@ -78,7 +77,7 @@ export class CommonService extends BaseService {
   }
 
   async dismissToast(): Promise<void> {
-    const top = await this.toastController.getTop();
+    const top = await this.overlays.topToast();
     if (top) await top.dismiss();
   }
 
@@ -87,7 +86,7 @@ export class CommonService extends BaseService {
     header = '',
     callback?: (data: unknown, role: string | undefined) => void,
   ): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await this.overlays.alert({
       header,
       message,
       buttons: [this.translate.instant('COMMON.BUTTON_OK')],
@@ -100,7 +99,7 @@ export class CommonService extends BaseService {
   }
 
   async showMessageAlert(message: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await this.overlays.alert({
       message,
       buttons: [this.translate.instant('COMMON.BUTTON_OK')],
     });

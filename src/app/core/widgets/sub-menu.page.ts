@@ -1,5 +1,6 @@
 import { Directive, ElementRef, inject, signal } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/standalone';
+// The app's outlet is found by Ionic's base outlet class.
+import { IonRouterOutlet } from '@ionic/angular/common';
 import { MoreMenuService } from './popup-menu/more-menu.service';
 import { AppConstant } from '../constants/app-constant';
 import { AppForm } from '../models/auth.models';

@@ -11,8 +11,8 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
-  IonRouterOutlet,
 } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '@ionic/angular/common';
 import { BackNavigation } from '../../core/routing/back-navigation.service';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BaseModalComponent } from '../../core/widgets/base-modal/base-modal.component';

@@ -1,28 +1,22 @@
-import { Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnDestroy,
+  inject,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConstant, ServerInfo } from '../../core/constants/app-constant';
-import { SelectionModalPage } from '../../core/widgets/selection-modal/selection-modal.page';
+import { IonicOverlays } from '../../core/feedback/ionic-overlays';
 import { AppInfoService } from '../../core/platform/app-info.service';
 import { DeviceInfoService } from '../../core/platform/device-info.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { CommonService } from '../../core/services/common.service';
 import { DealerService, normaliseServerAddress } from '../../core/services/dealer.service';
 import { NavigationService } from '../../core/routing/navigation.service';
+import { startUpElements } from '../ionic/start-up-elements';
 
 const customServerCode = -1;
 
@@ -31,21 +25,8 @@ const customServerCode = -1;
   selector: 'page-configuration',
   templateUrl: './configuration.page.html',
   styleUrl: './configuration.page.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonFooter,
-    TranslatePipe,
-  ],
+  imports: [FormsModule, ...startUpElements, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ConfigurationPage implements OnDestroy {
   dealerId = '';
@@ -63,7 +44,7 @@ export class ConfigurationPage implements OnDestroy {
   private readonly dealerService = inject(DealerService);
   private readonly commonService = inject(CommonService);
   private readonly navigation = inject(NavigationService);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(IonicOverlays);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformService);
   private readonly appInfo = inject(AppInfoService);
@@ -100,7 +81,10 @@ export class ConfigurationPage implements OnDestroy {
   }
 
   async showServerSelection(): Promise<void> {
-    const modal = await this.modalController.create({
+    // The selection modal loads with its first use, not with the first screen.
+    const { SelectionModalPage } =
+      await import('../../core/widgets/selection-modal/selection-modal.page');
+    const modal = await this.overlays.modal({
       component: SelectionModalPage,
       componentProps: {
         options: this.serverList,

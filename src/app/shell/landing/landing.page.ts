@@ -1,13 +1,5 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject, signal } from '@angular/core';
+import { menuController } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MenuFunction, menuFunctions } from '../../core/constants/menu-functions';
 import { AppForm } from '../../core/models/auth.models';
@@ -18,13 +10,16 @@ import { CommonService } from '../../core/services/common.service';
 import { DeviceStorage } from '../../core/services/device-storage';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { StoreService } from '../../core/dms/store.service';
+// Defines the Ionic elements this screen draws; nothing of it is referred to by name.
+import '../ionic/start-up-elements';
 
 /** The home menu: greeting, current store and the tiles the user's forms allow. */
 @Component({
   selector: 'page-landing',
   templateUrl: './landing.page.html',
   styleUrl: './landing.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LandingPage implements OnDestroy {
   readonly appForms = signal<AppForm[] | null>(null);
@@ -38,7 +33,6 @@ export class LandingPage implements OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly commonService = inject(CommonService);
   private readonly navigation = inject(NavigationService);
-  private readonly menuController = inject(MenuController);
 
   constructor() {
     void this.storage
@@ -86,7 +80,7 @@ export class LandingPage implements OnDestroy {
   }
 
   openMenu(): void {
-    void this.menuController.open('main-menu');
+    void menuController.open('main-menu');
   }
 
   open(item: MenuFunction): void {

@@ -1,15 +1,12 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  AlertController,
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonInput,
-  IonItem,
-} from '@ionic/angular/standalone';
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { AppConstant } from '../../core/constants/app-constant';
@@ -26,23 +23,16 @@ import { LoadingService } from '../../core/feedback/loading.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { StoreService } from '../../core/dms/store.service';
 import { formatString } from '../../core/utils/format';
+import { IonicOverlays } from '../../core/feedback/ionic-overlays';
+import { startUpElements } from '../ionic/start-up-elements';
 
 /** Where every user starts: sign-in, device registration, the way to the dealer configuration. */
 @Component({
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonIcon,
-    IonButton,
-    IonCheckbox,
-    IonFooter,
-    TranslatePipe,
-  ],
+  imports: [ReactiveFormsModule, ...startUpElements, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginPage {
   readonly form = new FormGroup({
@@ -56,7 +46,7 @@ export class LoginPage {
 
   private dealerId: string | null = null;
   private keyboardListener?: KeyboardSubscription;
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild<ElementRef<HTMLIonContentElement>>('content');
   private readonly host = inject(ElementRef<HTMLElement>);
 
   private readonly authService = inject(AuthService);
@@ -66,7 +56,7 @@ export class LoginPage {
   private readonly storage = inject(DeviceStorage);
   private readonly loading = inject(LoadingService);
   private readonly navigation = inject(NavigationService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(IonicOverlays);
   private readonly translate = inject(TranslateService);
   private readonly keyboard = inject(KeyboardService);
   private readonly constant = inject(AppConstant);
@@ -187,7 +177,7 @@ export class LoginPage {
   }
 
   private async showUpdateAlert(requiredVersion: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await this.overlays.alert({
       header: this.translate.instant('COMMON.UPDATE_TITLE'),
       message: formatString(this.translate.instant('COMMON.UPDATE_MESSAGE'), requiredVersion),
       buttons: [this.translate.instant('COMMON.BUTTON_OK')],
@@ -199,6 +189,6 @@ export class LoginPage {
     const focused = document.activeElement as HTMLElement | null;
     const container = focused?.closest('ion-item') as HTMLElement | null;
     if (!container || !this.host.nativeElement.contains(container)) return;
-    void this.content()?.scrollToPoint(0, container.offsetTop + 20, 0);
+    void this.content()?.nativeElement.scrollToPoint(0, container.offsetTop + 20, 0);
   }
 }

@@ -5,9 +5,9 @@ import {
   IonHeader,
   IonIcon,
   IonTitle,
-  IonRouterOutlet,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '@ionic/angular/common';
 import { BackNavigation } from '../../routing/back-navigation.service';
 
 /**

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   Component,
   DestroyRef,
+  NgZone,
   OnDestroy,
   OnInit,
   effect,
@@ -95,6 +96,7 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
   private shownStock: StockDetails | null | undefined;
 
   private readonly translate = inject(TranslateService);
+  private readonly zone = inject(NgZone);
   private readonly storage = inject(DeviceStorage);
   private readonly dealerService = inject(DealerService);
   private readonly commonService = inject(CommonService);
@@ -219,12 +221,13 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
         {
           text: this.translate.instant('PART_DETAILS.TAKE_PHOTO'),
           htmlAttributes: { 'data-testid': 'attachment-take-photo' },
-          handler: () => void this.takePhoto(),
+          // Ionic calls these from its own listeners, which may be outside Angular's zone.
+          handler: () => this.zone.run(() => void this.takePhoto()),
         },
         {
           text: this.translate.instant('PART_DETAILS.CHOOSE_FROM_LIBRARY'),
           htmlAttributes: { 'data-testid': 'attachment-choose-file' },
-          handler: () => void this.selectFile(),
+          handler: () => this.zone.run(() => void this.selectFile()),
         },
       ],
     });
