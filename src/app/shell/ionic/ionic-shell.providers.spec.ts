@@ -14,6 +14,7 @@ describe('withOverlayControllers', () => {
     { path: 'bin-change', loadComponent: load, data: { kept: true } },
     { path: 'setting', loadComponent: load, children: [{ path: 'device', loadComponent: load }] },
     { path: '', redirectTo: 'landing', pathMatch: 'full' },
+    { path: 'stocktake', loadChildren: () => Promise.resolve([{ path: '', loadComponent: load }]) },
   ];
   const wrapped = withOverlayControllers(routes, ['login']);
 
@@ -32,10 +33,20 @@ describe('withOverlayControllers', () => {
     ['a child screen', () => wrapped[2].children![0]],
   ])('%s loads with the modal and popover controllers provided in root', async (_, route) => {
     expect(await route().loadComponent!()).toBe(ScreenComponent);
+    expectControllersInRoot();
+  });
+
+  it('a route table loaded later loads with the controllers too', async () => {
+    const children = (await wrapped[4].loadChildren!()) as Route[];
+    expect(children[0].path).toBe('');
+    expectControllersInRoot();
+  });
+
+  function expectControllersInRoot() {
     for (const controller of [ModalController, PopoverController]) {
       expect((controller as unknown as { ɵprov: { providedIn: unknown } }).ɵprov.providedIn).toBe(
         'root',
       );
     }
-  });
+  }
 });

@@ -37,10 +37,15 @@ function withControllers(route: Route, startUp: string[]): Route {
   // The app's screens load with import().
   const loadComponent = route.loadComponent as
     (() => Promise<Type<unknown> | DefaultExport<Type<unknown>>>) | undefined;
+  const loadChildren = route.loadChildren as (() => Promise<Routes>) | undefined;
   return {
     ...route,
     ...(loadComponent && {
       loadComponent: () => overlayControllers().then(() => loadComponent()),
+    }),
+    // A subsystem's own route table: its screens come after the controllers too.
+    ...(loadChildren && {
+      loadChildren: () => overlayControllers().then(() => loadChildren()),
     }),
     ...(children && { children: withOverlayControllers(children, startUp) }),
   };

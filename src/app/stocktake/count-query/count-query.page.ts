@@ -1,3 +1,4 @@
+import { IonRouterOutlet } from '@ionic/angular/common';
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
@@ -5,7 +6,6 @@ import {
   IonContent,
   IonFooter,
   IonInput,
-  IonRouterOutlet,
   IonSpinner,
   IonToggle,
   IonToolbar,

@@ -1,11 +1,6 @@
+import { IonRouterOutlet } from '@ionic/angular/common';
 import { Component, ElementRef, inject } from '@angular/core';
-import {
-  IonContent,
-  IonIcon,
-  IonRouterOutlet,
-  IonSpinner,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonContent, IonIcon, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LockQtyPageRange } from '../../core/models/stocktake.models';
 import { BackNavigation } from '../../core/routing/back-navigation.service';
