@@ -20,6 +20,8 @@ export function footerToKeepClear(doc: Document = document): HTMLElement | undef
     // A hidden page of the stack, a closed side menu, or a modal's page under another one.
     if (element.closest('.ion-page-hidden, ion-menu:not(.show-menu)')) continue;
     if (scope === doc && element.closest('ion-modal')) continue;
+    // A view kept built but not shown (visibility is inherited) has boxes all the same.
+    if (doc.defaultView?.getComputedStyle(element).visibility === 'hidden') continue;
     const box = element.getBoundingClientRect();
     if (box.height <= 0 || box.top >= height || box.bottom <= 0) continue;
     if (!best || box.top < best.top) best = { element, top: box.top };
