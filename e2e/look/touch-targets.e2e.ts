@@ -316,6 +316,33 @@ const rows: LookRow[] = [
     },
     { pickers: ['temp-location'] },
   ),
+  {
+    ...row('the over-quantity question', async (app) => {
+      await app.open('/unpack-by-part', 'Unpack by Parts');
+      await app.scan('88568-0K010');
+      await app.type('ubp-qty', '7');
+      await app.alert('is greater than Quantity Outstanding');
+    }),
+    stops: [
+      {
+        name: 'the ordered-quantity warning',
+        visit: async (app) => {
+          await app.answer('Yes');
+          await app.tap('ubp-receipt');
+          await app.alert('is greater than Pickslip quantity');
+        },
+        leave: (app) => app.answer('OK'),
+      },
+    ],
+  },
+  row('the result not known alert of a receipt cut off', async (app) => {
+    await app.open('/unpack-by-part', 'Unpack by Parts');
+    await app.scan('88568-0K010');
+    await sim.script('inventories/unpacks/receive', [{ delayMs: 25_000, body: [0, 0, 0] }]);
+    await app.tap('ubp-receipt');
+    await app.cutOff();
+    await app.alert('Result not known');
+  }),
   row('unpack by purchase order, a part loaded', async (app) => {
     await app.open('/unpack-by-po', 'Unpack by PO');
     await app.scan('40160');
@@ -503,6 +530,14 @@ const rows: LookRow[] = [
         leave: async () => undefined,
       },
       {
+        name: 'the question before leaving the open line for another part',
+        visit: async (app) => {
+          await app.scan('90915YZZE1');
+          await app.alert('Are you sure you want to discard 08880-83322 part?');
+        },
+        leave: (app) => app.answer('No'),
+      },
+      {
         name: 'the short-pick question',
         visit: async (app) => {
           await app.tap('line-pick');
@@ -521,6 +556,15 @@ const rows: LookRow[] = [
       },
     ],
   },
+  row('the review short pick lines question', async (app) => {
+    await app.open('/picking/by-pickslip', 'Picking by Pickslip');
+    await app.type('picking-search-number', '24');
+    await app.idle();
+    await app.tap('picking-select');
+    await app.scan('12345678');
+    await app.tap('line-pick');
+    await app.alert('Do you want to review short pick lines?');
+  }),
   row('picking task completed', async (app) => {
     await app.open('/picking/by-pickslip', 'Picking by Pickslip');
     await app.type('picking-search-number', '17');
@@ -694,6 +738,19 @@ const rows: LookRow[] = [
     await app.tap('count-query-retrieve');
     await app.idle();
     await expect(app.page.getByTestId('count-query-page')).not.toHaveCount(0);
+  }),
+
+  row('the result not known alert of an invoice without a reply body', async (app) => {
+    await app.open('/picking/detail', 'Picking Details');
+    await app.type('detail-pickslip-no', '32');
+    await app.idle();
+    await sim.script('inventories/InvoicePickslip', [{ status: 200 }], { method: 'POST' });
+    await app.tap('detail-print');
+    const options = await app.shows('page-print-option-modal');
+    await options.getByText('Parts Invoice', { exact: true }).click();
+    await app.shows('page-parts-invoice-details');
+    await app.tap('invoice-invoice');
+    await app.alert('it is not known whether the pickslip was invoiced');
   }),
 
   // --- despatch

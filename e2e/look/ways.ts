@@ -89,6 +89,20 @@ export class LookApp {
     await expect(this.page.locator('ion-alert').filter({ hasText: text }).last()).toBeVisible();
   }
 
+  /** Taps a button of the question or message shown. */
+  async answer(button: string): Promise<void> {
+    await this.page.locator('ion-alert').last().getByRole('button', { name: button }).click();
+  }
+
+  /** Cancel on the offer to stop waiting for a slow request, once it comes up. */
+  async cutOff(): Promise<void> {
+    const offer = this.page
+      .locator('ion-toast')
+      .filter({ hasText: 'Still waiting for the server.' });
+    await expect(offer).toBeVisible({ timeout: 15_000 });
+    await offer.getByRole('button', { name: 'Cancel' }).click();
+  }
+
   /** Opens the side menu and waits until it has slid in. */
   async sideMenu(): Promise<void> {
     const opened = this.page.evaluate(

@@ -148,4 +148,31 @@ test.describe('picking by pickslip: the main road', () => {
       'clear {"softLockTypes":[44,1],"lockIdentifiers":["9003","9003"]}',
     ]);
   });
+
+  test('leaving the screen mid-pick by the more menu never asks, and releases the locks once', async ({
+    page,
+    handheld,
+  }) => {
+    const screen = await openPicking(page);
+    const number = input(screen, 'picking-search-number');
+    await number.fill('15');
+    await number.press('Enter');
+    await idle(page);
+    await page.getByTestId('picking-select').click();
+    await idle(page);
+    // A counted quantity, not yet picked.
+    await scan(page, handheld, '90915YZZE1');
+    await expect(input(screen, 'line-location-qty')).toHaveValue('1');
+    await screen.getByTestId('screen-more').click();
+    await page.getByTestId('popup-menu').getByText('Back to Home', { exact: true }).click();
+    await expect(page.getByTestId('landing-welcome')).toBeVisible();
+    await expect(alert(page)).toHaveCount(0);
+    await expect
+      .poll(lockTraffic)
+      .toEqual([
+        'add {"SoftLockTypes":[44],"LockIdentifiers":["9001"],"FormID":"MOB009"}',
+        'clear {"softLockTypes":[44,1],"lockIdentifiers":["9001","9001"]}',
+      ]);
+    expect(await requests('inventories/pickPart/1')).toEqual([]);
+  });
 });

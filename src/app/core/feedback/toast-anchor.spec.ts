@@ -52,6 +52,12 @@ describe('footerToKeepClear', () => {
       'page',
     ],
     [
+      'not the up-arrow of a view kept built but not shown',
+      `<div class="ion-page"><div style="visibility: hidden"><move-to-top-button id="away" data-top="680" data-height="48"></move-to-top-button></div>
+       <ion-footer id="page" data-top="744"></ion-footer></div>`,
+      'page',
+    ],
+    [
       'not a footer that is not drawn or lies off the screen',
       `<div class="ion-page"><ion-footer id="undrawn" data-top="500" data-height="0"></ion-footer>
        <div class="screen-footer" id="below" data-top="900"></div>

@@ -20,9 +20,18 @@ export function footerToKeepClear(doc: Document = document): HTMLElement | undef
     // A hidden page of the stack, a closed side menu, or a modal's page under another one.
     if (element.closest('.ion-page-hidden, ion-menu:not(.show-menu)')) continue;
     if (scope === doc && element.closest('ion-modal')) continue;
+    // A view kept built but not shown has boxes all the same.
+    if (!shown(element)) continue;
     const box = element.getBoundingClientRect();
     if (box.height <= 0 || box.top >= height || box.bottom <= 0) continue;
     if (!best || box.top < best.top) best = { element, top: box.top };
   }
   return best?.element;
+}
+
+/** Whether an element is drawn: not hidden, nor inside content skipped from rendering. */
+function shown(element: HTMLElement): boolean {
+  if (typeof element.checkVisibility === 'function')
+    return element.checkVisibility({ visibilityProperty: true });
+  return element.ownerDocument.defaultView?.getComputedStyle(element).visibility !== 'hidden';
 }

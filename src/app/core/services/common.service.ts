@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { ToastPosition, ToastType } from '../constants/enums';
@@ -12,7 +12,8 @@ import { DeviceInfoService } from '../platform/device-info.service';
 import { SystemBrowserService } from '../platform/system-browser.service';
 import { AppStore } from '../state/app-store.service';
 import { createOffset, pad } from '../utils/date-helpers';
-import { isInvalidNumber, stepQuantity } from '../utils/number-field';
+import { errorTextOf } from '../utils/error-text';
+import { isInvalidNumber, numberFieldOf, stepQuantity } from '../utils/number-field';
 import { isWebAddress } from '../utils/web-address';
 import * as matching from '../utils/part-code-matching';
 import { canViewAppFunctions, hasPermissionForm, isActionAllowed } from '../utils/permissions';
@@ -116,24 +117,9 @@ export class CommonService extends BaseService {
     void this.presentToast(this.errorText(error), ToastType.error);
   }
 
-  /**
-   * The text a failure is shown with: the body's `error_description`, or for 400 and 401
-   * its `Message` or text; anything else (the client's own failure text names internal
-   * addresses) shows the general message.
-   */
+  /** The text a failure is shown with (see `errorTextOf`). */
   errorText(error: unknown): string {
-    const general = this.translate.instant('COMMON.GENERAL_ERROR_MESSAGE');
-    if (error instanceof HttpErrorResponse) {
-      const body = readBody(error.error);
-      const description = textField(body, 'error_description');
-      if (description) return description;
-      if (error.status === 400 || error.status === 401) {
-        return textField(body, 'Message') ?? (typeof body === 'string' ? body : general);
-      }
-      return general;
-    }
-    if (typeof error === 'string' && error) return error;
-    return general;
+    return errorTextOf(error, this.translate.instant('COMMON.GENERAL_ERROR_MESSAGE'));
   }
 
   // --- number fields
@@ -365,37 +351,4 @@ export class CommonService extends BaseService {
   ): Observable<SoftLock | null> {
     return this.softLocks.getSoftLockByIdentifierList(lockType, identifiers);
   }
-}
-
-/** A reply body as a record or readable text; nothing for an empty body or an HTML page. */
-function readBody(body: unknown): Record<string, unknown> | string | undefined {
-  if (body && typeof body === 'object') return body as Record<string, unknown>;
-  if (typeof body !== 'string') return undefined;
-  const text = body.trim();
-  if (!text || text.startsWith('<')) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed && typeof parsed === 'object') return parsed as Record<string, unknown>;
-    if (typeof parsed === 'string') return parsed || undefined;
-  } catch {
-    // plain text
-  }
-  return text;
-}
-
-function textField(body: Record<string, unknown> | string | undefined, name: string) {
-  if (!body || typeof body !== 'object') return undefined;
-  const value = body[name];
-  return typeof value === 'string' && value ? value : undefined;
-}
-
-function numberFieldOf(elementId: string) {
-  if (!elementId) return null;
-  const element = document.getElementById(elementId);
-  if (!element) return null;
-  const input = (
-    element instanceof HTMLInputElement ? element : element.querySelector('input')
-  ) as HTMLInputElement | null;
-  if (!input) return null;
-  return { value: input.value, badInput: input.validity?.badInput ?? false };
 }

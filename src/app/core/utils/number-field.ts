@@ -4,6 +4,18 @@ export interface NumberFieldState {
   badInput: boolean;
 }
 
+/** The number input of an element id (the element itself or the input inside it). */
+export function numberFieldOf(elementId: string): NumberFieldState | null {
+  if (!elementId) return null;
+  const element = document.getElementById(elementId);
+  if (!element) return null;
+  const input = (
+    element instanceof HTMLInputElement ? element : element.querySelector('input')
+  ) as HTMLInputElement | null;
+  if (!input) return null;
+  return { value: input.value, badInput: input.validity?.badInput ?? false };
+}
+
 /** Whether a number field holds an invalid value (an empty field is valid). */
 export function isInvalidNumber(field: NumberFieldState | null, wholeNumbersOnly = true): boolean {
   if (!field) return false;

@@ -25,7 +25,7 @@ import { StatusViewComponent } from './status-view.component';
 @Component({
   selector: 'page-picking-by-pickslip',
   templateUrl: './picking-by-pickslip.page.html',
-  styleUrl: '../shared/picking-footer.scss',
+  styleUrls: ['../shared/picking-footer.scss', './picking-by-pickslip.page.scss'],
   providers: [
     ScannerBinding,
     PickingScreen,

@@ -160,6 +160,25 @@ describe('PickingTask and the end of a task', () => {
     expect(w.lockTraffic()).toEqual([]);
   });
 
+  it('after a filter run, a reload that fails goes back to the list with the filter run again', async () => {
+    w.list.mode.set(PickslipSearchMode.FilterSearch);
+    await select(twoPickslips());
+    w.lockTraffic();
+    void w.flow.reload();
+    await w.answer(listPath('205,206'), 'down', { status: 500, statusText: 'Error' });
+    expect(w.lockTraffic()).toEqual([
+      'clear {"softLockTypes":[44,44,1,1,8,11],"lockIdentifiers":["205","206","205","206","88","77"]}',
+    ]);
+    expect(w.task.working()).toBeNull();
+    expect(w.screen.viewType()).toBe(PickingViewType.List);
+    await w.answer(
+      'inventories/pickslips?storekey=1&isPartOrder=true&isInternalStoreTransfer=false&isRepairOrder=false&searchType=0&start=0&limit=30',
+      [{ PickslipKey: 207, PickslipNo: 17 }],
+    );
+    expect(w.list.rows().map((row) => row.PickslipNo)).toEqual([17]);
+    expect(w.list.segment()).toBe('ready');
+  });
+
   it('a reload takes the locks again and opens the first line with its default location', async () => {
     await select(twoPickslips());
     w.lockTraffic();

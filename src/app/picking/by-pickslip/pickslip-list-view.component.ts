@@ -1,4 +1,11 @@
-import { Component, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { FormsModule } from '@angular/forms';
 import {
@@ -35,6 +42,7 @@ export const segmentCardHeight = 120;
 
 /** The list view: zone, search field, segments and the pickslip cards. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'pickslip-list-view',
   templateUrl: './pickslip-list-view.component.html',
   styleUrls: ['../../core/widgets/labelled-field.scss', './picking-views.scss'],

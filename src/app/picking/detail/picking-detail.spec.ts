@@ -80,7 +80,11 @@ describe('picking detail', () => {
     expect(state.pickslip()!.HoldingBayKey).toBe(111);
     expect(state.canSave()).toBe(true);
     void state.save();
-    await w.answer('inventories/PickslipHoldingBay/', true);
+    await settle();
+    const retry = w.backend.expectOne(w.url('inventories/PickslipHoldingBay/'));
+    expect(retry.request.body).toEqual(first.request.body);
+    retry.flush(true);
+    await settle();
     expect(state.pickslip()).toBeNull();
     expect(state.holdingBay()).toBeNull();
   });

@@ -272,6 +272,28 @@ describe('InvoiceDocketPage', () => {
     expect(page.canScan).toBe(true);
   });
 
+  it('a failed invoice request shows its error and keeps the docket, its lock untouched', async () => {
+    const { page, answer, loadDockets, modals, toasts, url, backend, lockTraffic, numbers } =
+      await enter();
+    await answer(suppliersPath, serverSuppliers());
+    await loadDockets();
+    const docket = page.lists.invoiceDockets[0];
+    const invoicing = page.confirm(docket);
+    await settle();
+    modals.shown.at(-1)!.close(undefined, { invoiceNo: 'X', invoiceDate: '2024-04-20' });
+    await settle();
+    backend
+      .expectOne(url('inventories/unpacks/invoiceDocket'))
+      .flush({ Message: 'Invoice period is closed.' }, { status: 400, statusText: 'Bad' });
+    await invoicing;
+    await settle();
+    expect(toasts.messages()).toEqual(['Invoice period is closed.']);
+    expect(page.lists.invoiceDockets).toContain(docket);
+    expect(numbers(page.lists.loadedDockets)).toContain(numbers([docket])[0]);
+    expect(lockTraffic()).toEqual([]);
+    expect(page.canScan).toBe(true);
+  });
+
   it('an invoice cut off before its reply says the outcome is unknown and loads the dockets again', async () => {
     const { page, answer, loadDockets, modals, alerts, url, backend, numbers } = await enter();
     await answer(suppliersPath, serverSuppliers());

@@ -32,19 +32,17 @@ import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { PrintSettings, PrintSettingsReader } from '../../core/printing/print-settings';
-import { ReceiptPickslipPrinter } from '../../core/printing/receipt-pickslip-printer.service';
 import { InvoiceDocketFlows } from './invoice-docket-flows.service';
+import { InvoiceDocketPrinting } from './invoice-docket-printing';
 import { InvoiceDocketLists, receiptType } from './invoice-docket-lists';
 import {
   ReceiptSourceFilter,
-  hidesUnpackOutstanding,
   restoreSupplierTicks,
   sameIds,
   selectedSupplierIdsOf,
   sortSuppliers,
   supplierSummary,
 } from './invoice-docket.rules';
-import { InvoiceReportPrinter } from './invoice-report-printer.service';
 
 /** The docket list waits this long after its reply before it takes the spinner away. */
 export const docketLoadSettleMs = 500;
@@ -60,7 +58,7 @@ export const invoiceCardHeight = 220;
   selector: 'page-invoice-docket',
   templateUrl: './invoice-docket.page.html',
   styleUrls: ['../../core/widgets/labelled-field.scss', './invoice-docket.page.scss'],
-  providers: [ScannerBinding],
+  providers: [ScannerBinding, InvoiceDocketPrinting],
   imports: [
     FormsModule,
     ScrollingModule,
@@ -111,9 +109,8 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
   private readonly moreMenu = inject(MoreMenuService);
   private readonly leaveRule = inject(LeaveRule);
   private readonly printSettings = inject(PrintSettingsReader);
-  private readonly reportPrinter = inject(InvoiceReportPrinter);
   private readonly flows = inject(InvoiceDocketFlows);
-  private readonly pickslipPrinter = inject(ReceiptPickslipPrinter);
+  private readonly printing = inject(InvoiceDocketPrinting);
   readonly commonService = inject(CommonService);
   readonly scanner = inject(ScannerBinding);
 
@@ -333,34 +330,15 @@ export class InvoiceDocketPage implements CanLeave, OnDestroy {
     if (!this.lists.canPrint) return;
     let code: number | undefined;
     await this.whileBusy(async () => {
-      code = await this.flows.choosePrintOption(
-        hidesUnpackOutstanding(this.lists.shortReceiptInvoiceDockets),
-      );
+      code = await this.printing.chooseReport(this.lists);
     });
     if (code === undefined || code === null || this.busy) return;
     this.busy = true;
     try {
-      await this.printInvoiceReport(code);
+      await this.printing.print(code, this.lists, this.settings, (on) => (this.canScan = on));
     } finally {
       this.busy = false;
     }
-  }
-
-  async printInvoiceReport(code: number): Promise<void> {
-    const dockets = this.lists.ticked().map((docket) => ({
-      key: docket.ReceiptHeaderKey,
-      name: docket.DeliveryDocketNo,
-    }));
-    const settings = this.settings;
-    if (dockets.length === 0 || !settings) return;
-    const setCanScan = (canScan: boolean) => (this.canScan = canScan);
-    if (code === this.constant.documentCode.PickslipForReceivedParts) {
-      // The pickslips of the received parts; the ticks stay.
-      await this.pickslipPrinter.print(dockets, settings, setCanScan);
-      return;
-    }
-    const outcome = await this.reportPrinter.print(dockets, code, settings, setCanScan);
-    if (outcome.kind === 'printed') this.lists.clearTicks();
   }
 
   // --- reset and scrolling

@@ -355,6 +355,37 @@ describe('UnpackByPoPage', () => {
     expect([page.entry.poNumber, page.state.scanTarget()]).toEqual([null, 'po']);
   });
 
+  it('a line whose temp location the store does not have asks for one and cannot be receipted', async () => {
+    const page = await enter();
+    await loadPart(page, brakePads([line({ UnpackLocationKey: 999 })]));
+    expect(page.state.hintTempLocation()).toBe(true);
+    expect(page.state.receiptDisabled()).toBe(true);
+    page.state.tempLocation.current = locations[0];
+    expect([page.state.hintTempLocation(), page.state.receiptDisabled()]).toEqual([false, false]);
+  });
+
+  it('settings changed on the settings screen count when the user comes back, a switched-off one too', async () => {
+    const page = await enter([425]);
+    await world.storage.set('IsUseDirectPrintProxy', true);
+    page.ionViewWillLeave();
+    void page.ionViewWillEnter();
+    await world.answer(locationsPath, locations);
+    expect(page.state.settings().print.isUseDirectPrintProxy).toBe(true);
+    expect(page.state.settings().allowOverReceival).toBe(true);
+
+    await world.storage.set('IsUseDirectPrintProxy', false);
+    await world.storage.remove('MobileReportDistributionLabelPrinter');
+    await world.storage.set('AppEmployeeFormActions', [{ ActionID: 425, IsAllow: false }]);
+    page.ionViewWillLeave();
+    void page.ionViewWillEnter();
+    await world.answer(locationsPath, locations);
+    expect(page.state.settings().print).toMatchObject({
+      isUseDirectPrintProxy: false,
+      labelPrinter: { printerKey: null },
+    });
+    expect(page.state.settings().allowOverReceival).toBe(false);
+  });
+
   describe('what the screen shows is what it sends', () => {
     it('a refused order check for another part leaves nothing to receipt', async () => {
       const page = await enter();
