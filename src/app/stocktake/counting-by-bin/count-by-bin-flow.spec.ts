@@ -7,6 +7,7 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CountEntryState } from '../count-entry/count-entry-state';
 import { CountLocks } from '../count-entry/count-locks';
 import { CountPanel } from '../count-entry/count-panel';
+import { CountPartSteps } from '../count-entry/count-part-steps';
 import { CountQuestions } from '../count-entry/count-questions';
 import { CountSearch } from '../count-entry/count-search';
 import { CountByBinFlow } from './count-by-bin-flow';
@@ -42,6 +43,7 @@ describe('count by bin', () => {
         CountSearch,
         CountPanel,
         CountQuestions,
+        CountPartSteps,
         CountByBinFlow,
         ScannerBinding,
       ],

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { PartStocktake, PartStocktakeSearchResult } from '../../core/models/stocktake.models';
-import { CUT_OFF, replyOf } from '../../core/utils/reply';
+import { CUT_OFF } from '../../core/utils/reply';
 import { CountEntryState, CountFieldLeave } from '../count-entry/count-entry-state';
 import { CountLocks } from '../count-entry/count-locks';
 import { CountPanel } from '../count-entry/count-panel';
 import { CountQuestions } from '../count-entry/count-questions';
-import { CountSearch } from '../count-entry/count-search';
+import { BIN_PARTS_FAILED, CountPartSteps } from '../count-entry/count-part-steps';
 import {
   StocktakeSelectionPage,
   StocktakeSelectionResult,
@@ -20,7 +20,7 @@ import {
 export class CountByBinFlow {
   private readonly state = inject(CountEntryState);
   private readonly locks = inject(CountLocks);
-  private readonly search = inject(CountSearch);
+  private readonly steps = inject(CountPartSteps);
   private readonly panel = inject(CountPanel);
   private readonly questions = inject(CountQuestions);
   private readonly modalController = inject(ModalController);
@@ -80,21 +80,8 @@ export class CountByBinFlow {
     const state = this.state;
     const run = state.run();
     if (!run) return;
-    state.canScan = false;
-    let parts: PartStocktake[] | null | typeof CUT_OFF;
-    try {
-      parts = await state.loading.around(() =>
-        replyOf(
-          state.stocktakeService.getStocktakesByBinLocation(run.StocktakeRunKey, bin, run.StoreKey),
-        ),
-      );
-    } catch (error) {
-      state.commonService.handleDataError(error);
-      return;
-    } finally {
-      state.canScan = true;
-    }
-    if (parts === CUT_OFF || state.isLeft) return;
+    const parts = await this.steps.binParts(run, bin);
+    if (parts === BIN_PARTS_FAILED || parts === CUT_OFF || state.isLeft) return;
     if (Array.isArray(parts) && parts.length) await this.showStocktakeSelection(parts, bin);
     else await this.addPartToBinNotInStocktakeConfirm();
   }
@@ -174,32 +161,8 @@ export class CountByBinFlow {
       return;
     }
     if (leftByBlur) state.scanTarget.set('bin');
-    if (part && this.matchesLoaded(text, part)) {
-      state.partField.value = part.PartItemCode;
-      return;
-    }
-    if (text === previous) return;
-    if (
-      previous &&
-      !(await this.questions.ask('STOCKTAKE_COUNT_ENTRY.DISCARD_PART_CONFIRM', previous))
-    ) {
-      state.partField.value = previous;
-      return;
-    }
-    await this.partChangeProcess(text, leftByBlur);
-  }
-
-  private matchesLoaded(text: string, part: PartStocktake): boolean {
-    return (
-      text === part.PartItemCode ||
-      this.state.commonService.isMatchedPart(
-        text,
-        part.PartItemCodeCompressed ?? '',
-        part.BarcodeTranslationList,
-        part.OtherPartItemCodeCompressed,
-        false,
-      )
-    );
+    if (await this.steps.wantsOtherPart(text, previous))
+      await this.partChangeProcess(text, leftByBlur);
   }
 
   private async partChangeProcess(text: string, noDefault: boolean): Promise<void> {
@@ -208,17 +171,8 @@ export class CountByBinFlow {
     const run = state.run();
     if (!run) return;
     const signal = state.signal;
-    const outcome = await this.search.findPart(
-      run,
-      text,
-      state.scanner,
-      state.setCanScan,
-      state.binField.value,
-    );
-    if (signal.aborted) return;
-    if (outcome.kind === 'notFound') state.clearPartAndSetCurrentScan();
-    if (outcome.kind !== 'found') return;
-    state.partField.value = outcome.part.PartItemCode;
+    const outcome = await this.steps.findPart(run, text, signal, state.binField.value);
+    if (!outcome) return;
     await this.partFound(outcome.part, outcome.result, noDefault, signal);
   }
 
@@ -294,16 +248,11 @@ export class CountByBinFlow {
       this.dropPartAndTargetPart();
       return;
     }
-    const hold = await this.locks.holdPart(run, part.StockKey, { take: true, signal });
-    if (signal.aborted) {
-      if (hold.kind === 'held') hold.handle.release();
-      return;
-    }
-    if (hold.kind === 'refused') state.partField.value = '';
-    if (hold.kind !== 'held') return;
+    const lock = await this.steps.takePartLock(run, part.StockKey, signal);
+    if (!lock) return;
     state.loadPart(
       { ...part, BinList: [state.createExtraBinStocktake(state.binField.value)] },
-      hold.handle,
+      lock,
     );
     state.setStartingCount(null, noDefault);
   }

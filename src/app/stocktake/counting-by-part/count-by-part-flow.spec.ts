@@ -6,6 +6,7 @@ import { AppStore } from '../../core/state/app-store.service';
 import { CountEntryState } from '../count-entry/count-entry-state';
 import { CountLocks } from '../count-entry/count-locks';
 import { CountPanel } from '../count-entry/count-panel';
+import { CountPartSteps } from '../count-entry/count-part-steps';
 import { CountQuestions } from '../count-entry/count-questions';
 import { CountSearch } from '../count-entry/count-search';
 import { CountByPartFlow, handOverDelayMs } from './count-by-part-flow';
@@ -41,6 +42,7 @@ describe('count by part', () => {
         CountSearch,
         CountPanel,
         CountQuestions,
+        CountPartSteps,
         CountByPartFlow,
         ScannerBinding,
       ],

@@ -8,6 +8,7 @@ import { CountEntryState, CountFieldLeave } from '../count-entry/count-entry-sta
 import { CountLocks } from '../count-entry/count-locks';
 import { CountPanel } from '../count-entry/count-panel';
 import { CountQuestions } from '../count-entry/count-questions';
+import { BIN_PARTS_FAILED, CountPartSteps } from '../count-entry/count-part-steps';
 import { CountSearch } from '../count-entry/count-search';
 
 /** The page name the screens that hand a part over look for when they are entered again. */
@@ -25,6 +26,7 @@ export class CountByPartFlow {
   private readonly state = inject(CountEntryState);
   private readonly locks = inject(CountLocks);
   private readonly search = inject(CountSearch);
+  private readonly steps = inject(CountPartSteps);
   private readonly panel = inject(CountPanel);
   private readonly questions = inject(CountQuestions);
   private readonly modalController = inject(ModalController);
@@ -115,33 +117,8 @@ export class CountByPartFlow {
       return;
     }
     if (leftByBlur) state.scanTarget.set('bin');
-    const part = state.part();
-    if (part && this.matchesLoaded(text, part)) {
-      state.partField.value = part.PartItemCode;
-      return;
-    }
-    if (text === previous) return;
-    if (
-      previous &&
-      !(await this.questions.ask('STOCKTAKE_COUNT_ENTRY.DISCARD_PART_CONFIRM', previous))
-    ) {
-      state.partField.value = previous;
-      return;
-    }
-    await this.partChangeProcess(text, leftByBlur);
-  }
-
-  private matchesLoaded(text: string, part: PartStocktake): boolean {
-    return (
-      text === part.PartItemCode ||
-      this.state.commonService.isMatchedPart(
-        text,
-        part.PartItemCodeCompressed ?? '',
-        part.BarcodeTranslationList,
-        part.OtherPartItemCodeCompressed,
-        false,
-      )
-    );
+    if (await this.steps.wantsOtherPart(text, previous))
+      await this.partChangeProcess(text, leftByBlur);
   }
 
   private async partChangeProcess(text: string, noDefault: boolean): Promise<void> {
@@ -153,11 +130,8 @@ export class CountByPartFlow {
     const run = state.run();
     if (!run) return;
     const signal = state.signal;
-    const outcome = await this.search.findPart(run, text, state.scanner, state.setCanScan);
-    if (signal.aborted) return;
-    if (outcome.kind === 'notFound') state.clearPartAndSetCurrentScan();
-    if (outcome.kind !== 'found') return;
-    state.partField.value = outcome.part.PartItemCode;
+    const outcome = await this.steps.findPart(run, text, signal);
+    if (!outcome) return;
     await this.canProcessPart(outcome.part, '', noDefault, signal);
   }
 
@@ -175,15 +149,10 @@ export class CountByPartFlow {
       await this.addPartToStocktakesConfirm(part, noDefault, signal);
       return;
     }
-    const hold = await this.locks.holdPart(run, part.StockKey, { take: true, signal });
-    if (signal.aborted) {
-      if (hold.kind === 'held') hold.handle.release();
-      return;
-    }
-    if (hold.kind === 'refused') state.partField.value = '';
-    if (hold.kind !== 'held') return;
+    const lock = await this.steps.takePartLock(run, part.StockKey, signal);
+    if (!lock) return;
     this.originalPartStocktake = { ...part };
-    state.loadPart({ ...part, BinList: [] }, hold.handle);
+    state.loadPart({ ...part, BinList: [] }, lock);
     if (bin) {
       state.binField.value = bin;
       await this.binSelectionProcess(bin, true, noDefault, '');
@@ -285,15 +254,10 @@ export class CountByPartFlow {
       return;
     }
     if (signal.aborted) return;
-    const hold = await this.locks.holdPart(run, part.StockKey, { take: true, signal });
-    if (signal.aborted) {
-      if (hold.kind === 'held') hold.handle.release();
-      return;
-    }
-    if (hold.kind === 'refused') state.partField.value = '';
-    if (hold.kind !== 'held') return;
+    const lock = await this.steps.takePartLock(run, part.StockKey, signal);
+    if (!lock) return;
     state.scanTarget.set('bin');
-    state.loadPart(part, hold.handle);
+    state.loadPart(part, lock);
     state.setStartingCount(null, noDefault);
   }
 
@@ -303,20 +267,10 @@ export class CountByPartFlow {
     const run = state.run();
     if (!run) return;
     const signal = state.signal;
-    state.canScan = false;
-    let parts: PartStocktake[] | null | typeof CUT_OFF;
-    try {
-      parts = await state.loading.around(() =>
-        replyOf(
-          state.stocktakeService.getStocktakesByBinLocation(run.StocktakeRunKey, bin, run.StoreKey),
-        ),
-      );
-    } catch (error) {
-      state.commonService.handleDataError(error);
+    const parts = await this.steps.binParts(run, bin);
+    if (parts === BIN_PARTS_FAILED) {
       if (!signal.aborted) this.emptyBin();
       return;
-    } finally {
-      state.canScan = true;
     }
     if (parts === CUT_OFF || signal.aborted) return;
     if (Array.isArray(parts) && parts.length) {

@@ -6,6 +6,7 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CountEntryState } from '../count-entry/count-entry-state';
 import { CountLocks } from '../count-entry/count-locks';
 import { CountPanel } from '../count-entry/count-panel';
+import { CountPartSteps } from '../count-entry/count-part-steps';
 import { CountQuestions } from '../count-entry/count-questions';
 import { CountSearch } from '../count-entry/count-search';
 import { CountByPartFlow } from './count-by-part-flow';
@@ -34,6 +35,7 @@ describe('CountingByPartPage inside a modal stack', () => {
         CountSearch,
         CountPanel,
         CountQuestions,
+        CountPartSteps,
         CountByPartFlow,
       ],
     );

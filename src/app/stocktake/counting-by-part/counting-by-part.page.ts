@@ -9,6 +9,7 @@ import { CountEntryState } from '../count-entry/count-entry-state';
 import { CountLocks } from '../count-entry/count-locks';
 import { CountPanel } from '../count-entry/count-panel';
 import { CountPanelComponent } from '../count-entry/count-panel.component';
+import { CountPartSteps } from '../count-entry/count-part-steps';
 import { CountQuestions } from '../count-entry/count-questions';
 import { CountSearch } from '../count-entry/count-search';
 import { CountScanFieldComponent } from '../shared/count-scan-field.component';
@@ -29,6 +30,7 @@ import { CountByPartFlow } from './count-by-part-flow';
     CountSearch,
     CountPanel,
     CountQuestions,
+    CountPartSteps,
     CountByPartFlow,
   ],
   imports: [
