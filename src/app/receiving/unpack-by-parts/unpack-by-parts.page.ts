@@ -21,7 +21,7 @@ import {
   pickslipRoCell,
   stockCell,
 } from '../shared/part-receipt/receipt-card.component';
-import { ReceiptScanFieldComponent } from '../shared/part-receipt/receipt-scan-field.component';
+import { ScanFieldRowComponent } from '../../core/widgets/scan-first-field/scan-field-row.component';
 import { ReceiptSubmission } from '../shared/part-receipt/receipt-submission';
 import { ReceiptFooterComponent } from '../shared/receipt-footer.component';
 import { ReceiptLineStatusComponent } from '../shared/receipt-line-status.component';
@@ -76,7 +76,7 @@ const cardRows: readonly CardRow[] = [
     IonCheckbox,
     ScreenHeaderComponent,
     LimitToDirective,
-    ReceiptScanFieldComponent,
+    ScanFieldRowComponent,
     TempLocationFieldComponent,
     ReceiptLineStatusComponent,
     ReceiptQuantitiesComponent,

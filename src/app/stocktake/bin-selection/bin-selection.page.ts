@@ -19,7 +19,7 @@ import { CommonService } from '../../core/services/common.service';
 import { formatString } from '../../core/utils/format';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
-import { CountScanFieldComponent } from '../shared/count-scan-field.component';
+import { ScanFieldRowComponent } from '../../core/widgets/scan-first-field/scan-field-row.component';
 import { countText } from '../shared/count-texts';
 
 /**
@@ -40,7 +40,7 @@ import { countText } from '../shared/count-texts';
     IonIcon,
     IonContent,
     IonInput,
-    CountScanFieldComponent,
+    ScanFieldRowComponent,
     MoveToTopButtonComponent,
     TranslatePipe,
   ],

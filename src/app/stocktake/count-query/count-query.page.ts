@@ -18,7 +18,7 @@ import { CommonService } from '../../core/services/common.service';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { CountScanFieldComponent } from '../shared/count-scan-field.component';
+import { ScanFieldRowComponent } from '../../core/widgets/scan-first-field/scan-field-row.component';
 import { isBlankPage } from './count-query.rules';
 import { BinTarget, CountQueryState } from './count-query.state';
 
@@ -42,7 +42,7 @@ import { BinTarget, CountQueryState } from './count-query.state';
     IonSpinner,
     IonToggle,
     ScreenHeaderComponent,
-    CountScanFieldComponent,
+    ScanFieldRowComponent,
     MoveToTopButtonComponent,
     TranslatePipe,
   ],

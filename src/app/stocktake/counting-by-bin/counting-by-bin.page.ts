@@ -11,7 +11,7 @@ import { CountPanelComponent } from '../count-entry/count-panel.component';
 import { CountPartSteps } from '../count-entry/count-part-steps';
 import { CountQuestions } from '../count-entry/count-questions';
 import { CountSearch } from '../count-entry/count-search';
-import { CountScanFieldComponent } from '../shared/count-scan-field.component';
+import { ScanFieldRowComponent } from '../../core/widgets/scan-first-field/scan-field-row.component';
 import { CountByBinFlow } from './count-by-bin-flow';
 
 /** Counts the store's stock bin by bin: a bin, one of its parts, its count. */
@@ -35,7 +35,7 @@ import { CountByBinFlow } from './count-by-bin-flow';
     IonToolbar,
     IonButton,
     ScreenHeaderComponent,
-    CountScanFieldComponent,
+    ScanFieldRowComponent,
     CountPanelComponent,
     TranslatePipe,
   ],

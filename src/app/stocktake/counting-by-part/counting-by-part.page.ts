@@ -12,7 +12,7 @@ import { CountPanelComponent } from '../count-entry/count-panel.component';
 import { CountPartSteps } from '../count-entry/count-part-steps';
 import { CountQuestions } from '../count-entry/count-questions';
 import { CountSearch } from '../count-entry/count-search';
-import { CountScanFieldComponent } from '../shared/count-scan-field.component';
+import { ScanFieldRowComponent } from '../../core/widgets/scan-first-field/scan-field-row.component';
 import { CountByPartFlow } from './count-by-part-flow';
 
 /**
@@ -39,7 +39,7 @@ import { CountByPartFlow } from './count-by-part-flow';
     IonToolbar,
     IonButton,
     ScreenHeaderComponent,
-    CountScanFieldComponent,
+    ScanFieldRowComponent,
     CountPanelComponent,
     TranslatePipe,
   ],

@@ -18,7 +18,7 @@ import { HostModal } from '../../core/widgets/base-modal/host-modal';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { CountingByPartPage } from '../counting-by-part/counting-by-part.page';
 import { StocktakeQuery } from '../count-query/count-query.rules';
-import { CountScanFieldComponent } from '../shared/count-scan-field.component';
+import { ScanFieldRowComponent } from '../../core/widgets/scan-first-field/scan-field-row.component';
 import { shownValue } from '../shared/count-texts';
 import { cardCount } from '../shared/query-texts';
 import { PageDetailState, listBuildDelayMs } from './page-detail.state';
@@ -39,7 +39,7 @@ import { PageDetailState, listBuildDelayMs } from './page-detail.state';
     IonIcon,
     IonContent,
     IonToggle,
-    CountScanFieldComponent,
+    ScanFieldRowComponent,
     MoveToTopButtonComponent,
     TranslatePipe,
   ],

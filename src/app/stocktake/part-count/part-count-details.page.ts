@@ -18,7 +18,7 @@ import { CommonService } from '../../core/services/common.service';
 import { formatDateTime } from '../../core/utils/date-helpers';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { CountScanFieldComponent } from '../shared/count-scan-field.component';
+import { ScanFieldRowComponent } from '../../core/widgets/scan-first-field/scan-field-row.component';
 import { shownValue } from '../shared/count-texts';
 import { cardCount, historyQty, partTotal } from '../shared/query-texts';
 import { PartCountDetailsState } from './part-count-details.state';
@@ -39,7 +39,7 @@ import { PartCountDetailsState } from './part-count-details.state';
     IonSpinner,
     IonToggle,
     ScreenHeaderComponent,
-    CountScanFieldComponent,
+    ScanFieldRowComponent,
     TranslatePipe,
   ],
 })

@@ -26,7 +26,7 @@ import { CountLocks } from '../count-entry/count-locks';
 import { tableRows } from '../count-entry/count-questions';
 import { CountSearch, notFoundKey } from '../count-entry/count-search';
 import { extraLine } from '../count-entry/count-rules';
-import { CountScanFieldComponent } from '../shared/count-scan-field.component';
+import { ScanFieldRowComponent } from '../../core/widgets/scan-first-field/scan-field-row.component';
 import { countText, shownValue } from '../shared/count-texts';
 
 /** The part chosen, already locked; the opener keeps the lock with the part. */
@@ -54,7 +54,7 @@ export interface StocktakeSelectionResult {
     IonIcon,
     IonContent,
     IonInput,
-    CountScanFieldComponent,
+    ScanFieldRowComponent,
     MoveToTopButtonComponent,
     TranslatePipe,
   ],

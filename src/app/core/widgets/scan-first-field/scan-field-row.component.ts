@@ -2,23 +2,27 @@ import { Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
-import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
+import { ScanField } from './scan-field';
+import { ScanFirstFieldDirective } from './scan-first-field.directive';
 
 /**
- * A scanned field of the stocktake screens (bin or part): caption, the scan-first input
- * and its scan button. The field's rules are its `ScanField`'s.
+ * One scanned field row: icon, caption, the scan-first input and its scan button.
+ * The field's rules are its `ScanField`'s.
  */
 @Component({
-  selector: 'count-scan-field',
+  selector: 'scan-field-row',
   template: `
     <div class="row" [class.scan-target-row]="isTarget()">
-      <ion-icon [name]="icon()" class="row-icon" aria-hidden="true"></ion-icon>
+      @if (icon()) {
+        <ion-icon [name]="icon()" class="row-icon" aria-hidden="true"></ion-icon>
+      }
       <div class="field">
         <div class="field-label">{{ label() | translate }}</div>
         <ion-input
           [name]="testId()"
-          [id]="inputId() || null"
+          [attr.id]="inputId() || null"
+          [type]="numeric() ? 'number' : 'text'"
+          [inputmode]="numeric() ? 'numeric' : 'text'"
           [scanFirstField]="field()"
           [isScanTarget]="isTarget()"
           [maxChars]="maxChars()"
@@ -35,13 +39,13 @@ import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/sca
         class="scan-button"
         [attr.aria-label]="scanLabel()"
         (click)="scanClick.emit()"
-        [attr.data-testid]="testId() + '-scan'"
+        [attr.data-testid]="scanTestId() || testId() + '-scan'"
       >
         <ion-icon slot="icon-only" name="ql-in-scanning"></ion-icon>
       </ion-button>
     </div>
   `,
-  styleUrl: '../../core/widgets/labelled-field.scss',
+  styleUrl: '../labelled-field.scss',
   styles: `
     .row {
       display: flex;
@@ -62,16 +66,21 @@ import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/sca
   `,
   imports: [FormsModule, IonButton, IonIcon, IonInput, ScanFirstFieldDirective, TranslatePipe],
 })
-export class CountScanFieldComponent {
+export class ScanFieldRowComponent {
   readonly field = input.required<ScanField>();
   /** Translation key of the caption. */
   readonly label = input.required<string>();
   readonly testId = input.required<string>();
+  /** The scan button's test id when it is not the field's own plus "-scan". */
+  readonly scanTestId = input('');
   /** The scan button's name for a screen reader. */
   readonly scanLabel = input.required<string>();
   readonly isTarget = input(false);
-  readonly icon = input('ql-part-number');
+  /** No icon when empty. */
+  readonly icon = input('');
   readonly inputId = input('');
+  /** A number field (the purchase order). */
+  readonly numeric = input(false);
   /** Typing stops here; a scan is taken whole. */
   readonly maxChars = input<number | undefined>(undefined);
   readonly scanClick = output<void>();
