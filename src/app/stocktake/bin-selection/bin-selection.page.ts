@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -20,6 +19,7 @@ import { formatString } from '../../core/utils/format';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { ScanFieldRowComponent } from '../../core/widgets/scan-first-field/scan-field-row.component';
+import { FixedValueRowComponent } from '../shared/fixed-value-row.component';
 import { countText } from '../shared/count-texts';
 
 /**
@@ -39,8 +39,8 @@ import { countText } from '../shared/count-texts';
     IonButton,
     IonIcon,
     IonContent,
-    IonInput,
     ScanFieldRowComponent,
+    FixedValueRowComponent,
     MoveToTopButtonComponent,
     TranslatePipe,
   ],

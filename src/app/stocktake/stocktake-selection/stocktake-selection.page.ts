@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -27,6 +26,7 @@ import { tableRows } from '../count-entry/count-questions';
 import { CountSearch, notFoundKey } from '../count-entry/count-search';
 import { extraLine } from '../count-entry/count-rules';
 import { ScanFieldRowComponent } from '../../core/widgets/scan-first-field/scan-field-row.component';
+import { FixedValueRowComponent } from '../shared/fixed-value-row.component';
 import { countText, shownValue } from '../shared/count-texts';
 
 /** The part chosen, already locked; the opener keeps the lock with the part. */
@@ -53,8 +53,8 @@ export interface StocktakeSelectionResult {
     IonButton,
     IonIcon,
     IonContent,
-    IonInput,
     ScanFieldRowComponent,
+    FixedValueRowComponent,
     MoveToTopButtonComponent,
     TranslatePipe,
   ],
