@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { coreTestProviders } from '../../../../testing/test-providers';
@@ -149,6 +149,25 @@ class HostComponent {
   readonly isTarget = signal(true);
   readonly limit = signal<number | undefined>(undefined);
 }
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<span>{{ field.value }}</span>`,
+})
+class OnPushTextComponent {
+  readonly field = new ScanField({});
+}
+
+describe('ScanField in a view drawn only on change', () => {
+  it('redraws a text a scan writes from outside the view', async () => {
+    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    const fixture = TestBed.createComponent(OnPushTextComponent);
+    fixture.detectChanges();
+    fixture.componentInstance.field.takeScan('PS-1042');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toBe('PS-1042');
+  });
+});
 
 describe('ScanFirstFieldDirective', () => {
   async function render() {

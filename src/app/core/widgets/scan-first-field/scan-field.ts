@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { removeNonPrintChars } from '../../utils/part-code-matching';
 
 /** A field left with a new text: the text, the text it had before, and whether a scan wrote it. */
@@ -41,15 +42,16 @@ export interface ScanFieldView {
  * it without one.
  */
 export class ScanField {
-  private text = '';
+  // A signal, so that a view drawn only on change (OnPush) redraws what a scan writes.
+  private readonly text = signal('');
 
   /** The field's text. */
   get value(): string {
-    return this.text;
+    return this.text();
   }
   set value(text: string) {
     // A number field's model gives numbers, and its clear button null.
-    this.text = text === null || text === undefined ? '' : String(text);
+    this.text.set(text === null || text === undefined ? '' : String(text));
   }
   /** The text when the field last gained the focus, or just before a scan replaced it. */
   earlier = '';
