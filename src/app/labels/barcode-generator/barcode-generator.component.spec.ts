@@ -1,16 +1,17 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import JsBarcode from 'jsbarcode';
 import { coreTestProviders } from '../../../testing/test-providers';
-import { BarcodeGeneratorComponent, barcodeLines } from './barcode-generator.component';
+import {
+  BARCODE_RENDERER,
+  BarcodeGeneratorComponent,
+  barcodeLines,
+} from './barcode-generator.component';
 
-/** What the stand-in renderer does with a line; nothing by default. */
-const renderer = vi.hoisted(() => ({ encodable: true }));
-vi.mock('jsbarcode', () => ({
-  default: vi.fn((_image: unknown, _text: string, options?: { valid?: (ok: boolean) => void }) =>
-    options?.valid?.(renderer.encodable),
-  ),
-}));
+/** What the stand-in renderer does with a line: it reports whether it could encode it. */
+const renderer = { encodable: true };
+const draw = vi.fn((_image: unknown, _text: string, options?: { valid?: (ok: boolean) => void }) =>
+  options?.valid?.(renderer.encodable),
+);
 
 @Component({
   imports: [BarcodeGeneratorComponent],
@@ -37,10 +38,10 @@ const attributes = {
 };
 
 describe('BarcodeGeneratorComponent', () => {
-  const draw = vi.mocked(JsBarcode);
-
   function render(value: string, type = 'CODE128') {
-    TestBed.configureTestingModule({ providers: coreTestProviders() });
+    TestBed.configureTestingModule({
+      providers: [...coreTestProviders(), { provide: BARCODE_RENDERER, useValue: draw }],
+    });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.value.set(value);
     fixture.componentInstance.type.set(type);

@@ -1,6 +1,7 @@
 import {
   Component,
   ElementRef,
+  InjectionToken,
   afterRenderEffect,
   computed,
   inject,
@@ -16,6 +17,12 @@ import { AppConstant } from '../../core/constants/app-constant';
 export function barcodeLines(value: string | null | undefined): string[] {
   return value ? value.split('\n') : [];
 }
+
+/** Draws one barcode into an image; a token so a test can stand in for the canvas renderer. */
+export const BARCODE_RENDERER = new InjectionToken<typeof JsBarcode>('BARCODE_RENDERER', {
+  providedIn: 'root',
+  factory: () => JsBarcode,
+});
 
 /** Draws each line of a text as a Code 128 or Code 39 barcode image, one under the other. */
 @Component({
@@ -72,6 +79,7 @@ export class BarcodeGeneratorComponent {
 
   private readonly images = viewChildren<ElementRef<HTMLImageElement>>('barcodeImage');
   private readonly constant = inject(AppConstant);
+  private readonly renderBarcode = inject(BARCODE_RENDERER);
 
   constructor() {
     afterRenderEffect(() => {
@@ -107,7 +115,7 @@ export class BarcodeGeneratorComponent {
       image.classList.add('not-encodable');
     };
     try {
-      JsBarcode(image, line, {
+      this.renderBarcode(image, line, {
         format,
         displayValue,
         lineColor,
