@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { createWithProviders } from '../../../testing/component-providers';
 import { coreTestProviders } from '../../../testing/test-providers';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { AuthService } from '../../core/dms/auth.service';
@@ -6,9 +7,10 @@ import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-s
 import { NavigationService } from '../../core/routing/navigation.service';
 import { StoreService } from '../../core/dms/store.service';
 import { BinChangePage } from './bin-change.page';
+import { SubMenu } from '../../core/widgets/tile-menu/sub-menu';
 import { tick } from '../../../testing/async';
 
-const shown = (page: BinChangePage) => page.shownTiles.map((tile) => tile.testId);
+const shown = (page: BinChangePage) => page.menu.shownTiles(page.tiles).map((tile) => tile.testId);
 
 describe('BinChangePage', () => {
   let storage: MemoryDeviceStorage;
@@ -31,7 +33,7 @@ describe('BinChangePage', () => {
         AuthService.appFormsKey,
         forms.map((ObjectName) => ({ ObjectName })),
       );
-    const page = TestBed.runInInjectionContext(() => new BinChangePage());
+    const page = createWithProviders(() => new BinChangePage(), [SubMenu]);
     await tick();
     return page;
   }
@@ -51,22 +53,22 @@ describe('BinChangePage', () => {
   });
 
   it('hides both tiles until the stored forms are read', () => {
-    const page = TestBed.runInInjectionContext(() => new BinChangePage());
+    const page = createWithProviders(() => new BinChangePage(), [SubMenu]);
     expect(shown(page)).toEqual([]);
   });
 
   it('shows the current store, or no name without a stored store', async () => {
-    expect((await create(['BINCHANGEBYBIN'])).storeName()).toBe('Main Store');
+    expect((await create(['BINCHANGEBYBIN'])).menu.storeName()).toBe('Main Store');
     await storage.remove(StoreService.currentStoreKey);
     const withoutStore = await create(['BINCHANGEBYBIN'], null);
-    expect(withoutStore.storeName()).toBe('');
+    expect(withoutStore.menu.storeName()).toBe('');
     expect(shown(withoutStore)).toEqual(['bin-change-by-bin']);
   });
 
   it('opens bin change by part empty and bin change by bin without state', async () => {
     const page = await create(['BINCHANGEBYPART', 'BINCHANGEBYBIN']);
     const forward = vi.spyOn(TestBed.inject(NavigationService), 'forward').mockResolvedValue(true);
-    for (const tile of page.shownTiles) page.open(tile);
+    for (const tile of page.menu.shownTiles(page.tiles)) page.menu.open(tile);
     expect(forward.mock.calls).toEqual([
       [RoutePaths.binChangePart, { isNavigateForward: true }],
       [RoutePaths.binChangeBin],

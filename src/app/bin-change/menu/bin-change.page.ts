@@ -1,14 +1,30 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { RoutePaths } from '../../core/routing/route-paths';
-import { MenuTile, TileMenuPage, tileMenuImports } from '../../core/widgets/tile-menu.page';
+import { AppConstant } from '../../core/constants/app-constant';
+import { MenuTile } from '../../core/widgets/tile-menu/menu-tiles.component';
+import { SubMenu } from '../../core/widgets/tile-menu/sub-menu';
+import { TileMenuComponent } from '../../core/widgets/tile-menu/tile-menu.component';
 
 /** The bin change menu: by part or by bin, each for the users who hold its form. */
 @Component({
   selector: 'page-bin-change',
-  templateUrl: './bin-change.page.html',
-  imports: tileMenuImports,
+  template: `
+    <tile-menu
+      title="LANDING.BIN_CHANGE_BUTTON"
+      testId="bin-change"
+      [helpUrl]="helpUrl"
+      [tiles]="menu.shownTiles(tiles)"
+      (tileClick)="menu.open($event)"
+    />
+  `,
+  imports: [TileMenuComponent],
+  providers: [SubMenu],
 })
-export class BinChangePage extends TileMenuPage {
+export class BinChangePage {
+  readonly menu = inject(SubMenu);
+  private readonly constant = inject(AppConstant);
+  readonly helpUrl = this.constant.confluenceURLs.BinChange;
+
   readonly tiles: MenuTile[] = [
     {
       text: 'TAB_NAMES.BIN_CHANGE_BY_PART',
@@ -27,8 +43,4 @@ export class BinChangePage extends TileMenuPage {
       testId: 'bin-change-by-bin',
     },
   ];
-
-  protected helpUrl(): string {
-    return this.constant.confluenceURLs.BinChange;
-  }
 }

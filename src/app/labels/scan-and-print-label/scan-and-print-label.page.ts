@@ -1,39 +1,31 @@
 import { Component, inject } from '@angular/core';
+import { AppConstant } from '../../core/constants/app-constant';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { CommonService } from '../../core/services/common.service';
 import { StoreContextService } from '../../core/services/store-context.service';
-import { MenuTile, TileMenuPage, tileMenuImports } from '../../core/widgets/tile-menu.page';
+import { MenuTile } from '../../core/widgets/tile-menu/menu-tiles.component';
+import { SubMenu } from '../../core/widgets/tile-menu/sub-menu';
+import { TileMenuComponent } from '../../core/widgets/tile-menu/tile-menu.component';
 
 /** The label printing menu: generic labels, part labels and the scanner test, for all who reach it. */
 @Component({
   selector: 'page-scan-and-print-label',
   template: `
-    <screen-header
-      [title]="'LANDING.SCAN_AND_PRINT_BUTTON' | translate"
-      [storeName]="storeName()"
-      [backHref]="landingPath"
-      (moreClick)="showMoreMenu($event)"
-    ></screen-header>
-
-    <ion-content>
-      <menu-tiles
-        [tiles]="shownTiles"
-        testId="scan-print-tiles"
-        (tileClick)="open($event)"
-      ></menu-tiles>
-    </ion-content>
-
-    <ion-footer>
-      <ion-toolbar>
-        <ion-button expand="block" (click)="backToMenu()" data-testid="scan-print-back-to-menu">
-          {{ 'COMMON.BACK_TO_MENU' | translate }}
-        </ion-button>
-      </ion-toolbar>
-    </ion-footer>
+    <tile-menu
+      title="LANDING.SCAN_AND_PRINT_BUTTON"
+      testId="scan-print"
+      [helpUrl]="helpUrl"
+      [tiles]="menu.shownTiles(tiles)"
+      (tileClick)="menu.open($event)"
+    />
   `,
-  imports: tileMenuImports,
+  imports: [TileMenuComponent],
+  providers: [SubMenu],
 })
-export class ScanAndPrintLabelPage extends TileMenuPage {
+export class ScanAndPrintLabelPage {
+  readonly menu = inject(SubMenu);
+  readonly helpUrl = inject(AppConstant).confluenceURLs.ScanAndPrint;
+
   readonly tiles: MenuTile[] = [
     {
       text: 'TAB_NAMES.PRINT_LABEL_GENERIC_LABEL',
@@ -65,14 +57,12 @@ export class ScanAndPrintLabelPage extends TileMenuPage {
       this.entered = true;
       return;
     }
-    void this.storeContextReader.read().then((context) => this.storeName.set(context.storeName));
+    void this.storeContextReader
+      .read()
+      .then((context) => this.menu.storeName.set(context.storeName));
   }
 
   ionViewWillLeave(): void {
     void this.commonService.dismissToast();
-  }
-
-  protected helpUrl(): string {
-    return this.constant.confluenceURLs.ScanAndPrint;
   }
 }

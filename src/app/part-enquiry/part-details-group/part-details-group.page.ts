@@ -1,14 +1,30 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { RoutePaths } from '../../core/routing/route-paths';
-import { MenuTile, TileMenuPage, tileMenuImports } from '../../core/widgets/tile-menu.page';
+import { AppConstant } from '../../core/constants/app-constant';
+import { MenuTile } from '../../core/widgets/tile-menu/menu-tiles.component';
+import { SubMenu } from '../../core/widgets/tile-menu/sub-menu';
+import { TileMenuComponent } from '../../core/widgets/tile-menu/tile-menu.component';
 
 /** The part enquiry menu: by part, by bin and retail, each for the users who hold its form. */
 @Component({
   selector: 'page-part-details-group',
-  templateUrl: './part-details-group.page.html',
-  imports: tileMenuImports,
+  template: `
+    <tile-menu
+      title="LANDING.PART_DETAILS"
+      testId="part-details"
+      [helpUrl]="helpUrl"
+      [tiles]="menu.shownTiles(tiles)"
+      (tileClick)="menu.open($event)"
+    />
+  `,
+  imports: [TileMenuComponent],
+  providers: [SubMenu],
 })
-export class PartDetailsGroupPage extends TileMenuPage {
+export class PartDetailsGroupPage {
+  readonly menu = inject(SubMenu);
+  private readonly constant = inject(AppConstant);
+  readonly helpUrl = this.constant.confluenceURLs.PartDetails;
+
   readonly tiles: MenuTile[] = [
     {
       text: 'PART_DETAILS.BY_PART',
@@ -33,8 +49,4 @@ export class PartDetailsGroupPage extends TileMenuPage {
       testId: 'part-details-retail',
     },
   ];
-
-  protected helpUrl(): string {
-    return this.constant.confluenceURLs.PartDetails;
-  }
 }

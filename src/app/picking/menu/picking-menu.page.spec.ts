@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { createWithProviders } from '../../../testing/component-providers';
 import { ToastController } from '@ionic/angular/standalone';
 import { coreTestProviders } from '../../../testing/test-providers';
 import { FakeToastController } from '../../../testing/overlay-fakes';
@@ -8,6 +9,7 @@ import { RoutePaths } from '../../core/routing/route-paths';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { DeviceStorage } from '../../core/services/device-storage';
 import { PickingMenuPage } from './picking-menu.page';
+import { SubMenu } from '../../core/widgets/tile-menu/sub-menu';
 
 describe('PickingMenuPage', () => {
   async function create(storeKey: string | null, stores: unknown[] | null) {
@@ -15,7 +17,7 @@ describe('PickingMenuPage', () => {
     const storage = TestBed.inject(DeviceStorage);
     if (storeKey !== null) await storage.set(StoreService.currentStoreKey, storeKey);
     if (stores) await storage.set(StoreService.allStoreKey, stores);
-    const page = TestBed.runInInjectionContext(() => new PickingMenuPage());
+    const page = createWithProviders(() => new PickingMenuPage(), [SubMenu]);
     await settle();
     const forward = vi.spyOn(TestBed.inject(NavigationService), 'forward').mockResolvedValue(true);
     const toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
@@ -29,7 +31,7 @@ describe('PickingMenuPage', () => {
     const { page, forward } = await create('1', [
       { StoreKey: 1, Name: 'Main Store', EnableZonePicking: true },
     ]);
-    expect(page.storeName()).toBe('Main Store');
+    expect(page.menu.storeName()).toBe('Main Store');
     for (const id of [
       'picking-by-pickslip',
       'picking-by-zone',

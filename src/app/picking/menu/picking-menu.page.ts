@@ -1,13 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
+import { AppConstant } from '../../core/constants/app-constant';
 import { ToastType } from '../../core/constants/enums';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { CommonService } from '../../core/services/common.service';
 import { StoreContextService } from '../../core/services/store-context.service';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
-import { SubMenuPage } from '../../core/widgets/sub-menu.page';
-import { MenuTile, MenuTilesComponent } from '../../core/widgets/tile-menu.page';
+import { NavigationService } from '../../core/routing/navigation.service';
+import { MenuTile } from '../../core/widgets/tile-menu/menu-tiles.component';
+import { SubMenu } from '../../core/widgets/tile-menu/sub-menu';
+import { TileMenuComponent } from '../../core/widgets/tile-menu/tile-menu.component';
 import { PickingRouteState } from '../shared/picking-route-state';
 
 type PickingTile = MenuTile & { screenType?: number };
@@ -19,18 +20,23 @@ type PickingTile = MenuTile & { screenType?: number };
  */
 @Component({
   selector: 'page-picking',
-  templateUrl: './picking-menu.page.html',
-  imports: [
-    IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
-    ScreenHeaderComponent,
-    MenuTilesComponent,
-    TranslatePipe,
-  ],
+  template: `
+    <tile-menu
+      title="LANDING.PICKING_BUTTON"
+      testId="picking"
+      [helpUrl]="helpUrl"
+      [tiles]="tiles"
+      (tileClick)="open($event)"
+    />
+  `,
+  imports: [TileMenuComponent],
+  providers: [SubMenu],
 })
-export class PickingMenuPage extends SubMenuPage {
+export class PickingMenuPage {
+  readonly menu = inject(SubMenu);
+  private readonly constant = inject(AppConstant);
+  private readonly navigation = inject(NavigationService);
+  readonly helpUrl = this.constant.confluenceURLs.Picking;
   readonly enableZonePicking = signal(false);
 
   readonly tiles: PickingTile[] = [
@@ -72,7 +78,6 @@ export class PickingMenuPage extends SubMenuPage {
   private readonly translate = inject(TranslateService);
 
   constructor() {
-    super();
     void this.readZonePicking();
   }
 
@@ -91,10 +96,6 @@ export class PickingMenuPage extends SubMenuPage {
     }
     const state: PickingRouteState = { pickslipScreenType: screenType };
     void this.navigation.forward(tile.path, { ...state });
-  }
-
-  protected helpUrl(): string {
-    return this.constant.confluenceURLs.Picking;
   }
 
   /** Read once per visit of the menu: a change of store starts the app's menus again. */

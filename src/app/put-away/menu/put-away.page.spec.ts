@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { createWithProviders } from '../../../testing/component-providers';
 import { coreTestProviders } from '../../../testing/test-providers';
 import { tick } from '../../../testing/async';
 import { AuthService } from '../../core/dms/auth.service';
@@ -7,6 +8,7 @@ import { RoutePaths } from '../../core/routing/route-paths';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-storage';
 import { PutAwayPage } from './put-away.page';
+import { SubMenu } from '../../core/widgets/tile-menu/sub-menu';
 
 describe('PutAwayPage', () => {
   let storage: MemoryDeviceStorage;
@@ -26,7 +28,7 @@ describe('PutAwayPage', () => {
         AuthService.appFormsKey,
         forms.map((ObjectName) => ({ ObjectName })),
       );
-    const page = TestBed.runInInjectionContext(() => new PutAwayPage());
+    const page = createWithProviders(() => new PutAwayPage(), [SubMenu]);
     await tick();
     return page;
   }
@@ -51,14 +53,14 @@ describe('PutAwayPage', () => {
     ['no stored forms', null, []],
   ])('with %s', async (_case, forms, paths) => {
     const page = await create(forms);
-    expect(page.shownTiles.map((tile) => tile.path)).toEqual(paths);
+    expect(page.menu.shownTiles(page.tiles).map((tile) => tile.path)).toEqual(paths);
   });
 
   it('shows the store read as a number and opens a tile without route state', async () => {
     const page = await create(['PUTAWAYBYTEMPLOCATION']);
-    expect(page.storeName()).toBe('Main Store');
+    expect(page.menu.storeName()).toBe('Main Store');
     const forward = vi.spyOn(TestBed.inject(NavigationService), 'forward').mockResolvedValue(true);
-    page.open(page.shownTiles[0]);
+    page.menu.open(page.menu.shownTiles(page.tiles)[0]);
     expect(forward.mock.calls).toEqual([[RoutePaths.putAwayTempLocation]]);
   });
 });

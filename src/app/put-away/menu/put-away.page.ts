@@ -1,14 +1,30 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { RoutePaths } from '../../core/routing/route-paths';
-import { MenuTile, TileMenuPage, tileMenuImports } from '../../core/widgets/tile-menu.page';
+import { AppConstant } from '../../core/constants/app-constant';
+import { MenuTile } from '../../core/widgets/tile-menu/menu-tiles.component';
+import { SubMenu } from '../../core/widgets/tile-menu/sub-menu';
+import { TileMenuComponent } from '../../core/widgets/tile-menu/tile-menu.component';
 
 /** The put-away menu: by temp location, by inventory and credit parts, each for the users who hold its form. */
 @Component({
   selector: 'page-put-away',
-  templateUrl: './put-away.page.html',
-  imports: tileMenuImports,
+  template: `
+    <tile-menu
+      title="LANDING.PUT_AWAY_BUTTON"
+      testId="put-away"
+      [helpUrl]="helpUrl"
+      [tiles]="menu.shownTiles(tiles)"
+      (tileClick)="menu.open($event)"
+    />
+  `,
+  imports: [TileMenuComponent],
+  providers: [SubMenu],
 })
-export class PutAwayPage extends TileMenuPage {
+export class PutAwayPage {
+  readonly menu = inject(SubMenu);
+  private readonly constant = inject(AppConstant);
+  readonly helpUrl = this.constant.confluenceURLs.PutAway;
+
   readonly tiles: MenuTile[] = [
     {
       text: 'TAB_NAMES.PUT_AWAY_BY_TEMP_LOC',
@@ -32,8 +48,4 @@ export class PutAwayPage extends TileMenuPage {
       testId: 'put-away-credit-part',
     },
   ];
-
-  protected helpUrl(): string {
-    return this.constant.confluenceURLs.PutAway;
-  }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { createWithProviders } from '../../../testing/component-providers';
 import { coreTestProviders } from '../../../testing/test-providers';
 import { tick } from '../../../testing/async';
 import { AuthService } from '../../core/dms/auth.service';
@@ -7,6 +8,7 @@ import { RoutePaths } from '../../core/routing/route-paths';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-storage';
 import { UnpackPage } from './unpack.page';
+import { SubMenu } from '../../core/widgets/tile-menu/sub-menu';
 
 describe('UnpackPage', () => {
   let storage: MemoryDeviceStorage;
@@ -26,7 +28,7 @@ describe('UnpackPage', () => {
         AuthService.appFormsKey,
         forms.map((ObjectName) => ({ ObjectName })),
       );
-    const page = TestBed.runInInjectionContext(() => new UnpackPage());
+    const page = createWithProviders(() => new UnpackPage(), [SubMenu]);
     await tick();
     return page;
   }
@@ -53,18 +55,18 @@ describe('UnpackPage', () => {
     ['no stored forms', null, []],
   ])('with %s', async (_case, forms, paths) => {
     const page = await create(forms);
-    expect(page.shownTiles.map((tile) => tile.path)).toEqual(paths);
+    expect(page.menu.shownTiles(page.tiles).map((tile) => tile.path)).toEqual(paths);
   });
 
   it.each([1, '1'])(
     'finds the store from the key %j and opens a tile without state',
     async (key) => {
       const page = await create(['ARRIVAL'], key);
-      expect(page.storeName()).toBe('Main Store');
+      expect(page.menu.storeName()).toBe('Main Store');
       const forward = vi
         .spyOn(TestBed.inject(NavigationService), 'forward')
         .mockResolvedValue(true);
-      page.open(page.shownTiles[0]);
+      page.menu.open(page.menu.shownTiles(page.tiles)[0]);
       expect(forward.mock.calls).toEqual([[RoutePaths.arrival]]);
     },
   );

@@ -1,14 +1,30 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { RoutePaths } from '../../core/routing/route-paths';
-import { MenuTile, TileMenuPage, tileMenuImports } from '../../core/widgets/tile-menu.page';
+import { AppConstant } from '../../core/constants/app-constant';
+import { MenuTile } from '../../core/widgets/tile-menu/menu-tiles.component';
+import { SubMenu } from '../../core/widgets/tile-menu/sub-menu';
+import { TileMenuComponent } from '../../core/widgets/tile-menu/tile-menu.component';
 
 /** The receiving menu: one tile per receiving function whose form the user holds. */
 @Component({
   selector: 'page-unpack',
-  templateUrl: './unpack.page.html',
-  imports: tileMenuImports,
+  template: `
+    <tile-menu
+      title="LANDING.UNPACK_BUTTON"
+      testId="unpack"
+      [helpUrl]="helpUrl"
+      [tiles]="menu.shownTiles(tiles)"
+      (tileClick)="menu.open($event)"
+    />
+  `,
+  imports: [TileMenuComponent],
+  providers: [SubMenu],
 })
-export class UnpackPage extends TileMenuPage {
+export class UnpackPage {
+  readonly menu = inject(SubMenu);
+  private readonly constant = inject(AppConstant);
+  readonly helpUrl = this.constant.confluenceURLs.Unpack;
+
   readonly tiles: MenuTile[] = [
     {
       text: 'LANDING.ARRIVAL_BUTTON',
@@ -46,12 +62,4 @@ export class UnpackPage extends TileMenuPage {
       testId: 'unpack-invoice',
     },
   ];
-
-  goToLandingPage(): void {
-    this.backToMenu();
-  }
-
-  protected helpUrl(): string {
-    return this.constant.confluenceURLs.Unpack;
-  }
 }

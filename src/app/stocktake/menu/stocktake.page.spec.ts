@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { createWithProviders } from '../../../testing/component-providers';
 import { coreTestProviders } from '../../../testing/test-providers';
 import { tick } from '../../../testing/async';
 import { AuthService } from '../../core/dms/auth.service';
@@ -6,6 +7,7 @@ import { StoreService } from '../../core/dms/store.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-storage';
 import { StocktakePage } from './stocktake.page';
+import { SubMenu } from '../../core/widgets/tile-menu/sub-menu';
 
 describe('StocktakePage', () => {
   let storage: MemoryDeviceStorage;
@@ -25,7 +27,7 @@ describe('StocktakePage', () => {
         AuthService.appFormsKey,
         forms.map((ObjectName) => ({ ObjectName })),
       );
-    const page = TestBed.runInInjectionContext(() => new StocktakePage());
+    const page = createWithProviders(() => new StocktakePage(), [SubMenu]);
     await tick();
     return page;
   }
@@ -59,13 +61,13 @@ describe('StocktakePage', () => {
     ['no stored forms', null, []],
   ])('with %s', async (_case, forms, testIds) => {
     const page = await create(forms);
-    expect(page.shownTiles.map((tile) => tile.testId)).toEqual(testIds);
+    expect(page.menu.shownTiles(page.tiles).map((tile) => tile.testId)).toEqual(testIds);
   });
 
   it('the page and bin queries open one screen, told apart by their state', async () => {
     const page = await create(['STOCKTAKEQUERYFORMOBILE']);
     const forward = vi.spyOn(TestBed.inject(NavigationService), 'forward').mockResolvedValue(true);
-    for (const tile of page.shownTiles) page.open(tile);
+    for (const tile of page.menu.shownTiles(page.tiles)) page.menu.open(tile);
     expect(forward.mock.calls).toEqual([
       ['/stocktake/count-query', { queryByBin: false }],
       ['/stocktake/count-sumary'],
@@ -75,7 +77,9 @@ describe('StocktakePage', () => {
 
   it('a store key that matches no store leaves the store line empty and hides no tile', async () => {
     const page = await create(['STOCKTAKEFORMOBILE'], '9');
-    expect(page.storeName()).toBe('');
-    expect(page.shownTiles.map((tile) => tile.testId)).toEqual(['stocktake-summary']);
+    expect(page.menu.storeName()).toBe('');
+    expect(page.menu.shownTiles(page.tiles).map((tile) => tile.testId)).toEqual([
+      'stocktake-summary',
+    ]);
   });
 });

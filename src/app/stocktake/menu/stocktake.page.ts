@@ -1,6 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { RoutePaths } from '../../core/routing/route-paths';
-import { MenuTile, TileMenuPage, tileMenuImports } from '../../core/widgets/tile-menu.page';
+import { AppConstant } from '../../core/constants/app-constant';
+import { MenuTile } from '../../core/widgets/tile-menu/menu-tiles.component';
+import { SubMenu } from '../../core/widgets/tile-menu/sub-menu';
+import { TileMenuComponent } from '../../core/widgets/tile-menu/tile-menu.component';
 
 /**
  * The stocktake menu: the run summary, count entry by part and by bin, and the three count
@@ -9,10 +12,23 @@ import { MenuTile, TileMenuPage, tileMenuImports } from '../../core/widgets/tile
  */
 @Component({
   selector: 'page-stocktake',
-  templateUrl: './stocktake.page.html',
-  imports: tileMenuImports,
+  template: `
+    <tile-menu
+      title="LANDING.STOCK_TAKE_BUTTON"
+      testId="stocktake"
+      [helpUrl]="helpUrl"
+      [tiles]="menu.shownTiles(tiles)"
+      (tileClick)="menu.open($event)"
+    />
+  `,
+  imports: [TileMenuComponent],
+  providers: [SubMenu],
 })
-export class StocktakePage extends TileMenuPage {
+export class StocktakePage {
+  readonly menu = inject(SubMenu);
+  private readonly constant = inject(AppConstant);
+  readonly helpUrl = this.constant.confluenceURLs.Stocktake;
+
   readonly tiles: MenuTile[] = [
     {
       text: 'STOCKTAKE_COUNT_ENTRY.STOCKTAKE_SUMMARY',
@@ -64,8 +80,4 @@ export class StocktakePage extends TileMenuPage {
       testId: 'stocktake-bin-query',
     },
   ];
-
-  protected helpUrl(): string {
-    return this.constant.confluenceURLs.Stocktake;
-  }
 }

@@ -1,6 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { RoutePaths } from '../../../core/routing/route-paths';
-import { MenuTile, TileMenuPage, tileMenuImports } from '../../../core/widgets/tile-menu.page';
+import { AppConstant } from '../../../core/constants/app-constant';
+import { MenuTile } from '../../../core/widgets/tile-menu/menu-tiles.component';
+import { SubMenu } from '../../../core/widgets/tile-menu/sub-menu';
+import { TileMenuComponent } from '../../../core/widgets/tile-menu/tile-menu.component';
 import { DespatchRouteState } from '../shared/despatch-route-state';
 
 const screenOf = (despatchScreenType: number): Pick<DespatchRouteState, 'despatchScreenType'> => ({
@@ -10,10 +13,23 @@ const screenOf = (despatchScreenType: number): Pick<DespatchRouteState, 'despatc
 /** The despatch menu: the delivery note and despatch label screens. */
 @Component({
   selector: 'page-despatch',
-  templateUrl: './despatch.page.html',
-  imports: tileMenuImports,
+  template: `
+    <tile-menu
+      title="DESPATCH.TITLE"
+      testId="despatch"
+      [helpUrl]="helpUrl"
+      [tiles]="menu.shownTiles(tiles)"
+      (tileClick)="menu.open($event)"
+    />
+  `,
+  imports: [TileMenuComponent],
+  providers: [SubMenu],
 })
-export class DespatchPage extends TileMenuPage {
+export class DespatchPage {
+  readonly menu = inject(SubMenu);
+  private readonly constant = inject(AppConstant);
+  readonly helpUrl = this.constant.confluenceURLs.Despatch;
+
   readonly tiles: MenuTile[] = [
     {
       text: 'DESPATCH.DELIVERY_NOTE',
@@ -30,8 +46,4 @@ export class DespatchPage extends TileMenuPage {
       testId: 'despatch-label',
     },
   ];
-
-  protected helpUrl(): string {
-    return this.constant.confluenceURLs.Despatch;
-  }
 }

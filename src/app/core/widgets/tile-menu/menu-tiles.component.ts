@@ -1,9 +1,6 @@
-import { Component, Directive, input, output } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
+import { Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ScreenHeaderComponent } from './screen-header/screen-header.component';
-import { RoutePath } from '../routing/route-paths';
-import { SubMenuPage } from './sub-menu.page';
+import { RoutePath } from '../../routing/route-paths';
 
 /** One function of a menu, shown to the users who hold its form (to all without one). */
 export interface MenuTile {
@@ -16,25 +13,6 @@ export interface MenuTile {
   /** Handed to the opened screen. */
   state?: Record<string, unknown>;
   testId: string;
-}
-
-/** A menu of tiles, each opening its screen. */
-@Directive()
-export abstract class TileMenuPage extends SubMenuPage {
-  abstract readonly tiles: MenuTile[];
-
-  get shownTiles(): MenuTile[] {
-    if (!this.loaded()) return [];
-    return this.tiles.filter(
-      (tile) => tile.permissionType === undefined || this.canAccessForm(tile.permissionType),
-    );
-  }
-
-  open(tile: MenuTile): void {
-    void (tile.state
-      ? this.navigation.forward(tile.path, tile.state)
-      : this.navigation.forward(tile.path));
-  }
 }
 
 /** The tiles of a menu, three to a row from the left. */
@@ -73,14 +51,3 @@ export class MenuTilesComponent {
   readonly testId = input.required<string>();
   readonly tileClick = output<MenuTile>();
 }
-
-/** What a menu screen's template uses: its header, the tiles and the Back To Menu footer. */
-export const tileMenuImports = [
-  IonContent,
-  IonFooter,
-  IonToolbar,
-  IonButton,
-  ScreenHeaderComponent,
-  MenuTilesComponent,
-  TranslatePipe,
-];
