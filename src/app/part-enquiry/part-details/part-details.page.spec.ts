@@ -28,6 +28,7 @@ import { AppStore } from '../../core/state/app-store.service';
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { PartDetailsViewType as View } from './part-details-view-type';
 import { PartDetailsPage } from './part-details.page';
+import { PartDetailsView } from './part-details-view.service';
 import { scanType } from './part-details.rules';
 import { settle, testBaseUrl } from '../../../testing/async';
 
@@ -75,6 +76,7 @@ describe('PartDetailsPage', () => {
       providers: [
         ...coreTestProviders(),
         ScannerBinding,
+        PartDetailsView,
         {
           provide: ElementRef,
           useValue: new ElementRef(document.createElement('page-part-details')),
@@ -169,7 +171,7 @@ describe('PartDetailsPage', () => {
       expect(page.canAccessBinChangeByPart).toBe(true);
       expect(page.isPartDetailsByBin).toBe(false);
       expect(page.currentScanType).toBe(scanType.partNumber);
-      expect(page.title).toBe('Part Details By Part');
+      expect(page.view.title()).toBe('Part Details By Part');
     });
 
     it.each([
@@ -186,27 +188,27 @@ describe('PartDetailsPage', () => {
       const page = await create({ routeState: { isPartDetailsByBin: true } });
       expect(page.isPartDetailsByBin).toBe(true);
       expect(page.currentScanType).toBe(scanType.binLocation);
-      expect(page.title).toBe('Part Details By Bin');
+      expect(page.view.title()).toBe('Part Details By Bin');
     });
 
     it('as a modal loads its part at once, and again on each entry', async () => {
       const page = await create({ modal: { stockKey: 1015 }, storeKey: '1' });
       await answerDetails();
-      expect(page.stock).toEqual(shock);
+      expect(page.view.stock()).toEqual(shock);
       expect(page.partNumber).toBe('48510-0K450');
-      expect(page.title).toBe('Part Details By Part');
+      expect(page.view.title()).toBe('Part Details By Part');
 
-      page.viewType = View.BinLocations;
+      page.view.viewType.set(View.BinLocations);
       page.ionViewWillLeave();
       page.ionViewWillEnter();
       await answerDetails({ ...shock, BinLocations: [] });
-      expect(page.viewType).toBe(View.BinLocations);
-      expect(page.stock?.['BinLocations']).toEqual([]);
+      expect(page.view.viewType()).toBe(View.BinLocations);
+      expect(page.view.stock()?.['BinLocations']).toEqual([]);
     });
 
     it('loads nothing and names no store without a current store', async () => {
       const page = await create({ modal: { stockKey: 1015 }, storeKey: null });
-      expect(page.stock).toBeNull();
+      expect(page.view.stock()).toBeNull();
       expect(page.storeName).toBe('');
     });
 
@@ -234,15 +236,15 @@ describe('PartDetailsPage', () => {
       expect(appStore.possibleCode39CheckDigit).toBe(false);
       backend.expectOne(searchUrl(' 48510-0K450 ', true)).flush([row()]);
       await answerDetails();
-      expect(page.stock).toEqual(shock);
+      expect(page.view.stock()).toEqual(shock);
       expect(page.partNumber).toBe('48510-0K450');
       expect(page.stockKey).toBe(1015);
       expect([
-        page.description,
-        page.make,
-        page.availableQty,
-        page.onHandQty,
-        page.normalBin,
+        page.view.description(),
+        page.view.make(),
+        page.view.availableQty(),
+        page.view.onHandQty(),
+        page.view.normalBin(),
       ]).toEqual(['Front Shock Absorber Hilux GUN126', 'TOYOTA', '4', '7', 'E-01-01']);
       expect(page.canScan).toBe(true);
     });
@@ -263,7 +265,7 @@ describe('PartDetailsPage', () => {
       await typePart(page, 'NOPE');
       backend.expectOne(searchUrl('NOPE')).flush([]);
       await settle();
-      expect(page.stock).toBeNull();
+      expect(page.view.stock()).toBeNull();
       expect(page.partNumber).toBe('');
       expect(lastToast()).toMatchObject({ message: 'Part not found.', duration: 4000 });
       expect(alerts.shown).toHaveLength(0);
@@ -287,7 +289,7 @@ describe('PartDetailsPage', () => {
       await typePart(page, 'UC9S');
       backend.expectOne(searchUrl('UC9S')).flush(rows);
       await settle();
-      expect(page.stock).toBeNull();
+      expect(page.view.stock()).toBeNull();
       expect(page.partNumber).toBe('');
       expect(page.canScan).toBe(true);
     });
@@ -303,7 +305,7 @@ describe('PartDetailsPage', () => {
       expect(lastToast()).toMatchObject({
         message: 'There is a problem with the internet connection or server. Please try again.',
       });
-      expect(page.stock).toBeNull();
+      expect(page.view.stock()).toBeNull();
     });
   });
 
@@ -313,7 +315,7 @@ describe('PartDetailsPage', () => {
       await typeBin(page, 'E-01-01');
       backend.expectOne(binUrl('E-01-01')).flush([row()]);
       await answerDetails();
-      expect(page.stock?.PartItemCode).toBe('48510-0K450');
+      expect(page.view.stock()?.PartItemCode).toBe('48510-0K450');
       expect(page.binLocation).toBe('E-01-01');
     });
 
@@ -351,7 +353,7 @@ describe('PartDetailsPage', () => {
       await settle();
       expect(lastToast()).toMatchObject({ message: 'Bin is locked' });
       expect(page.binLocation).toBe('X-1');
-      expect(page.stock?.StockKey).toBe(1015);
+      expect(page.view.stock()?.StockKey).toBe(1015);
     });
 
     it('searches a scanned bin each time it is scanned, whole and as read', async () => {
@@ -386,7 +388,7 @@ describe('PartDetailsPage', () => {
       await settle();
       answer();
       await settle();
-      expect(page.stock).toEqual(shock);
+      expect(page.view.stock()).toEqual(shock);
       expect(page.stockKey).toBe(1015);
       expect(toasts.shown.length - before).toBe(toastCount);
     });
@@ -394,11 +396,11 @@ describe('PartDetailsPage', () => {
     it('reloads after the barcodes changed and stays in that view', async () => {
       const page = await create();
       await loadShock(page);
-      page.itemClick(View.Barcodes);
-      void page.getStockDetails(page.stock?.StockKey);
+      page.view.itemClick(View.Barcodes);
+      void page.getStockDetails(page.view.stock()?.StockKey);
       await answerDetails({ ...shock, BarcodeTranslationList: ['4548998112233', 'NEW'] });
-      expect(page.viewType).toBe(View.Barcodes);
-      expect(page.getItemStatus(View.Barcodes)).toBe(2);
+      expect(page.view.viewType()).toBe(View.Barcodes);
+      expect(page.view.getItemStatus(View.Barcodes)).toBe(2);
     });
   });
 
@@ -427,7 +429,7 @@ describe('PartDetailsPage', () => {
       const page = await create();
       await loadShock(page);
       const panels = withFakePanels(page);
-      page.viewType = view;
+      page.view.viewType.set(view);
       page.handleScanResult('RO-10442\t');
       await settle();
       for (const panelView of panelViews) {
@@ -443,7 +445,7 @@ describe('PartDetailsPage', () => {
         const page = await create();
         await loadShock(page);
         const panels = withFakePanels(page);
-        page.viewType = view;
+        page.view.viewType.set(view);
         page.handleScanResult('\u0002\r\n');
         expect(panels[view as keyof typeof panels].handleScanResult.mock.calls).toEqual([['']]);
       },
@@ -489,27 +491,27 @@ describe('PartDetailsPage', () => {
         View.Measurements,
         View.SupercededBySupercedes,
       ]) {
-        page.itemClick(view);
-        expect(page.viewType).toBe(View.Menu);
+        page.view.itemClick(view);
+        expect(page.view.viewType()).toBe(View.Menu);
       }
-      page.itemClick(View.Attachment);
-      expect(page.viewType).toBe(View.Attachment);
-      expect(page.title).toBe('Images/Videos/Documents');
+      page.view.itemClick(View.Attachment);
+      expect(page.view.viewType()).toBe(View.Attachment);
+      expect(page.view.title()).toBe('Images/Videos/Documents');
       await page.dismiss();
-      expect(page.viewType).toBe(View.Menu);
+      expect(page.view.viewType()).toBe(View.Menu);
       expect(toasts.shown).toHaveLength(0);
     });
 
     it('opens no view without a part', async () => {
       const page = await create();
-      page.itemClick(View.Barcodes);
-      expect(page.viewType).toBe(View.Menu);
+      page.view.itemClick(View.Barcodes);
+      expect(page.view.viewType()).toBe(View.Menu);
     });
 
     it('asks before leaving the attachments with changes; No stays, Yes goes back to the menu', async () => {
       const page = await create();
       await loadShock(page);
-      page.itemClick(View.Attachment);
+      page.view.itemClick(View.Attachment);
       const panel = { hasChange: () => true, isSelectMode: false };
       Object.assign(page, { attachmentPanel: () => panel });
 
@@ -523,19 +525,19 @@ describe('PartDetailsPage', () => {
       });
       alerts.shown[0].close('cancel');
       await settle();
-      expect(page.viewType).toBe(View.Attachment);
+      expect(page.view.viewType()).toBe(View.Attachment);
 
       void page.dismiss();
       await settle();
       alerts.shown[1].close('confirm');
       await settle();
-      expect(page.viewType).toBe(View.Menu);
+      expect(page.view.viewType()).toBe(View.Menu);
     });
 
     it('hands the select-mode header to the attachment panel', async () => {
       const page = await create();
       await loadShock(page);
-      page.itemClick(View.Attachment);
+      page.view.itemClick(View.Attachment);
       const panel = {
         isSelectMode: true,
         getTotalCurrentItems: () => 5,
@@ -561,7 +563,7 @@ describe('PartDetailsPage', () => {
     it('opens a related part in a further base modal and binds the scanner again when it closes', async () => {
       const page = await create();
       await loadShock(page);
-      page.itemClick(View.BinLocations);
+      page.view.itemClick(View.BinLocations);
       const rebind = vi.spyOn(page.scanner, 'rebind');
       const release = vi.spyOn(page.scanner, 'release');
       const opened = page.loadStockFromViewDetails(1016);
@@ -580,7 +582,7 @@ describe('PartDetailsPage', () => {
       modals.shown[0].close();
       await opened;
       expect(rebind).toHaveBeenCalled();
-      expect(page.stock).toEqual(shock);
+      expect(page.view.stock()).toEqual(shock);
     });
 
     it.each([
@@ -609,13 +611,13 @@ describe('PartDetailsPage', () => {
       const page = await create();
       await loadShock(page);
       page.resetClick();
-      expect([page.stock, page.partNumber, page.stockKey, page.binLocation]).toEqual([
+      expect([page.view.stock(), page.partNumber, page.stockKey, page.binLocation]).toEqual([
         null,
         '',
         undefined,
         '',
       ]);
-      expect([page.description, page.availableQty]).toEqual(['_', '_']);
+      expect([page.view.description(), page.view.availableQty()]).toEqual(['_', '_']);
     });
   });
 });

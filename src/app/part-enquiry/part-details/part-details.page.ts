@@ -41,7 +41,7 @@ import { BarcodesComponent } from '../panels/barcodes/barcodes.component';
 import { PickslipsComponent } from '../panels/pickslips/pickslips.component';
 import { TempLocationComponent } from '../panels/temp-location/temp-location.component';
 import { detailPanels } from './detail-panels';
-import { PartDetailsDisplay } from './part-details.display';
+import { PartDetailsView } from './part-details-view.service';
 import { PartDetailsViewType } from './part-details-view-type';
 import { ScanTarget, partDetailsBitwiseNumber, scanRouteOf, scanType } from './part-details.rules';
 
@@ -63,7 +63,7 @@ interface ScanningPanel {
   selector: 'page-part-details',
   templateUrl: './part-details.page.html',
   styleUrls: ['../../core/widgets/labelled-field.scss', './part-details.page.scss'],
-  providers: [ScannerBinding],
+  providers: [ScannerBinding, PartDetailsView],
   imports: [
     FormsModule,
     IonHeader,
@@ -80,12 +80,15 @@ interface ScanningPanel {
     detailPanels,
   ],
 })
-export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
+export class PartDetailsPage implements OnDestroy {
   /** Set when the screen is the root page of the base modal. */
   @Input() isViewPartInfo?: boolean;
   /** The part to load, then the loaded part. */
   @Input() stockKey?: number | null;
 
+  /** The view shown, the summary and the menu of views. */
+  readonly view = inject(PartDetailsView);
+  readonly viewTypes = PartDetailsViewType;
   readonly scanTypes = scanType;
   readonly partDetailsPath = RoutePaths.partDetails;
   readonly headerId = 'partDetailsHeader';
@@ -140,10 +143,10 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
   };
 
   constructor() {
-    super();
     this.appStore.setPossibleCode39CheckDigit(false);
     const state = this.navigation.routeState<PartDetailsRouteState>();
     this.isPartDetailsByBin = !!state.isPartDetailsByBin;
+    this.view.setByBin(this.isPartDetailsByBin);
     this.currentScanType = this.scanTypeByMode;
   }
 
@@ -215,18 +218,22 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
 
   get isSelectMode(): boolean {
     return (
-      this.viewType === PartDetailsViewType.Attachment && !!this.attachmentPanel()?.isSelectMode
+      this.view.viewType() === PartDetailsViewType.Attachment &&
+      !!this.attachmentPanel()?.isSelectMode
     );
   }
 
   /** The close control of the title bar: the modal on the menu view, else back to the menu. */
   async dismiss(): Promise<void> {
-    if (this.isMenuView) {
+    if (this.view.isMenuView()) {
       if (this.isViewPartInfo && !(await this.hostModal.close()))
         await this.modalController.dismiss();
       return;
     }
-    if (this.viewType === PartDetailsViewType.Attachment && this.attachmentPanel()?.hasChange()) {
+    if (
+      this.view.viewType() === PartDetailsViewType.Attachment &&
+      this.attachmentPanel()?.hasChange()
+    ) {
       if (this.isAsking) return;
       this.isAsking = true;
       try {
@@ -235,7 +242,7 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
         this.isAsking = false;
       }
     }
-    this.viewType = PartDetailsViewType.Menu;
+    this.view.showMenu();
   }
 
   handleSelectedItems(isDelete: boolean): void {
@@ -304,7 +311,7 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
       this.bitwiseNumber,
     );
     if (load.kind !== 'loaded') return;
-    this.stock = load.record;
+    this.view.stock.set(load.record);
     this.partNumber = load.record.PartItemCode;
     this.stockKey = stockKey;
   }
@@ -331,7 +338,7 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
   }
 
   resetClick(): void {
-    this.stock = null;
+    this.view.stock.set(null);
     this.partNumber = '';
     this.stockKey = undefined;
     this.binLocation = '';
@@ -343,7 +350,7 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
 
   handleScanResult(read: string): void {
     if (!this.canScan || !read) return;
-    const route = scanRouteOf(this.viewType);
+    const route = scanRouteOf(this.view.viewType());
     if (route === 'panel') {
       // A read of only control characters reaches the panel as "", which clears its entry.
       this.scanningPanel()?.handleScanResult(this.commonService.removeNonPrintChars(read));
@@ -354,7 +361,7 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
   }
 
   private scanningPanel(): ScanningPanel | undefined {
-    switch (this.viewType) {
+    switch (this.view.viewType()) {
       case PartDetailsViewType.TempLocationsHoldingBay:
         return this.tempLocationPanel();
       case PartDetailsViewType.Barcodes:
