@@ -28,6 +28,7 @@ import { AppStore } from '../../core/state/app-store.service';
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { PartDetailsViewType as View } from './part-details-view-type';
 import { PartDetailsPage } from './part-details.page';
+import { PartDetailsSearch } from './part-details-search.service';
 import { PartDetailsView } from './part-details-view.service';
 import { scanType } from './part-details.rules';
 import { settle, testBaseUrl } from '../../../testing/async';
@@ -77,6 +78,7 @@ describe('PartDetailsPage', () => {
         ...coreTestProviders(),
         ScannerBinding,
         PartDetailsView,
+        PartDetailsSearch,
         {
           provide: ElementRef,
           useValue: new ElementRef(document.createElement('page-part-details')),
@@ -141,16 +143,16 @@ describe('PartDetailsPage', () => {
   }
 
   async function typePart(page: PartDetailsPage, text: string) {
-    page.partField.focus();
-    page.partNumber = text;
-    page.partField.leave();
+    page.search.partField.focus();
+    page.search.partNumber = text;
+    page.search.partField.leave();
     await settle();
   }
 
   async function typeBin(page: PartDetailsPage, text: string) {
-    page.binField.focus();
-    page.binLocation = text;
-    page.binField.leave();
+    page.search.binField.focus();
+    page.search.binLocation = text;
+    page.search.binField.leave();
     await settle();
   }
 
@@ -165,12 +167,12 @@ describe('PartDetailsPage', () => {
   describe('entry', () => {
     it('reads the store, forms and decimals; by part without route state', async () => {
       const page = await create();
-      expect(page.storeName).toBe('Main Store');
-      expect(page.currentStoreKey).toBe(1);
-      expect(page.moneyNumberOfDecimalPlace).toBe(3);
-      expect(page.canAccessBinChangeByPart).toBe(true);
+      expect(page.storeName()).toBe('Main Store');
+      expect(page.search.currentStoreKey()).toBe(1);
+      expect(page.moneyNumberOfDecimalPlace()).toBe(3);
+      expect(page.canAccessBinChangeByPart()).toBe(true);
       expect(page.isPartDetailsByBin).toBe(false);
-      expect(page.currentScanType).toBe(scanType.partNumber);
+      expect(page.search.currentScanType()).toBe(scanType.partNumber);
       expect(page.view.title()).toBe('Part Details By Part');
     });
 
@@ -180,14 +182,14 @@ describe('PartDetailsPage', () => {
       [{ forms: ['PARTSENQUIRYFORMOBILE'] }, 3, false],
     ])('settings %j give decimals %s and bin change %s', async (setup, decimals, binChange) => {
       const page = await create(setup);
-      expect(page.moneyNumberOfDecimalPlace).toBe(decimals);
-      expect(page.canAccessBinChangeByPart).toBe(binChange);
+      expect(page.moneyNumberOfDecimalPlace()).toBe(decimals);
+      expect(page.canAccessBinChangeByPart()).toBe(binChange);
     });
 
     it('works by bin with the route state, aiming scans at the bin', async () => {
       const page = await create({ routeState: { isPartDetailsByBin: true } });
       expect(page.isPartDetailsByBin).toBe(true);
-      expect(page.currentScanType).toBe(scanType.binLocation);
+      expect(page.search.currentScanType()).toBe(scanType.binLocation);
       expect(page.view.title()).toBe('Part Details By Bin');
     });
 
@@ -195,7 +197,7 @@ describe('PartDetailsPage', () => {
       const page = await create({ modal: { stockKey: 1015 }, storeKey: '1' });
       await answerDetails();
       expect(page.view.stock()).toEqual(shock);
-      expect(page.partNumber).toBe('48510-0K450');
+      expect(page.search.partNumber).toBe('48510-0K450');
       expect(page.view.title()).toBe('Part Details By Part');
 
       page.view.viewType.set(View.BinLocations);
@@ -209,7 +211,7 @@ describe('PartDetailsPage', () => {
     it('loads nothing and names no store without a current store', async () => {
       const page = await create({ modal: { stockKey: 1015 }, storeKey: null });
       expect(page.view.stock()).toBeNull();
-      expect(page.storeName).toBe('');
+      expect(page.storeName()).toBe('');
     });
 
     it('on leaving puts the stock label back and closes a toast still shown', async () => {
@@ -237,7 +239,7 @@ describe('PartDetailsPage', () => {
       backend.expectOne(searchUrl(' 48510-0K450 ', true)).flush([row()]);
       await answerDetails();
       expect(page.view.stock()).toEqual(shock);
-      expect(page.partNumber).toBe('48510-0K450');
+      expect(page.search.partNumber).toBe('48510-0K450');
       expect(page.stockKey).toBe(1015);
       expect([
         page.view.description(),
@@ -246,15 +248,15 @@ describe('PartDetailsPage', () => {
         page.view.onHandQty(),
         page.view.normalBin(),
       ]).toEqual(['Front Shock Absorber Hilux GUN126', 'TOYOTA', '4', '7', 'E-01-01']);
-      expect(page.canScan).toBe(true);
+      expect(page.search.canScan()).toBe(true);
     });
 
     it('clears a text of blanks and sends nothing; an unchanged text sends nothing', async () => {
       const page = await create();
       await typePart(page, '   ');
-      expect(page.partNumber).toBe('');
-      page.partField.focus();
-      page.partField.leave();
+      expect(page.search.partNumber).toBe('');
+      page.search.partField.focus();
+      page.search.partField.leave();
       await settle();
       backend.expectNone(() => true);
     });
@@ -266,7 +268,7 @@ describe('PartDetailsPage', () => {
       backend.expectOne(searchUrl('NOPE')).flush([]);
       await settle();
       expect(page.view.stock()).toBeNull();
-      expect(page.partNumber).toBe('');
+      expect(page.search.partNumber).toBe('');
       expect(lastToast()).toMatchObject({ message: 'Part not found.', duration: 4000 });
       expect(alerts.shown).toHaveLength(0);
       expect(modals.shown).toHaveLength(0);
@@ -290,8 +292,8 @@ describe('PartDetailsPage', () => {
       backend.expectOne(searchUrl('UC9S')).flush(rows);
       await settle();
       expect(page.view.stock()).toBeNull();
-      expect(page.partNumber).toBe('');
-      expect(page.canScan).toBe(true);
+      expect(page.search.partNumber).toBe('');
+      expect(page.search.canScan()).toBe(true);
     });
 
     it('shows a failed search and resets', async () => {
@@ -316,7 +318,7 @@ describe('PartDetailsPage', () => {
       backend.expectOne(binUrl('E-01-01')).flush([row()]);
       await answerDetails();
       expect(page.view.stock()?.PartItemCode).toBe('48510-0K450');
-      expect(page.binLocation).toBe('E-01-01');
+      expect(page.search.binLocation).toBe('E-01-01');
     });
 
     it.each([
@@ -327,7 +329,7 @@ describe('PartDetailsPage', () => {
       await typeBin(page, 'Z-99');
       backend.expectOne(binUrl('Z-99')).flush(reply);
       await settle();
-      expect(page.binLocation).toBe('');
+      expect(page.search.binLocation).toBe('');
       expect(lastToast()).toMatchObject({ message: 'No part found for this bin.' });
     });
 
@@ -352,7 +354,7 @@ describe('PartDetailsPage', () => {
         .flush({ Message: 'Bin is locked' }, { status: 400, statusText: 'Bad' });
       await settle();
       expect(lastToast()).toMatchObject({ message: 'Bin is locked' });
-      expect(page.binLocation).toBe('X-1');
+      expect(page.search.binLocation).toBe('X-1');
       expect(page.view.stock()?.StockKey).toBe(1015);
     });
 
@@ -384,7 +386,7 @@ describe('PartDetailsPage', () => {
       const page = await create();
       await loadShock(page);
       const before = toasts.shown.length;
-      void page.getStockDetails(1016);
+      void page.search.getStockDetails(1016);
       await settle();
       answer();
       await settle();
@@ -397,7 +399,7 @@ describe('PartDetailsPage', () => {
       const page = await create();
       await loadShock(page);
       page.view.itemClick(View.Barcodes);
-      void page.getStockDetails(page.view.stock()?.StockKey);
+      void page.search.getStockDetails(page.view.stock()?.StockKey);
       await answerDetails({ ...shock, BarcodeTranslationList: ['4548998112233', 'NEW'] });
       expect(page.view.viewType()).toBe(View.Barcodes);
       expect(page.view.getItemStatus(View.Barcodes)).toBe(2);
@@ -436,7 +438,7 @@ describe('PartDetailsPage', () => {
         const calls = panels[panelView as keyof typeof panels].handleScanResult.mock.calls;
         expect(calls).toEqual(panelView === view && reaches ? [['RO-10442']] : []);
       }
-      expect(page.partNumber).toBe('48510-0K450');
+      expect(page.search.partNumber).toBe('48510-0K450');
     });
 
     it.each(panelViews.map((view) => [View[view], view] as const))(
@@ -465,7 +467,7 @@ describe('PartDetailsPage', () => {
     it('drops scans while a request runs and empty reads', async () => {
       const page = await create();
       await typePart(page, '48510-0K450');
-      expect(page.canScan).toBe(false);
+      expect(page.search.canScan()).toBe(false);
       page.handleScanResult('OTHER');
       page.handleScanResult('');
       backend.expectOne(searchUrl('48510-0K450')).flush([row()]);
@@ -477,7 +479,7 @@ describe('PartDetailsPage', () => {
     it('a panel scan button keeps the scan target', async () => {
       const page = await create({ routeState: { isPartDetailsByBin: true } });
       page.onScanPartNumberClick(false);
-      expect(page.currentScanType).toBe(scanType.binLocation);
+      expect(page.search.currentScanType()).toBe(scanType.binLocation);
     });
   });
 
@@ -611,12 +613,12 @@ describe('PartDetailsPage', () => {
       const page = await create();
       await loadShock(page);
       page.resetClick();
-      expect([page.view.stock(), page.partNumber, page.stockKey, page.binLocation]).toEqual([
-        null,
-        '',
-        undefined,
-        '',
-      ]);
+      expect([
+        page.view.stock(),
+        page.search.partNumber,
+        page.stockKey,
+        page.search.binLocation,
+      ]).toEqual([null, '', undefined, '']);
       expect([page.view.description(), page.view.availableQty()]).toEqual(['_', '_']);
     });
   });
