@@ -24,11 +24,21 @@ import { StockDetails, StockSearchResult } from '../../core/models/stock.models'
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { DeviceStorage, MemoryDeviceStorage } from '../../core/services/device-storage';
 import { AppStore } from '../../core/state/app-store.service';
+import { BinChangeByPartFlow } from './bin-change-by-part.flow';
 import { BinChangeByPartPage } from './bin-change-by-part.page';
+import { BinChangeByPartState } from './bin-change-by-part.state';
 import { ScanType } from './bin-change-by-part.rules';
 import { generalErrorText, settle, testBaseUrl } from '../../../testing/async';
 
 const base = testBaseUrl;
+
+/** What the screen provides for itself, beside the app's own services. */
+const screenProviders = () => [
+  ...coreTestProviders(),
+  ScannerBinding,
+  BinChangeByPartState,
+  BinChangeByPartFlow,
+];
 
 const sparkPlug: StockDetails = {
   StockKey: 1004,
@@ -72,7 +82,7 @@ describe('BinChangeByPartPage', () => {
   let popovers: FakePopoverController;
 
   async function create(setup: Setup = {}, pushed?: number): Promise<BinChangeByPartPage> {
-    TestBed.configureTestingModule({ providers: [...coreTestProviders(), ScannerBinding] });
+    TestBed.configureTestingModule({ providers: screenProviders() });
     TestBed.inject(AppConstant).baseApiUrl = base;
     backend = TestBed.inject(HttpTestingController);
     storage = TestBed.inject(DeviceStorage) as MemoryDeviceStorage;
@@ -119,9 +129,9 @@ describe('BinChangeByPartPage', () => {
 
   /** Types a part number into the empty part field and leaves it. */
   async function typePart(page: BinChangeByPartPage, text: string): Promise<TestRequest> {
-    page.partField.focus();
-    page.partNumber = text;
-    page.partField.leave();
+    page.state.partField.focus();
+    page.state.partNumber = text;
+    page.state.partField.leave();
     await settle();
     return backend.expectOne(searchUrl(text));
   }
@@ -136,12 +146,12 @@ describe('BinChangeByPartPage', () => {
   describe('creation', () => {
     it('opens empty from the menu, reads the store name and the quantity right', async () => {
       const page = await create({ routeState: { isNavigateForward: true } });
-      expect(page.storeName).toBe('Main Store');
-      expect(page.canEditConformQty).toBe(true);
-      expect(page.shouldShowMoreMenu).toBe(true);
-      expect(page.stock).toBeNull();
-      expect(page.currentScanType).toBe(ScanType.partNumber);
-      expect(page.reasons.map((reason) => reason.Code)).toEqual(['CNT', 'DMG']);
+      expect(page.storeName()).toBe('Main Store');
+      expect(page.canEditConformQty()).toBe(true);
+      expect(page.shouldShowMoreMenu()).toBe(true);
+      expect(page.state.stock()).toBeNull();
+      expect(page.state.currentScanType()).toBe(ScanType.partNumber);
+      expect(page.state.reasons().map((reason) => reason.Code)).toEqual(['CNT', 'DMG']);
     });
 
     it.each([
@@ -152,14 +162,18 @@ describe('BinChangeByPartPage', () => {
       async (_how, routeState, pushed) => {
         const page = await create({ routeState }, pushed);
         await answerDetails();
-        expect(page.partNumber).toBe('90919-01253');
-        expect(page.confirmQty).toBe('5');
-        expect([page.newBin, page.newBulkBin, page.newOtherBin]).toEqual(['A-01-02', '', 'OTH-3']);
-        expect(page.currentStockKey).toBe(1004);
-        expect(page.currentScanType).toBe(ScanType.newBin);
-        expect(page.shouldShowMoreMenu).toBe(false);
-        page.clearAll();
-        expect(page.shouldShowMoreMenu).toBe(false);
+        expect(page.state.partNumber).toBe('90919-01253');
+        expect(page.state.confirmQty()).toBe('5');
+        expect([page.state.newBin, page.state.newBulkBin, page.state.newOtherBin]).toEqual([
+          'A-01-02',
+          '',
+          'OTH-3',
+        ]);
+        expect(page.state.currentStockKey()).toBe(1004);
+        expect(page.state.currentScanType()).toBe(ScanType.newBin);
+        expect(page.shouldShowMoreMenu()).toBe(false);
+        page.state.clearAll();
+        expect(page.shouldShowMoreMenu()).toBe(false);
       },
     );
 
@@ -168,8 +182,8 @@ describe('BinChangeByPartPage', () => {
         storeKey: null,
         routeState: { isNavigateForward: true, StockKey: 1004 },
       });
-      expect(page.stock).toBeNull();
-      expect(page.shouldShowMoreMenu).toBe(true);
+      expect(page.state.stock()).toBeNull();
+      expect(page.shouldShowMoreMenu()).toBe(true);
     });
 
     it.each([
@@ -178,7 +192,7 @@ describe('BinChangeByPartPage', () => {
       [[], false],
     ])('quantity right %j → editable %s', async (actions, editable) => {
       const page = await create({ actions: actions as never });
-      expect(page.canEditConformQty).toBe(editable);
+      expect(page.canEditConformQty()).toBe(editable);
     });
 
     it.each([
@@ -190,7 +204,7 @@ describe('BinChangeByPartPage', () => {
       ],
       ['a reasons reply without a body', null, undefined, generalErrorText],
     ])('shows %s and goes on with an empty list', async (_case, body, failure, shown) => {
-      TestBed.configureTestingModule({ providers: [...coreTestProviders(), ScannerBinding] });
+      TestBed.configureTestingModule({ providers: screenProviders() });
       TestBed.inject(AppConstant).baseApiUrl = base;
       backend = TestBed.inject(HttpTestingController);
       toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
@@ -198,7 +212,7 @@ describe('BinChangeByPartPage', () => {
       await settle();
       backend.expectOne(`${base}/inventories/stockAdjustmentReason`).flush(body, failure);
       await settle();
-      expect(page.reasons).toEqual([]);
+      expect(page.state.reasons()).toEqual([]);
       expect(lastToast()).toMatchObject({ message: shown });
     });
   });
@@ -207,25 +221,25 @@ describe('BinChangeByPartPage', () => {
     it('sends the Code 39 flag once and loads the one row found', async () => {
       const page = await create();
       TestBed.inject(AppStore).setPossibleCode39CheckDigit(true);
-      page.partField.focus();
-      page.partNumber = '12345678-';
-      page.partField.leave();
+      page.state.partField.focus();
+      page.state.partNumber = '12345678-';
+      page.state.partField.leave();
       await settle();
       const search = backend.expectOne(searchUrl('12345678-', true));
       expect(search.request.url).not.toContain('makeId');
       expect(TestBed.inject(AppStore).possibleCode39CheckDigit).toBe(false);
       search.flush([row({ StockKey: 1008, PartItemCode: '12345678' })]);
       await answerDetails({ ...sparkPlug, StockKey: 1008, PartItemCode: '12345678' });
-      expect(page.partNumber).toBe('12345678');
-      expect(page.currentScanType).toBe(ScanType.newBin);
+      expect(page.state.partNumber).toBe('12345678');
+      expect(page.state.currentScanType()).toBe(ScanType.newBin);
     });
 
     it('without the translation right empties the part text and says "Part not found."', async () => {
       const page = await create({ actions: [{ ActionID: 422, IsAllow: false }] });
       (await typePart(page, 'NOPE')).flush([]);
       await settle();
-      expect(page.partNumber).toBe('');
-      expect(page.currentScanType).toBe(ScanType.partNumber);
+      expect(page.state.partNumber).toBe('');
+      expect(page.state.currentScanType()).toBe(ScanType.partNumber);
       expect(lastToast()).toMatchObject({ message: 'Part not found.' });
       expect(alerts.shown).toHaveLength(0);
     });
@@ -244,7 +258,7 @@ describe('BinChangeByPartPage', () => {
       expect(modals.shown[0].options['componentProps']).toEqual({ barcode: 'ZZ-NEW' });
       backend.expectOne(searchUrl('ZZ-NEW')).flush([row({})]);
       await answerDetails();
-      expect(page.stock?.StockKey).toBe(1004);
+      expect(page.state.stock()?.StockKey).toBe(1004);
     });
 
     it.each([
@@ -266,8 +280,8 @@ describe('BinChangeByPartPage', () => {
       modals.autoAnswer = () => ({ data: result });
       alerts.shown[0].close(answer);
       await settle();
-      expect(page.partNumber).toBe('');
-      expect(page.currentScanType).toBe(ScanType.partNumber);
+      expect(page.state.partNumber).toBe('');
+      expect(page.state.currentScanType()).toBe(ScanType.partNumber);
     });
 
     it('lets the user choose among several rows; closing the choice clears the screen', async () => {
@@ -278,14 +292,14 @@ describe('BinChangeByPartPage', () => {
       (await typePart(page, 'UC9S-14-302')).flush(rows);
       await answerDetails({ ...sparkPlug, StockKey: 1011 });
       expect(modals.shown[0].options['componentProps']).toEqual({ stocks: rows });
-      expect(page.currentStockKey).toBe(1011);
+      expect(page.state.currentStockKey()).toBe(1011);
 
-      page.clearAll();
+      page.state.clearAll();
       modals.autoAnswer = () => ({ data: undefined });
       (await typePart(page, 'UC9S-14-302')).flush(rows);
       await settle();
-      expect(page.partNumber).toBe('');
-      expect(page.stock).toBeNull();
+      expect(page.state.partNumber).toBe('');
+      expect(page.state.stock()).toBeNull();
     });
 
     it('shows a failed search and clears the screen, still usable', async () => {
@@ -298,29 +312,29 @@ describe('BinChangeByPartPage', () => {
       expect(lastToast()).toMatchObject({
         message: 'There is a problem with the internet connection or server. Please try again.',
       });
-      expect(page.partNumber).toBe('');
-      expect(page.canScan).toBe(true);
+      expect(page.state.partNumber).toBe('');
+      expect(page.state.canScan()).toBe(true);
     });
 
     it('keeps the screen as it was when the details request fails; an empty reply clears it', async () => {
       const page = await create();
       await loadSparkPlug(page);
-      void page.loadStock(1004);
+      void page.flow.loadStock(1004);
       await settle();
       backend
         .expectOne(detailsUrl(1004))
         .flush({ Message: 'Locked' }, { status: 400, statusText: 'Bad' });
       await settle();
       expect(lastToast()).toMatchObject({ message: 'Locked' });
-      expect(page.stock?.StockKey).toBe(1004);
-      expect(page.canScan).toBe(true);
+      expect(page.state.stock()?.StockKey).toBe(1004);
+      expect(page.state.canScan()).toBe(true);
 
-      void page.loadStock(1004);
+      void page.flow.loadStock(1004);
       await settle();
       backend.expectOne(detailsUrl(1004)).flush(null);
       await settle();
-      expect(page.stock).toBeNull();
-      expect(page.partNumber).toBe('');
+      expect(page.state.stock()).toBeNull();
+      expect(page.state.partNumber).toBe('');
     });
   });
 
@@ -330,11 +344,11 @@ describe('BinChangeByPartPage', () => {
       async (text) => {
         const page = await create();
         await loadSparkPlug(page);
-        page.partField.focus();
-        page.partNumber = text;
-        page.partField.leave();
+        page.state.partField.focus();
+        page.state.partNumber = text;
+        page.state.partField.leave();
         await settle();
-        expect(page.partNumber).toBe('90919-01253');
+        expect(page.state.partNumber).toBe('90919-01253');
         expect(alerts.shown).toHaveLength(0);
       },
     );
@@ -342,43 +356,43 @@ describe('BinChangeByPartPage', () => {
     it('asks before another part replaces the loaded one: No keeps it, Yes looks the new one up', async () => {
       const page = await create();
       await loadSparkPlug(page);
-      page.partField.focus();
-      page.partNumber = '12345678';
-      page.partField.leave();
+      page.state.partField.focus();
+      page.state.partNumber = '12345678';
+      page.state.partField.leave();
       await settle();
       expect(alerts.shown[0].options).toMatchObject({
         header: 'Discard Changes',
         message: 'Do you really want to discard current changes?',
       });
-      expect(page.canScan).toBe(false);
-      expect(page.currentScanType).toBe(ScanType.newBin);
+      expect(page.state.canScan()).toBe(false);
+      expect(page.state.currentScanType()).toBe(ScanType.newBin);
       alerts.shown[0].close('cancel');
       await settle();
-      expect(page.partNumber).toBe('90919-01253');
-      expect(page.stock?.StockKey).toBe(1004);
-      expect(page.canScan).toBe(true);
+      expect(page.state.partNumber).toBe('90919-01253');
+      expect(page.state.stock()?.StockKey).toBe(1004);
+      expect(page.state.canScan()).toBe(true);
 
-      page.partField.focus();
-      page.partNumber = '12345678';
-      page.partField.leave();
+      page.state.partField.focus();
+      page.state.partNumber = '12345678';
+      page.state.partField.leave();
       await settle();
       alerts.shown[1].close('confirm');
       await settle();
-      expect(page.stock).toBeNull();
-      expect(page.currentScanType).toBe(ScanType.partNumber);
+      expect(page.state.stock()).toBeNull();
+      expect(page.state.currentScanType()).toBe(ScanType.partNumber);
       backend.expectOne(searchUrl('12345678')).flush([row({ StockKey: 1008 })]);
       await answerDetails({ ...sparkPlug, StockKey: 1008, PartItemCode: '12345678' });
-      expect(page.partNumber).toBe('12345678');
+      expect(page.state.partNumber).toBe('12345678');
     });
 
     it('clears the screen when the field is left blank', async () => {
       const page = await create();
       await loadSparkPlug(page);
-      page.partField.focus();
-      page.partNumber = '  ';
-      page.partField.leave();
-      expect(page.stock).toBeNull();
-      expect(page.confirmQty).toBe('');
+      page.state.partField.focus();
+      page.state.partNumber = '  ';
+      page.state.partField.leave();
+      expect(page.state.stock()).toBeNull();
+      expect(page.state.confirmQty()).toBe('');
     });
   });
 
@@ -386,56 +400,56 @@ describe('BinChangeByPartPage', () => {
     it('ticking Clear? puts the current bin back; unticking keeps the text', async () => {
       const page = await create();
       await loadSparkPlug(page);
-      page.newBin = 'Z-9';
-      page.disableTextboxBin('normal', true);
-      expect(page.newBin).toBe('A-01-02');
-      page.disableTextboxBin('normal', false);
-      expect(page.newBin).toBe('A-01-02');
-      expect(page.canClear('bulk')).toBe(false);
-      expect(page.canClear('other')).toBe(true);
+      page.state.newBin = 'Z-9';
+      page.state.disableTextboxBin('normal', true);
+      expect(page.state.newBin).toBe('A-01-02');
+      page.state.disableTextboxBin('normal', false);
+      expect(page.state.newBin).toBe('A-01-02');
+      expect(page.state.canClear('bulk')).toBe(false);
+      expect(page.state.canClear('other')).toBe(true);
     });
 
     it('blocks Confirm while every bin of a part with stock is cleared', async () => {
       const page = await create();
       await loadSparkPlug(page, { OnHandQty: 0.5, RequiredDecimalQty: true });
-      page.disableTextboxBin('normal', true);
-      page.disableTextboxBin('other', true);
-      page.onQtyInput('0.5');
-      expect(page.keepsABin).toBe(false);
-      expect(page.canConfirm).toBe(false);
-      page.onQtyInput('0');
-      expect(page.keepsABin).toBe(false);
+      page.state.disableTextboxBin('normal', true);
+      page.state.disableTextboxBin('other', true);
+      page.state.onQtyInput('0.5');
+      expect(page.state.keepsABin()).toBe(false);
+      expect(page.state.canConfirm()).toBe(false);
+      page.state.onQtyInput('0');
+      expect(page.state.keepsABin()).toBe(false);
     });
 
     it('requires a reason only for a changed quantity and drops it when the quantity is back', async () => {
       const page = await create();
       await loadSparkPlug(page);
-      expect(page.showsReasonMessage).toBe(false);
-      page.onQtyInput(7);
-      expect(page.isReasonRequired).toBe(true);
-      expect(page.showsReasonMessage).toBe(true);
-      expect(page.canConfirm).toBe(false);
+      expect(page.state.showsReasonMessage()).toBe(false);
+      page.state.onQtyInput(7);
+      expect(page.state.isReasonRequired()).toBe(true);
+      expect(page.state.showsReasonMessage()).toBe(true);
+      expect(page.state.canConfirm()).toBe(false);
 
       modals.autoAnswer = (options) =>
         options['component'] === SelectionModalPage
           ? { data: { Code: 'DMG', Description: 'Damaged in store' } }
           : undefined;
-      await page.showReasonCodes();
+      await page.flow.showReasonCodes();
       expect(modals.shown[0].options['componentProps']).toMatchObject({
         optionsValue: 'Code',
         optionsText: 'Description',
         pageTitle: 'Reason',
         filterTitle: 'Reason',
       });
-      expect(page.reasonDescription).toBe('Damaged in store');
-      expect(page.canConfirm).toBe(true);
+      expect(page.state.reasonDescription()).toBe('Damaged in store');
+      expect(page.state.canConfirm()).toBe(true);
 
       modals.autoAnswer = () => ({ data: undefined });
-      await page.showReasonCodes();
-      expect(page.reasonCode).toBe('DMG');
+      await page.flow.showReasonCodes();
+      expect(page.state.reasonCode()).toBe('DMG');
 
-      page.onQtyInput('5');
-      expect(page.reasonCode).toBe('');
+      page.state.onQtyInput('5');
+      expect(page.state.reasonCode()).toBe('');
     });
 
     it.each([
@@ -447,9 +461,9 @@ describe('BinChangeByPartPage', () => {
       async (decimals, typed, shown) => {
         const page = await create();
         await loadSparkPlug(page, { RequiredDecimalQty: decimals });
-        page.onQtyInput(typed);
-        page.confirmQtyOnBlur();
-        expect(page.confirmQty).toBe(shown);
+        page.state.onQtyInput(typed);
+        page.state.confirmQtyOnBlur();
+        expect(page.state.confirmQty()).toBe(shown);
       },
     );
   });
@@ -460,9 +474,9 @@ describe('BinChangeByPartPage', () => {
     it('sends an unchanged quantity at once, clears and says so at the bottom', async () => {
       const page = await create();
       await loadSparkPlug(page);
-      page.newBin = 'N-9';
-      void page.confirm();
-      void page.confirm();
+      page.state.newBin = 'N-9';
+      void page.flow.confirm();
+      void page.flow.confirm();
       await settle();
       const change = backend.expectOne(changeUrl);
       expect(change.request.method).toBe('PUT');
@@ -483,8 +497,8 @@ describe('BinChangeByPartPage', () => {
       );
       change.flush(null);
       await settle();
-      expect(page.stock).toBeNull();
-      expect(page.partNumber).toBe('');
+      expect(page.state.stock()).toBeNull();
+      expect(page.state.partNumber).toBe('');
       expect(lastToast()).toMatchObject({
         message: 'Part has been change successfully.',
         position: 'bottom',
@@ -500,14 +514,14 @@ describe('BinChangeByPartPage', () => {
       async (qty, onHand, sign) => {
         const page = await create();
         await loadSparkPlug(page, { OnHandQty: onHand, RequiredDecimalQty: true });
-        page.onQtyInput(qty);
-        page.reasonCode = 'CNT';
-        void page.confirm();
+        page.state.onQtyInput(qty);
+        page.state.reasonCode.set('CNT');
+        void page.flow.confirm();
         await settle();
         expect(alerts.messages()).toEqual([
           `The system will do the stock adjustment for this part (${sign}). Do you want to proceed?`,
         ]);
-        expect(page.canScan).toBe(false);
+        expect(page.state.canScan()).toBe(false);
         alerts.shown[0].close('confirm');
         await settle();
         const change = backend.expectOne(changeUrl);
@@ -524,29 +538,29 @@ describe('BinChangeByPartPage', () => {
     it('sends nothing when the adjustment question is answered No', async () => {
       const page = await create();
       await loadSparkPlug(page);
-      page.onQtyInput('7');
-      page.reasonCode = 'CNT';
-      void page.confirm();
+      page.state.onQtyInput('7');
+      page.state.reasonCode.set('CNT');
+      void page.flow.confirm();
       await settle();
       alerts.shown[0].close('cancel');
       await settle();
       backend.expectNone(changeUrl);
-      expect(page.confirmQty).toBe('7');
-      expect(page.canScan).toBe(true);
+      expect(page.state.confirmQty()).toBe('7');
+      expect(page.state.canScan()).toBe(true);
     });
 
     it('refuses to adjust a batch-controlled part and restores its quantity', async () => {
       const page = await create();
       await loadSparkPlug(page, { IsBatchNoRequired: true });
-      page.onQtyInput('7');
-      page.reasonCode = 'CNT';
-      void page.confirm();
+      page.state.onQtyInput('7');
+      page.state.reasonCode.set('CNT');
+      void page.flow.confirm();
       await settle();
       alerts.shown[0].close('confirm');
       await settle();
       backend.expectNone(changeUrl);
-      expect(page.confirmQty).toBe('5');
-      expect(page.reasonCode).toBe('');
+      expect(page.state.confirmQty()).toBe('5');
+      expect(page.state.reasonCode()).toBe('');
       expect(lastToast()).toMatchObject({
         message: 'Cannot update Qty for batch required part',
         cssClass: 'toast-warning',
@@ -556,7 +570,7 @@ describe('BinChangeByPartPage', () => {
     it('shows a failed change, keeps everything and can send again', async () => {
       const page = await create();
       await loadSparkPlug(page);
-      void page.confirm();
+      void page.flow.confirm();
       await settle();
       backend
         .expectOne(changeUrl)
@@ -566,9 +580,9 @@ describe('BinChangeByPartPage', () => {
         message: 'Bin N-9 does not exist',
         cssClass: 'toast-danger',
       });
-      expect(page.stock?.StockKey).toBe(1004);
-      expect(page.canConfirm).toBe(true);
-      void page.confirm();
+      expect(page.state.stock()?.StockKey).toBe(1004);
+      expect(page.state.canConfirm()).toBe(true);
+      void page.flow.confirm();
       await settle();
       backend.expectOne(changeUrl).flush(null);
       await settle();
@@ -582,32 +596,32 @@ describe('BinChangeByPartPage', () => {
       await settle();
       backend.expectOne(searchUrl('90919-01253')).flush([row({})]);
       await answerDetails();
-      expect(page.currentScanType).toBe(ScanType.newBin);
+      expect(page.state.currentScanType()).toBe(ScanType.newBin);
 
       page.handleScanResult('LONG-BIN-LOCATION-01');
-      expect(page.newBin).toBe('LONG-BIN-LOCATION-01');
-      expect(page.currentScanType).toBe(ScanType.partNumber);
+      expect(page.state.newBin).toBe('LONG-BIN-LOCATION-01');
+      expect(page.state.currentScanType()).toBe(ScanType.partNumber);
     });
 
     it('are ignored while off, and when nothing printable is left', async () => {
       const page = await create();
-      page.canScan = false;
+      page.state.canScan.set(false);
       page.handleScanResult('90919-01253');
-      page.canScan = true;
+      page.state.canScan.set(true);
       page.handleScanResult('\r\n');
       await settle();
       backend.expectNone(() => true);
-      expect(page.partNumber).toBe('');
+      expect(page.state.partNumber).toBe('');
     });
 
     it('a scan into a bin being cleared leaves its current bin', async () => {
       const page = await create();
       await loadSparkPlug(page);
-      page.disableTextboxBin('other', true);
-      page.currentScanType = ScanType.otherBin;
+      page.state.disableTextboxBin('other', true);
+      page.state.currentScanType.set(ScanType.otherBin);
       page.handleScanResult('X-1');
-      expect(page.newOtherBin).toBe('OTH-3');
-      expect(page.currentScanType).toBe(ScanType.partNumber);
+      expect(page.state.newOtherBin).toBe('OTH-3');
+      expect(page.state.currentScanType()).toBe(ScanType.partNumber);
     });
   });
 
@@ -616,7 +630,7 @@ describe('BinChangeByPartPage', () => {
       const page = await create();
       await expect(page.canDeactivate()).resolves.toBe(true);
       await loadSparkPlug(page);
-      page.newBin = 'Z-09-09';
+      page.state.newBin = 'Z-09-09';
       const leaving = page.canDeactivate();
       await settle();
       expect(alerts.shown[0].options['header']).toBe('Discard Changes');
@@ -628,18 +642,18 @@ describe('BinChangeByPartPage', () => {
       const page = await create({ routeState: { isNavigateForward: true, StockKey: 1004 } });
       await answerDetails();
       // The quantity field left as it was, rewritten on blur.
-      page.confirmQtyOnBlur();
+      page.state.confirmQtyOnBlur();
       await expect(page.canDeactivate()).resolves.toBe(true);
       expect(alerts.shown).toEqual([]);
     });
 
     it.each<[string, (page: BinChangeByPartPage) => void]>([
-      ['a new normal bin', (page) => (page.newBin = 'Z-09-09')],
-      ['a bulk bin scanned in', (page) => (page.newBulkBin = 'BLK-9')],
-      ['the other bin emptied', (page) => (page.newOtherBin = '')],
-      ['a Clear? tick', (page) => page.disableTextboxBin('other', true)],
-      ['another quantity', (page) => page.onQtyInput('7')],
-      ['an emptied quantity', (page) => page.onQtyInput('')],
+      ['a new normal bin', (page) => (page.state.newBin = 'Z-09-09')],
+      ['a bulk bin scanned in', (page) => (page.state.newBulkBin = 'BLK-9')],
+      ['the other bin emptied', (page) => (page.state.newOtherBin = '')],
+      ['a Clear? tick', (page) => page.state.disableTextboxBin('other', true)],
+      ['another quantity', (page) => page.state.onQtyInput('7')],
+      ['an emptied quantity', (page) => page.state.onQtyInput('')],
     ])('with %s the leave question comes', async (_change, change) => {
       const page = await create({ routeState: { isNavigateForward: true, StockKey: 1004 } });
       await answerDetails();
@@ -677,25 +691,25 @@ describe('BinChangeByPartPage', () => {
       });
       props.refreshData(1004);
       await answerDetails();
-      expect(page.stock?.StockKey).toBe(1004);
+      expect(page.state.stock()?.StockKey).toBe(1004);
     });
 
     it('coming back from Part Details renews the figures but keeps what the user typed', async () => {
       const page = await create();
       await loadSparkPlug(page);
-      page.newBin = 'Z-09-09';
-      page.disableTextboxBin('bulk', true);
-      page.onQtyInput('3');
+      page.state.newBin = 'Z-09-09';
+      page.state.disableTextboxBin('bulk', true);
+      page.state.onQtyInput('3');
       popovers.autoAnswer = () => ({ data: undefined });
       await page.showMoreMenu(new Event('click'));
       popovers.shown[0].options['componentProps'].refreshData(1004);
       await answerDetails({ ...sparkPlug, OnHandQty: 9, BinLocationOther: 'O-01' });
-      expect(page.stock?.OnHandQty).toBe(9);
-      expect(page.newBin).toBe('Z-09-09');
-      expect(page.confirmQty).toBe('3');
-      expect(page.isClearBulkBin).toBe(true);
+      expect(page.state.stock()?.OnHandQty).toBe(9);
+      expect(page.state.newBin).toBe('Z-09-09');
+      expect(page.state.confirmQty()).toBe('3');
+      expect(page.state.isCleared('bulk')).toBe(true);
       // A field the user left alone takes the renewed value.
-      expect(page.newOtherBin).toBe('O-01');
+      expect(page.state.newOtherBin).toBe('O-01');
     });
   });
 });

@@ -28,6 +28,8 @@ import { AppStore } from '../../core/state/app-store.service';
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { PartDetailsViewType as View } from './part-details-view-type';
 import { PartDetailsPage } from './part-details.page';
+import { PartDetailsSearch } from './part-details-search.service';
+import { PartDetailsView } from './part-details-view.service';
 import { scanType } from './part-details.rules';
 import { settle, testBaseUrl } from '../../../testing/async';
 
@@ -75,6 +77,8 @@ describe('PartDetailsPage', () => {
       providers: [
         ...coreTestProviders(),
         ScannerBinding,
+        PartDetailsView,
+        PartDetailsSearch,
         {
           provide: ElementRef,
           useValue: new ElementRef(document.createElement('page-part-details')),
@@ -139,16 +143,16 @@ describe('PartDetailsPage', () => {
   }
 
   async function typePart(page: PartDetailsPage, text: string) {
-    page.partField.focus();
-    page.partNumber = text;
-    page.partField.leave();
+    page.search.partField.focus();
+    page.search.partNumber = text;
+    page.search.partField.leave();
     await settle();
   }
 
   async function typeBin(page: PartDetailsPage, text: string) {
-    page.binField.focus();
-    page.binLocation = text;
-    page.binField.leave();
+    page.search.binField.focus();
+    page.search.binLocation = text;
+    page.search.binField.leave();
     await settle();
   }
 
@@ -163,13 +167,13 @@ describe('PartDetailsPage', () => {
   describe('entry', () => {
     it('reads the store, forms and decimals; by part without route state', async () => {
       const page = await create();
-      expect(page.storeName).toBe('Main Store');
-      expect(page.currentStoreKey).toBe(1);
-      expect(page.moneyNumberOfDecimalPlace).toBe(3);
-      expect(page.canAccessBinChangeByPart).toBe(true);
+      expect(page.storeName()).toBe('Main Store');
+      expect(page.search.currentStoreKey()).toBe(1);
+      expect(page.moneyNumberOfDecimalPlace()).toBe(3);
+      expect(page.canAccessBinChangeByPart()).toBe(true);
       expect(page.isPartDetailsByBin).toBe(false);
-      expect(page.currentScanType).toBe(scanType.partNumber);
-      expect(page.title).toBe('Part Details By Part');
+      expect(page.search.currentScanType()).toBe(scanType.partNumber);
+      expect(page.view.title()).toBe('Part Details By Part');
     });
 
     it.each([
@@ -178,36 +182,36 @@ describe('PartDetailsPage', () => {
       [{ forms: ['PARTSENQUIRYFORMOBILE'] }, 3, false],
     ])('settings %j give decimals %s and bin change %s', async (setup, decimals, binChange) => {
       const page = await create(setup);
-      expect(page.moneyNumberOfDecimalPlace).toBe(decimals);
-      expect(page.canAccessBinChangeByPart).toBe(binChange);
+      expect(page.moneyNumberOfDecimalPlace()).toBe(decimals);
+      expect(page.canAccessBinChangeByPart()).toBe(binChange);
     });
 
     it('works by bin with the route state, aiming scans at the bin', async () => {
       const page = await create({ routeState: { isPartDetailsByBin: true } });
       expect(page.isPartDetailsByBin).toBe(true);
-      expect(page.currentScanType).toBe(scanType.binLocation);
-      expect(page.title).toBe('Part Details By Bin');
+      expect(page.search.currentScanType()).toBe(scanType.binLocation);
+      expect(page.view.title()).toBe('Part Details By Bin');
     });
 
     it('as a modal loads its part at once, and again on each entry', async () => {
       const page = await create({ modal: { stockKey: 1015 }, storeKey: '1' });
       await answerDetails();
-      expect(page.stock).toEqual(shock);
-      expect(page.partNumber).toBe('48510-0K450');
-      expect(page.title).toBe('Part Details By Part');
+      expect(page.view.stock()).toEqual(shock);
+      expect(page.search.partNumber).toBe('48510-0K450');
+      expect(page.view.title()).toBe('Part Details By Part');
 
-      page.viewType = View.BinLocations;
+      page.view.viewType.set(View.BinLocations);
       page.ionViewWillLeave();
       page.ionViewWillEnter();
       await answerDetails({ ...shock, BinLocations: [] });
-      expect(page.viewType).toBe(View.BinLocations);
-      expect(page.stock?.['BinLocations']).toEqual([]);
+      expect(page.view.viewType()).toBe(View.BinLocations);
+      expect(page.view.stock()?.['BinLocations']).toEqual([]);
     });
 
     it('loads nothing and names no store without a current store', async () => {
       const page = await create({ modal: { stockKey: 1015 }, storeKey: null });
-      expect(page.stock).toBeNull();
-      expect(page.storeName).toBe('');
+      expect(page.view.stock()).toBeNull();
+      expect(page.storeName()).toBe('');
     });
 
     it('on leaving puts the stock label back and closes a toast still shown', async () => {
@@ -234,25 +238,25 @@ describe('PartDetailsPage', () => {
       expect(appStore.possibleCode39CheckDigit).toBe(false);
       backend.expectOne(searchUrl(' 48510-0K450 ', true)).flush([row()]);
       await answerDetails();
-      expect(page.stock).toEqual(shock);
-      expect(page.partNumber).toBe('48510-0K450');
+      expect(page.view.stock()).toEqual(shock);
+      expect(page.search.partNumber).toBe('48510-0K450');
       expect(page.stockKey).toBe(1015);
       expect([
-        page.description,
-        page.make,
-        page.availableQty,
-        page.onHandQty,
-        page.normalBin,
+        page.view.description(),
+        page.view.make(),
+        page.view.availableQty(),
+        page.view.onHandQty(),
+        page.view.normalBin(),
       ]).toEqual(['Front Shock Absorber Hilux GUN126', 'TOYOTA', '4', '7', 'E-01-01']);
-      expect(page.canScan).toBe(true);
+      expect(page.search.canScan()).toBe(true);
     });
 
     it('clears a text of blanks and sends nothing; an unchanged text sends nothing', async () => {
       const page = await create();
       await typePart(page, '   ');
-      expect(page.partNumber).toBe('');
-      page.partField.focus();
-      page.partField.leave();
+      expect(page.search.partNumber).toBe('');
+      page.search.partField.focus();
+      page.search.partField.leave();
       await settle();
       backend.expectNone(() => true);
     });
@@ -263,8 +267,8 @@ describe('PartDetailsPage', () => {
       await typePart(page, 'NOPE');
       backend.expectOne(searchUrl('NOPE')).flush([]);
       await settle();
-      expect(page.stock).toBeNull();
-      expect(page.partNumber).toBe('');
+      expect(page.view.stock()).toBeNull();
+      expect(page.search.partNumber).toBe('');
       expect(lastToast()).toMatchObject({ message: 'Part not found.', duration: 4000 });
       expect(alerts.shown).toHaveLength(0);
       expect(modals.shown).toHaveLength(0);
@@ -287,9 +291,9 @@ describe('PartDetailsPage', () => {
       await typePart(page, 'UC9S');
       backend.expectOne(searchUrl('UC9S')).flush(rows);
       await settle();
-      expect(page.stock).toBeNull();
-      expect(page.partNumber).toBe('');
-      expect(page.canScan).toBe(true);
+      expect(page.view.stock()).toBeNull();
+      expect(page.search.partNumber).toBe('');
+      expect(page.search.canScan()).toBe(true);
     });
 
     it('shows a failed search and resets', async () => {
@@ -303,7 +307,7 @@ describe('PartDetailsPage', () => {
       expect(lastToast()).toMatchObject({
         message: 'There is a problem with the internet connection or server. Please try again.',
       });
-      expect(page.stock).toBeNull();
+      expect(page.view.stock()).toBeNull();
     });
   });
 
@@ -313,8 +317,8 @@ describe('PartDetailsPage', () => {
       await typeBin(page, 'E-01-01');
       backend.expectOne(binUrl('E-01-01')).flush([row()]);
       await answerDetails();
-      expect(page.stock?.PartItemCode).toBe('48510-0K450');
-      expect(page.binLocation).toBe('E-01-01');
+      expect(page.view.stock()?.PartItemCode).toBe('48510-0K450');
+      expect(page.search.binLocation).toBe('E-01-01');
     });
 
     it.each([
@@ -325,7 +329,7 @@ describe('PartDetailsPage', () => {
       await typeBin(page, 'Z-99');
       backend.expectOne(binUrl('Z-99')).flush(reply);
       await settle();
-      expect(page.binLocation).toBe('');
+      expect(page.search.binLocation).toBe('');
       expect(lastToast()).toMatchObject({ message: 'No part found for this bin.' });
     });
 
@@ -350,8 +354,8 @@ describe('PartDetailsPage', () => {
         .flush({ Message: 'Bin is locked' }, { status: 400, statusText: 'Bad' });
       await settle();
       expect(lastToast()).toMatchObject({ message: 'Bin is locked' });
-      expect(page.binLocation).toBe('X-1');
-      expect(page.stock?.StockKey).toBe(1015);
+      expect(page.search.binLocation).toBe('X-1');
+      expect(page.view.stock()?.StockKey).toBe(1015);
     });
 
     it('searches a scanned bin each time it is scanned, whole and as read', async () => {
@@ -382,11 +386,11 @@ describe('PartDetailsPage', () => {
       const page = await create();
       await loadShock(page);
       const before = toasts.shown.length;
-      void page.getStockDetails(1016);
+      void page.search.getStockDetails(1016);
       await settle();
       answer();
       await settle();
-      expect(page.stock).toEqual(shock);
+      expect(page.view.stock()).toEqual(shock);
       expect(page.stockKey).toBe(1015);
       expect(toasts.shown.length - before).toBe(toastCount);
     });
@@ -394,11 +398,11 @@ describe('PartDetailsPage', () => {
     it('reloads after the barcodes changed and stays in that view', async () => {
       const page = await create();
       await loadShock(page);
-      page.itemClick(View.Barcodes);
-      void page.getStockDetails(page.stock?.StockKey);
+      page.view.itemClick(View.Barcodes);
+      void page.search.getStockDetails(page.view.stock()?.StockKey);
       await answerDetails({ ...shock, BarcodeTranslationList: ['4548998112233', 'NEW'] });
-      expect(page.viewType).toBe(View.Barcodes);
-      expect(page.getItemStatus(View.Barcodes)).toBe(2);
+      expect(page.view.viewType()).toBe(View.Barcodes);
+      expect(page.view.getItemStatus(View.Barcodes)).toBe(2);
     });
   });
 
@@ -427,14 +431,14 @@ describe('PartDetailsPage', () => {
       const page = await create();
       await loadShock(page);
       const panels = withFakePanels(page);
-      page.viewType = view;
+      page.view.viewType.set(view);
       page.handleScanResult('RO-10442\t');
       await settle();
       for (const panelView of panelViews) {
         const calls = panels[panelView as keyof typeof panels].handleScanResult.mock.calls;
         expect(calls).toEqual(panelView === view && reaches ? [['RO-10442']] : []);
       }
-      expect(page.partNumber).toBe('48510-0K450');
+      expect(page.search.partNumber).toBe('48510-0K450');
     });
 
     it.each(panelViews.map((view) => [View[view], view] as const))(
@@ -443,7 +447,7 @@ describe('PartDetailsPage', () => {
         const page = await create();
         await loadShock(page);
         const panels = withFakePanels(page);
-        page.viewType = view;
+        page.view.viewType.set(view);
         page.handleScanResult('\u0002\r\n');
         expect(panels[view as keyof typeof panels].handleScanResult.mock.calls).toEqual([['']]);
       },
@@ -463,7 +467,7 @@ describe('PartDetailsPage', () => {
     it('drops scans while a request runs and empty reads', async () => {
       const page = await create();
       await typePart(page, '48510-0K450');
-      expect(page.canScan).toBe(false);
+      expect(page.search.canScan()).toBe(false);
       page.handleScanResult('OTHER');
       page.handleScanResult('');
       backend.expectOne(searchUrl('48510-0K450')).flush([row()]);
@@ -475,7 +479,7 @@ describe('PartDetailsPage', () => {
     it('a panel scan button keeps the scan target', async () => {
       const page = await create({ routeState: { isPartDetailsByBin: true } });
       page.onScanPartNumberClick(false);
-      expect(page.currentScanType).toBe(scanType.binLocation);
+      expect(page.search.currentScanType()).toBe(scanType.binLocation);
     });
   });
 
@@ -489,27 +493,27 @@ describe('PartDetailsPage', () => {
         View.Measurements,
         View.SupercededBySupercedes,
       ]) {
-        page.itemClick(view);
-        expect(page.viewType).toBe(View.Menu);
+        page.view.itemClick(view);
+        expect(page.view.viewType()).toBe(View.Menu);
       }
-      page.itemClick(View.Attachment);
-      expect(page.viewType).toBe(View.Attachment);
-      expect(page.title).toBe('Images/Videos/Documents');
+      page.view.itemClick(View.Attachment);
+      expect(page.view.viewType()).toBe(View.Attachment);
+      expect(page.view.title()).toBe('Images/Videos/Documents');
       await page.dismiss();
-      expect(page.viewType).toBe(View.Menu);
+      expect(page.view.viewType()).toBe(View.Menu);
       expect(toasts.shown).toHaveLength(0);
     });
 
     it('opens no view without a part', async () => {
       const page = await create();
-      page.itemClick(View.Barcodes);
-      expect(page.viewType).toBe(View.Menu);
+      page.view.itemClick(View.Barcodes);
+      expect(page.view.viewType()).toBe(View.Menu);
     });
 
     it('asks before leaving the attachments with changes; No stays, Yes goes back to the menu', async () => {
       const page = await create();
       await loadShock(page);
-      page.itemClick(View.Attachment);
+      page.view.itemClick(View.Attachment);
       const panel = { hasChange: () => true, isSelectMode: false };
       Object.assign(page, { attachmentPanel: () => panel });
 
@@ -523,19 +527,19 @@ describe('PartDetailsPage', () => {
       });
       alerts.shown[0].close('cancel');
       await settle();
-      expect(page.viewType).toBe(View.Attachment);
+      expect(page.view.viewType()).toBe(View.Attachment);
 
       void page.dismiss();
       await settle();
       alerts.shown[1].close('confirm');
       await settle();
-      expect(page.viewType).toBe(View.Menu);
+      expect(page.view.viewType()).toBe(View.Menu);
     });
 
     it('hands the select-mode header to the attachment panel', async () => {
       const page = await create();
       await loadShock(page);
-      page.itemClick(View.Attachment);
+      page.view.itemClick(View.Attachment);
       const panel = {
         isSelectMode: true,
         getTotalCurrentItems: () => 5,
@@ -561,7 +565,7 @@ describe('PartDetailsPage', () => {
     it('opens a related part in a further base modal and binds the scanner again when it closes', async () => {
       const page = await create();
       await loadShock(page);
-      page.itemClick(View.BinLocations);
+      page.view.itemClick(View.BinLocations);
       const rebind = vi.spyOn(page.scanner, 'rebind');
       const release = vi.spyOn(page.scanner, 'release');
       const opened = page.loadStockFromViewDetails(1016);
@@ -580,7 +584,7 @@ describe('PartDetailsPage', () => {
       modals.shown[0].close();
       await opened;
       expect(rebind).toHaveBeenCalled();
-      expect(page.stock).toEqual(shock);
+      expect(page.view.stock()).toEqual(shock);
     });
 
     it.each([
@@ -609,13 +613,13 @@ describe('PartDetailsPage', () => {
       const page = await create();
       await loadShock(page);
       page.resetClick();
-      expect([page.stock, page.partNumber, page.stockKey, page.binLocation]).toEqual([
-        null,
-        '',
-        undefined,
-        '',
-      ]);
-      expect([page.description, page.availableQty]).toEqual(['_', '_']);
+      expect([
+        page.view.stock(),
+        page.search.partNumber,
+        page.stockKey,
+        page.search.binLocation,
+      ]).toEqual([null, '', undefined, '']);
+      expect([page.view.description(), page.view.availableQty()]).toEqual(['_', '_']);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -19,20 +19,15 @@ import { BaseModalComponent } from '../../core/widgets/base-modal/base-modal.com
 import { HostModal } from '../../core/widgets/base-modal/host-modal';
 import { MoreMenuService } from '../../core/widgets/popup-menu/more-menu.service';
 import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
-import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { AppConstant } from '../../core/constants/app-constant';
-import { AppForm } from '../../core/models/auth.models';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
-import { BinChangeByBinService } from '../../core/dms/bin-change.services';
 import { CommonService } from '../../core/services/common.service';
 import { DeviceStorage } from '../../core/services/device-storage';
 import { ConfirmService } from '../../core/feedback/confirm.service';
 import { NavigationService } from '../../core/routing/navigation.service';
-import { LookupScreen, PartLookupService } from '../../core/lookup/part-lookup.service';
 import { StoreContextService } from '../../core/services/store-context.service';
 import { StoreService } from '../../core/dms/store.service';
-import { UnpackService } from '../../core/dms/unpack.service';
 import { AppStore } from '../../core/state/app-store.service';
 import { setPrintLabelType } from '../../core/state/app.actions';
 import { moneyDecimals } from '../../core/utils/number-format';
@@ -41,9 +36,10 @@ import { BarcodesComponent } from '../panels/barcodes/barcodes.component';
 import { PickslipsComponent } from '../panels/pickslips/pickslips.component';
 import { TempLocationComponent } from '../panels/temp-location/temp-location.component';
 import { detailPanels } from './detail-panels';
-import { PartDetailsDisplay } from './part-details.display';
+import { PartDetailsSearch } from './part-details-search.service';
+import { PartDetailsView } from './part-details-view.service';
 import { PartDetailsViewType } from './part-details-view-type';
-import { ScanTarget, partDetailsBitwiseNumber, scanRouteOf, scanType } from './part-details.rules';
+import { scanRouteOf, scanType } from './part-details.rules';
 
 interface PartDetailsRouteState {
   isPartDetailsByBin?: unknown;
@@ -63,7 +59,7 @@ interface ScanningPanel {
   selector: 'page-part-details',
   templateUrl: './part-details.page.html',
   styleUrls: ['../../core/widgets/labelled-field.scss', './part-details.page.scss'],
-  providers: [ScannerBinding],
+  providers: [ScannerBinding, PartDetailsView, PartDetailsSearch],
   imports: [
     FormsModule,
     IonHeader,
@@ -80,33 +76,33 @@ interface ScanningPanel {
     detailPanels,
   ],
 })
-export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
+export class PartDetailsPage implements OnDestroy {
   /** Set when the screen is the root page of the base modal. */
   @Input() isViewPartInfo?: boolean;
   /** The part to load, then the loaded part. */
-  @Input() stockKey?: number | null;
+  @Input()
+  get stockKey(): number | null | undefined {
+    return this.search.stockKey;
+  }
+  set stockKey(stockKey: number | null | undefined) {
+    this.search.stockKey = stockKey;
+  }
 
+  /** The view shown, the summary and the menu of views. */
+  readonly view = inject(PartDetailsView);
+  /** The part and bin fields with their searches. */
+  readonly search = inject(PartDetailsSearch);
+  readonly viewTypes = PartDetailsViewType;
   readonly scanTypes = scanType;
   readonly partDetailsPath = RoutePaths.partDetails;
   readonly headerId = 'partDetailsHeader';
   readonly constant = inject(AppConstant);
-  readonly bitwiseNumber = partDetailsBitwiseNumber(this.constant);
   readonly binLocationMaxLength = this.constant.binLocationMaxLength;
   readonly isPartDetailsByBin: boolean;
 
-  readonly partField = new ScanField({ onLookup: ({ text }) => void this.searchPart(text) });
-  /** A scan leaves the earlier bin text alone, so the same bin scanned twice is searched twice. */
-  readonly binField = new ScanField({
-    scanSetsEarlier: false,
-    onLookup: ({ text }) => void this.searchBin(text),
-  });
-  canScan = true;
-  currentScanType: ScanTarget;
-  currentStoreKey?: number;
-  storeName = '';
-  appForms: AppForm[] | null = null;
-  moneyNumberOfDecimalPlace = 2;
-  canAccessBinChangeByPart = false;
+  readonly storeName = signal('');
+  readonly moneyNumberOfDecimalPlace = signal(2);
+  readonly canAccessBinChangeByPart = signal(false);
 
   /** The discard question of the attachment view is up. */
   private isAsking = false;
@@ -122,9 +118,6 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly backNavigation = inject(BackNavigation);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
-  private readonly unpackService = inject(UnpackService);
-  private readonly binChangeByBinService = inject(BinChangeByBinService);
-  private readonly partLookup = inject(PartLookupService);
   private readonly storeContext = inject(StoreContextService);
   private readonly storage = inject(DeviceStorage);
   private readonly appStore = inject(AppStore);
@@ -134,30 +127,13 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
   private readonly modalController = inject(ModalController);
   readonly commonService = inject(CommonService);
   readonly scanner = inject(ScannerBinding);
-  private readonly lookupScreen: LookupScreen = {
-    scanner: this.scanner,
-    setCanScan: (canScan) => (this.canScan = canScan),
-  };
 
   constructor() {
-    super();
     this.appStore.setPossibleCode39CheckDigit(false);
     const state = this.navigation.routeState<PartDetailsRouteState>();
     this.isPartDetailsByBin = !!state.isPartDetailsByBin;
-    this.currentScanType = this.scanTypeByMode;
-  }
-
-  get partNumber(): string {
-    return this.partField.value;
-  }
-  set partNumber(text: string) {
-    this.partField.value = text;
-  }
-  get binLocation(): string {
-    return this.binField.value;
-  }
-  set binLocation(text: string) {
-    this.binField.value = text;
+    this.view.setByBin(this.isPartDetailsByBin);
+    this.search.setByBin(this.isPartDetailsByBin);
   }
 
   goBack(): Promise<void> {
@@ -198,35 +174,37 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
       this.storeContext.read(),
       this.storage.get<number | string>(StoreService.MoneyNumberOfDecimalPlace),
     ]);
-    this.currentScanType = this.scanTypeByMode;
-    if (context.storeKey !== null) this.storeName = context.storeName;
-    if (context.appForms !== null) this.appForms = context.appForms;
-    this.canAccessBinChangeByPart = this.storeContext.canAccessForm(
-      context,
-      this.constant.permissionFromTypes.BinChangeByPart,
+    this.search.aimByMode();
+    if (context.storeKey !== null) this.storeName.set(context.storeName);
+    this.canAccessBinChangeByPart.set(
+      this.storeContext.canAccessForm(context, this.constant.permissionFromTypes.BinChangeByPart),
     );
-    if (decimals !== null) this.moneyNumberOfDecimalPlace = moneyDecimals(decimals);
+    if (decimals !== null) this.moneyNumberOfDecimalPlace.set(moneyDecimals(decimals));
     if (context.storeKey === null) return;
-    this.currentStoreKey = Number(context.storeKey);
-    if (this.stockKey) await this.getStockDetails(this.stockKey);
+    this.search.currentStoreKey.set(Number(context.storeKey));
+    if (this.stockKey) await this.search.getStockDetails(this.stockKey);
   }
 
   // --- the views
 
   get isSelectMode(): boolean {
     return (
-      this.viewType === PartDetailsViewType.Attachment && !!this.attachmentPanel()?.isSelectMode
+      this.view.viewType() === PartDetailsViewType.Attachment &&
+      !!this.attachmentPanel()?.isSelectMode
     );
   }
 
   /** The close control of the title bar: the modal on the menu view, else back to the menu. */
   async dismiss(): Promise<void> {
-    if (this.isMenuView) {
+    if (this.view.isMenuView()) {
       if (this.isViewPartInfo && !(await this.hostModal.close()))
         await this.modalController.dismiss();
       return;
     }
-    if (this.viewType === PartDetailsViewType.Attachment && this.attachmentPanel()?.hasChange()) {
+    if (
+      this.view.viewType() === PartDetailsViewType.Attachment &&
+      this.attachmentPanel()?.hasChange()
+    ) {
       if (this.isAsking) return;
       this.isAsking = true;
       try {
@@ -235,7 +213,7 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
         this.isAsking = false;
       }
     }
-    this.viewType = PartDetailsViewType.Menu;
+    this.view.showMenu();
   }
 
   handleSelectedItems(isDelete: boolean): void {
@@ -261,53 +239,7 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
     });
   }
 
-  // --- searches
-
-  private async searchPart(text: string): Promise<void> {
-    const outcome = await this.partLookup.lookUp({
-      ...this.lookupScreen,
-      text,
-      storeKey: this.currentStoreKey,
-      search: (partText, storeKey, possibleChecksum) =>
-        this.unpackService.getSearchStocks(partText, storeKey, possibleChecksum),
-      offerTranslation: false,
-    });
-    if (outcome.kind === 'found') await this.getStockDetails(outcome.row.StockKey);
-    else if (outcome.kind !== 'cancelled') this.resetClick();
-  }
-
-  /** A failed bin search keeps the bin text and the part shown. */
-  private async searchBin(text: string): Promise<void> {
-    const outcome = await this.partLookup.lookUp({
-      ...this.lookupScreen,
-      text,
-      storeKey: this.currentStoreKey,
-      search: (bin, storeKey) => this.binChangeByBinService.getPartsByBinLocation(storeKey, bin),
-      offerTranslation: false,
-      usesCheckDigit: false,
-      emptyBodyMeansNone: true,
-      notFoundKey: 'BIN_CHANGE.BIN_NO_PART',
-    });
-    if (outcome.kind === 'found') await this.getStockDetails(outcome.row.StockKey);
-    else if (outcome.kind === 'notFound' || outcome.kind === 'declined') this.resetClick();
-  }
-
   // --- the part record
-
-  /** Loads (or reloads) the part record; the view shown stays. */
-  async getStockDetails(stockKey: number | null | undefined): Promise<void> {
-    if (!stockKey) return;
-    const load = await this.partLookup.loadStock(
-      this.lookupScreen,
-      this.currentStoreKey,
-      stockKey,
-      this.bitwiseNumber,
-    );
-    if (load.kind !== 'loaded') return;
-    this.stock = load.record;
-    this.partNumber = load.record.PartItemCode;
-    this.stockKey = stockKey;
-  }
 
   /** A related part of the supersession view, opened over this screen in its own modal. */
   async loadStockFromViewDetails(stockKey: number): Promise<void> {
@@ -331,30 +263,24 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
   }
 
   resetClick(): void {
-    this.stock = null;
-    this.partNumber = '';
-    this.stockKey = undefined;
-    this.binLocation = '';
-    this.canScan = true;
-    this.currentScanType = this.scanTypeByMode;
+    this.search.reset();
   }
 
   // --- scans
 
   handleScanResult(read: string): void {
-    if (!this.canScan || !read) return;
-    const route = scanRouteOf(this.viewType);
+    if (!this.search.canScan() || !read) return;
+    const route = scanRouteOf(this.view.viewType());
     if (route === 'panel') {
       // A read of only control characters reaches the panel as "", which clears its entry.
       this.scanningPanel()?.handleScanResult(this.commonService.removeNonPrintChars(read));
     } else if (route === 'menu') {
-      const field = this.currentScanType === scanType.binLocation ? this.binField : this.partField;
-      field.takeScan(read);
+      this.search.takeScan(read);
     }
   }
 
   private scanningPanel(): ScanningPanel | undefined {
-    switch (this.viewType) {
+    switch (this.view.viewType()) {
       case PartDetailsViewType.TempLocationsHoldingBay:
         return this.tempLocationPanel();
       case PartDetailsViewType.Barcodes:
@@ -368,16 +294,12 @@ export class PartDetailsPage extends PartDetailsDisplay implements OnDestroy {
 
   /** A scan button: the screen's own (which sets the target) or a panel's (which keeps it). */
   onScanPartNumberClick(setsTarget = true): void {
-    if (setsTarget) this.currentScanType = scanType.partNumber;
+    if (setsTarget) this.search.aimAt(scanType.partNumber);
     void this.scanner.request();
   }
 
   onScanBinLocationClick(): void {
-    this.currentScanType = scanType.binLocation;
+    this.search.aimAt(scanType.binLocation);
     void this.scanner.request();
-  }
-
-  private get scanTypeByMode(): ScanTarget {
-    return this.isPartDetailsByBin ? scanType.binLocation : scanType.partNumber;
   }
 }

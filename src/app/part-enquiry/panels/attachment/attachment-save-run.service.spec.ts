@@ -29,6 +29,8 @@ import { HttpCancelService } from '../../../core/dms/http-cancel.service';
 import { StockDetails } from '../../../core/models/stock.models';
 import { DeviceStorage, MemoryDeviceStorage } from '../../../core/services/device-storage';
 import { AttachmentSaveRunService } from './attachment-save-run.service';
+import { AttachmentWorkingList } from './attachment-working-list';
+import { PartKeptAttachments } from './part-kept-attachments.service';
 import {
   beginSelection,
   cancelSelection,
@@ -39,11 +41,19 @@ import {
 const base = testBaseUrl;
 const general = generalErrorText;
 
+/** What each attachments panel provides for itself. */
+const panelProviders = [
+  { provide: AttachmentWorkingList },
+  { provide: PartKeptAttachments },
+  { provide: AttachmentSaveRunService },
+];
+
 const listOf = (part: StockDetails) =>
   (part['Attachment'] as StockAttachmentInfo).Attachments ?? [];
 
 describe('AttachmentSaveRunService', () => {
   let run: AttachmentSaveRunService;
+  let list: AttachmentWorkingList;
   let stock: StockDetails;
   let backend: HttpTestingController;
   let toasts: FakeToastController;
@@ -52,7 +62,7 @@ describe('AttachmentSaveRunService', () => {
   let storage: MemoryDeviceStorage;
 
   async function create(attachments: AttachmentRecord[]): Promise<void> {
-    TestBed.configureTestingModule({ providers: [coreTestProviders(), AttachmentSaveRunService] });
+    TestBed.configureTestingModule({ providers: [coreTestProviders(), ...panelProviders] });
     TestBed.inject(AppConstant).baseApiUrl = base;
     backend = TestBed.inject(HttpTestingController);
     toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
@@ -64,19 +74,19 @@ describe('AttachmentSaveRunService', () => {
     await storage.set('CurrentStoreKey', 7);
     stock = stockWith(attachments);
     run = TestBed.inject(AttachmentSaveRunService);
+    list = TestBed.inject(AttachmentWorkingList);
     run.attach({ stock: () => stock, dealerId: () => 'DEMO' });
-    run.showAttachments(attachments);
+    list.showAttachments(attachments);
   }
 
   /** The service of another attachments panel over the same part, opened later. */
   async function openAgain(attachments = listOf(stock)): Promise<void> {
     stock = stockWith(structuredClone(attachments));
-    run = Injector.create({
-      providers: [{ provide: AttachmentSaveRunService }],
-      parent: TestBed.inject(Injector),
-    }).get(AttachmentSaveRunService);
+    const panel = Injector.create({ providers: panelProviders, parent: TestBed.inject(Injector) });
+    run = panel.get(AttachmentSaveRunService);
+    list = panel.get(AttachmentWorkingList);
     run.attach({ stock: () => stock, dealerId: () => 'DEMO' });
-    run.showAttachments(listOf(stock));
+    list.showAttachments(listOf(stock));
     await run.resumeKept();
   }
 
@@ -101,7 +111,7 @@ describe('AttachmentSaveRunService', () => {
 
   /** A pending document as the panel adds it, with its local copy. */
   function addPdf(name: string, bytes = 3): void {
-    run.files.push({
+    list.files.push({
       OriginalAttachmentName: name,
       DataURI: dataUrl('application/pdf', bytes),
       AttachmentType: 8,
@@ -113,8 +123,8 @@ describe('AttachmentSaveRunService', () => {
 
   /** A long press on the record and the bin button. */
   function markDelete(index: number): void {
-    beginSelection(run.files, run.files[index], run.locked);
-    run.files = confirmSelection(run.files);
+    beginSelection(list.files, list.files[index], list.locked);
+    list.files = confirmSelection(list.files);
   }
 
   function fail(request: TestRequest, status: number, Message?: string): void {
@@ -176,13 +186,13 @@ describe('AttachmentSaveRunService', () => {
       await settle();
 
       expect(stock['Attachment']).toMatchObject({ Attachments: reply });
-      expect(names(run.files)).toEqual(['a.png.orig', 'manual.pdf']);
-      expect(run.files[1].DataURI).toBe(fileUrl(`${uuids[0]}.pdf`));
+      expect(names(list.files)).toEqual(['a.png.orig', 'manual.pdf']);
+      expect(list.files[1].DataURI).toBe(fileUrl(`${uuids[0]}.pdf`));
       expect(run.totalUploadingFiles()).toBe(0);
       expect(run.isRunning()).toBe(false);
       expect(loading.openCount).toBe(0);
       expect(toastTexts()).toEqual([uploadedAll]);
-      expect(run.hasChange()).toBe(false);
+      expect(list.hasChange()).toBe(false);
       backend.verify();
     });
 
@@ -201,7 +211,7 @@ describe('AttachmentSaveRunService', () => {
     it('tells the panel each time it changes the working list', async () => {
       await create([]);
       const changes = vi.fn();
-      run.filesChanged.subscribe(changes);
+      list.filesChanged.subscribe(changes);
       addPdf('a.pdf');
       run.saveAttachment();
       (await pendingRequest(uploadUrl)).flush({});
@@ -223,7 +233,7 @@ describe('AttachmentSaveRunService', () => {
       const third = await pendingRequest(uploadUrl);
       first.flush([stored('s.png'), stored(`${uuids[0]}.pdf`, 8, 'a.pdf')]);
       await settle();
-      expect(names(run.files)).toEqual(['s.png.orig', 'a.pdf', 'b.pdf', 'c.pdf']);
+      expect(names(list.files)).toEqual(['s.png.orig', 'a.pdf', 'b.pdf', 'c.pdf']);
       third.flush({});
       const second = await pendingRequest(recordUrl);
       expect(names(second.request.body as AttachmentRecord[])).toEqual(['c.pdf']);
@@ -234,11 +244,11 @@ describe('AttachmentSaveRunService', () => {
       ]);
       await settle();
 
-      expect(names(run.files)).toEqual(['s.png.orig', 'a.pdf', 'c.pdf', 'b.pdf']);
-      expect(run.files[3].IsLocalUpload).toBe(true);
+      expect(names(list.files)).toEqual(['s.png.orig', 'a.pdf', 'c.pdf', 'b.pdf']);
+      expect(list.files[3].IsLocalUpload).toBe(true);
       expect(toastTexts()).toEqual([general, failedText(1)]);
       expect(run.isRunning()).toBe(false);
-      expect(run.hasChange()).toBe(true);
+      expect(list.hasChange()).toBe(true);
 
       run.saveAttachment();
       const retry = await pendingRequest(uploadUrl);
@@ -264,8 +274,8 @@ describe('AttachmentSaveRunService', () => {
         expect(toastTexts()).toEqual([shown, failedText(1)]);
         expect(run.totalUploadingFiles()).toBe(0);
         expect(run.isRunning()).toBe(false);
-        expect(run.hasChange()).toBe(true);
-        expect(run.files.at(-1)).toMatchObject(
+        expect(list.hasChange()).toBe(true);
+        expect(list.files.at(-1)).toMatchObject(
           kind === 'upload' ? { IsLocalUpload: true } : { Mode: 3 },
         );
       },
@@ -283,14 +293,14 @@ describe('AttachmentSaveRunService', () => {
       fail(record, 400, 'Stock item 1001 was not found.');
       await settle();
       expect(toastTexts()).toEqual(['Stock item 1001 was not found.', failedText(2)]);
-      expect(run.hasChange()).toBe(true);
+      expect(list.hasChange()).toBe(true);
       expect(run.isRunning()).toBe(false);
       // Nothing can undo a deletion the media service has carried out.
-      beginSelection(run.files, run.files[0], run.locked);
-      expect(run.files[0].IsSelected).toBe(true);
-      toggleSelection(run.files[0], 0, run.locked);
-      expect(run.files[0].Mode).toBe(3);
-      cancelSelection(run.files);
+      beginSelection(list.files, list.files[0], list.locked);
+      expect(list.files[0].IsSelected).toBe(true);
+      toggleSelection(list.files[0], 0, list.locked);
+      expect(list.files[0].Mode).toBe(3);
+      cancelSelection(list.files);
 
       run.saveAttachment();
       const again = await pendingRequest(recordUrl);
@@ -298,8 +308,8 @@ describe('AttachmentSaveRunService', () => {
       expect(again.request.body).toEqual(sent);
       again.flush([stored(`${uuids[0]}.pdf`, 8, 'a.pdf')]);
       await settle();
-      expect(names(run.files)).toEqual(['a.pdf']);
-      expect(run.hasChange()).toBe(false);
+      expect(names(list.files)).toEqual(['a.pdf']);
+      expect(list.hasChange()).toBe(false);
       expect(toastTexts().at(-1)).toBe(uploadedAll);
     });
 
@@ -313,10 +323,10 @@ describe('AttachmentSaveRunService', () => {
       record.flush(null);
       await settle();
       expect(toastTexts()).toEqual([general, failedText(1)]);
-      expect(names(run.files)).toEqual(['s.png.orig', 'a.pdf']);
+      expect(names(list.files)).toEqual(['s.png.orig', 'a.pdf']);
       expect(names(listOf(stock))).toEqual(['s.png.orig']);
       expect(storage.values.get('unrecordedStockAttachments/DEMO/7/1001')).toHaveLength(1);
-      expect(run.hasChange()).toBe(true);
+      expect(list.hasChange()).toBe(true);
 
       run.saveAttachment();
       const again = await pendingRequest(recordUrl);
@@ -333,7 +343,7 @@ describe('AttachmentSaveRunService', () => {
       await settle();
       expect(upload.cancelled).toBe(true);
       expect(toastTexts()).toEqual([failedText(1)]);
-      expect(run.files[0].IsLocalUpload).toBe(true);
+      expect(list.files[0].IsLocalUpload).toBe(true);
     });
 
     it('fails with a time-out like any other failure', async () => {
@@ -388,7 +398,7 @@ describe('AttachmentSaveRunService', () => {
         expect(backend.match(uploadUrl)).toHaveLength(0);
         pause.flush([stored(`${uuids[0]}.pdf`, 8, 'a.pdf'), stored(`${uuids[1]}.pdf`, 8, 'b.pdf')]);
         await settle();
-        expect(names(run.files)).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+        expect(names(list.files)).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
         question().close(role);
         await settle();
         if (role === 'cancel') {
@@ -406,7 +416,7 @@ describe('AttachmentSaveRunService', () => {
         }
         expect(run.totalUploadingFiles()).toBe(0);
         expect(
-          run.files.filter((f) => f.IsLocalUpload).map((f) => f.OriginalAttachmentName),
+          list.files.filter((f) => f.IsLocalUpload).map((f) => f.OriginalAttachmentName),
         ).toEqual(leftPending);
         backend.verify();
       },
@@ -426,8 +436,8 @@ describe('AttachmentSaveRunService', () => {
       await settle();
       expect(backend.match(uploadUrl)).toHaveLength(0);
       expect(run.totalUploadingFiles()).toBe(0);
-      expect(names(run.files)).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
-      expect(run.files[2].IsLocalUpload).toBe(true);
+      expect(names(list.files)).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+      expect(list.files[2].IsLocalUpload).toBe(true);
     });
 
     it('answered No while in flight changes nothing', async () => {
@@ -490,8 +500,8 @@ describe('AttachmentSaveRunService', () => {
       expect(keptChanges()).toEqual(['3:s.png', `1:${uuids[0]}.pdf`]);
 
       await openAgain();
-      expect(run.hasChange()).toBe(true);
-      expect(run.files[0].Mode).toBe(3);
+      expect(list.hasChange()).toBe(true);
+      expect(list.files[0].Mode).toBe(3);
       expect(run.isRunning()).toBe(true);
       expect(run.totalUploadingFiles()).toBe(0);
       const again = await pendingRequest(recordUrl);
@@ -499,9 +509,9 @@ describe('AttachmentSaveRunService', () => {
       expect(backend.match((r) => r.url.startsWith(media))).toHaveLength(0);
       again.flush([stored(`${uuids[0]}.pdf`, 8, 'a.pdf')]);
       await settle();
-      expect(names(run.files)).toEqual(['a.pdf']);
+      expect(names(list.files)).toEqual(['a.pdf']);
       expect(listOf(stock)).toHaveLength(1);
-      expect(run.hasChange()).toBe(false);
+      expect(list.hasChange()).toBe(false);
       expect(run.isRunning()).toBe(false);
       expect(toastTexts().at(-1)).toBe(uploadedAll);
       expect(storage.values.has(keptKey)).toBe(false);
@@ -534,7 +544,7 @@ describe('AttachmentSaveRunService', () => {
       await openAgain([stored(`${uuids[0]}.pdf`, 8, 'a.pdf')]);
       await settle();
       expect(run.isRunning()).toBe(false);
-      expect(run.hasChange()).toBe(false);
+      expect(list.hasChange()).toBe(false);
       expect(storage.values.has(keptKey)).toBe(false);
       backend.verify();
     });
@@ -603,7 +613,7 @@ describe('AttachmentSaveRunService', () => {
         expect(backend.match(() => true)).toHaveLength(0);
         expect(toastTexts()).toEqual([refused]);
         expect(run.isRunning()).toBe(false);
-        expect(run.files.map((f) => [f.Mode, !!f.IsLocalUpload])).toEqual([
+        expect(list.files.map((f) => [f.Mode, !!f.IsLocalUpload])).toEqual([
           [3, false],
           [1, true],
         ]);

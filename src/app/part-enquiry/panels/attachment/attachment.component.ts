@@ -42,6 +42,8 @@ import {
 import { AttachmentMode, attachmentInfoOf } from './attachment-run';
 import { AttachmentIntakeService, localMediaFolder } from './attachment-intake.service';
 import { AttachmentSaveRunService } from './attachment-save-run.service';
+import { AttachmentWorkingList } from './attachment-working-list';
+import { PartKeptAttachments } from './part-kept-attachments.service';
 import {
   beginSelection,
   cancelSelection,
@@ -69,7 +71,12 @@ addIcons({
     PanelContentHeightDirective,
     TilePressDirective,
   ],
-  providers: [AttachmentSaveRunService, AttachmentIntakeService],
+  providers: [
+    AttachmentWorkingList,
+    PartKeptAttachments,
+    AttachmentSaveRunService,
+    AttachmentIntakeService,
+  ],
 })
 export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly stock = input<StockDetails | null | undefined>(undefined);
@@ -90,6 +97,7 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** The working list and its save run, which this panel draws. */
+  private readonly workingList = inject(AttachmentWorkingList);
   readonly saveRun = inject(AttachmentSaveRunService);
   private readonly intake = inject(AttachmentIntakeService);
 
@@ -109,7 +117,7 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
 
   constructor() {
     this.saveRun.attach({ stock: () => this.stock(), dealerId: () => this.dealerId });
-    this.saveRun.filesChanged
+    this.workingList.filesChanged
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.filterAttachment(this.attachmentType));
     // A record the host loads again keeps the user's pending files and marks.
@@ -118,17 +126,17 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
       untracked(() => {
         if (stock === this.shownStock) return;
         this.shownStock = stock;
-        this.saveRun.showAttachments(this.attachmentInfo()?.Attachments ?? []);
+        this.workingList.showAttachments(this.attachmentInfo()?.Attachments ?? []);
       });
     });
   }
 
   /** The working list: the part's attachments, then the pending files. */
   get files(): AttachmentRecord[] {
-    return this.saveRun.files;
+    return this.workingList.files;
   }
   set files(files: AttachmentRecord[]) {
-    this.saveRun.files = files;
+    this.workingList.files = files;
   }
 
   ngOnInit(): void {
@@ -159,7 +167,7 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
   // --- for the host
 
   hasChange(): boolean {
-    return this.saveRun.hasChange();
+    return this.workingList.hasChange();
   }
 
   getTotalCurrentItems(): number {
@@ -257,7 +265,7 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
 
   onTileTap(record: AttachmentRecord): void {
     if (this.isSelectMode) {
-      toggleSelection(record, this.storedModeOf(record), this.saveRun.locked);
+      toggleSelection(record, this.storedModeOf(record), this.workingList.locked);
       return;
     }
     void this.openFile(record);
@@ -266,7 +274,7 @@ export class AttachmentComponent implements OnInit, AfterViewInit, OnDestroy {
   onTileLongPress(record: AttachmentRecord): void {
     if (!this.canUpdatePartAttachment || !this.hasMediaService) return;
     this.isSelectMode = true;
-    beginSelection(this.files, record, this.saveRun.locked);
+    beginSelection(this.files, record, this.workingList.locked);
   }
 
   async openFile(record: AttachmentRecord): Promise<void> {
