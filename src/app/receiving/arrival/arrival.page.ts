@@ -15,6 +15,7 @@ import { CanLeave } from '../../core/routing/can-deactivate.guard';
 import { LeaveRule } from '../../core/routing/leave-rule.service';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
+import { CommonService } from '../../core/services/common.service';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { ToggleSwitchComponent } from '../../core/widgets/toggle-switch/toggle-switch.component';
@@ -59,6 +60,7 @@ export class ArrivalPage implements CanLeave {
   private readonly loadingIndicator = inject(LoadingService);
   private readonly arrivalService = inject(ArrivalService);
   private readonly leaveRule = inject(LeaveRule);
+  private readonly commonService = inject(CommonService);
   private readonly cardList = viewChild(DocketCardListComponent);
 
   readonly cardLabels = translatedLabels(
@@ -157,13 +159,13 @@ export class ArrivalPage implements CanLeave {
         this.arrivalService.updateDocketsAsArrived(arrived, notArrived),
       );
     } catch (error) {
-      state.commonService.handleDataError(error);
+      this.commonService.handleDataError(error);
       return;
     } finally {
       this.submitting.set(false);
     }
     if (reply !== UNKNOWN_OUTCOME) {
-      void state.commonService.presentToast(
+      void this.commonService.presentToast(
         this.translate.instant('ARRIVAL.CONFIRM_SUCCEEDED'),
         ToastType.success,
       );

@@ -12,6 +12,7 @@ import { UnpackService } from '../../core/dms/unpack.service';
 import { PrintSettingsReader } from '../../core/printing/print-settings';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
+import { CommonService } from '../../core/services/common.service';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { translatedLabels } from '../shared/docket-list/docket-card.component';
@@ -69,6 +70,7 @@ export class UnpackDeliveryDocketPage {
   private readonly translate = inject(TranslateService);
   private readonly unpackService = inject(UnpackService);
   private readonly printSettingsReader = inject(PrintSettingsReader);
+  private readonly commonService = inject(CommonService);
   private readonly cardList = viewChild(DocketCardListComponent);
 
   readonly cardLabels = translatedLabels(
@@ -150,7 +152,7 @@ export class UnpackDeliveryDocketPage {
 
   /** Whether or not a docket was found, the next scan is the temp location. */
   private takeScan(read: string): void {
-    const text = this.state.commonService.removeNonPrintChars(read);
+    const text = this.commonService.removeNonPrintChars(read);
     if (this.currentScanType() !== DocketScanType.docket) this.tempLocation.takeScan(text);
     else if (this.state.takeDocketScan(text)) this.currentScanType.set(DocketScanType.tempLocation);
   }

@@ -80,7 +80,7 @@ export class DocketListState {
   readonly docketText = signal('');
 
   readonly scanner = inject(ScannerBinding);
-  readonly commonService = inject(CommonService);
+  private readonly commonService = inject(CommonService);
   private readonly constant = inject(AppConstant);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
