@@ -23,9 +23,15 @@ import { translatedLabels } from '../shared/docket-list/docket-card.component';
 import { DocketCardListComponent } from '../shared/docket-list/docket-card-list.component';
 import { ArrivalType, NavigationStyle } from '../shared/docket-list/docket-list';
 import { DocketListHeaderComponent } from '../shared/docket-list/docket-list-header.component';
-import { DocketListState, docketListLoadingDelayMs } from '../shared/docket-list/docket-list-state';
+import { DocketListState } from '../shared/docket-list/docket-list-state';
 import { DocketSearchComponent } from '../shared/docket-list/docket-search.component';
 import { markAlreadyArrived, splitByArrival } from './arrival.rules';
+
+/**
+ * The loading indicator of a docket list comes only once the reply has taken this long:
+ * presenting and dismissing it would cost a quick reply several frames.
+ */
+const docketListLoadingDelayMs = 250;
 
 /** The supplier's delivery dockets ticked as arrived, by tap or scan, and confirmed at once. */
 @Component({

@@ -21,12 +21,6 @@ import { ArrivalType, DocketList, DocketTick, NavigationStyle } from './docket-l
 import { selectsOnTick, sortSuppliers } from './docket-list.rules';
 import { DocketReceivals } from './docket-receivals';
 
-/**
- * The loading indicator of a docket list comes only once the reply has taken this long:
- * presenting and dismissing it would cost a quick reply several frames.
- */
-export const docketListLoadingDelayMs = 250;
-
 /** What each docket list screen gives the shared state. */
 export interface DocketListConfig {
   /** The docket field the screen ticks. */
