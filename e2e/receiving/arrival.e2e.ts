@@ -169,6 +169,27 @@ test.describe('arrival', () => {
     await expect(cards(page).getByTestId('docket-card-number')).toHaveText(shown);
   });
 
+  test('Select All ticks every card at once; closing the header puts the ticks back as loaded', async ({
+    page,
+  }) => {
+    await openReceiving(page, 'arrival');
+    await chooseSupplier(page, 'toyota', 'Toyota Parts Distribution');
+    await idle(page);
+    const ticks = cards(page).getByTestId('docket-card-tick');
+    const checked = () =>
+      ticks.evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).checked));
+    const loaded = await checked();
+    expect(loaded).toContain(false);
+    await tickOf(page, 'DD-779020').check();
+    await page.getByTestId('docket-select-all').click();
+    await expect(page.getByTestId('docket-selected')).toHaveText('Selected 6');
+    await expect.poll(checked).toEqual(loaded.map(() => true));
+    await page.getByTestId('docket-cancel-selecting').click();
+    await expect(page.getByTestId('screen-title').last()).toHaveText('Arrival');
+    await expect.poll(checked).toEqual(loaded);
+    await expect(button(page, 'arrival-confirm')).toBeDisabled();
+  });
+
   test('a failed docket list for another supplier shows no dockets of the one before', async ({
     page,
   }) => {

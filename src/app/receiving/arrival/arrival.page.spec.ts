@@ -5,7 +5,9 @@ import { ScreenWorld, screenWorld } from '../../../testing/screen-world';
 import { AuthService } from '../../core/dms/auth.service';
 import { ArrivalDocket, Supplier } from '../../core/models/receiving.models';
 import { InvoiceDocketDetailPage } from '../invoice-docket-detail/invoice-docket-detail.page';
-import { NavigationStyle } from '../shared/docket-list';
+import { createWithProviders } from '../../../testing/component-providers';
+import { NavigationStyle } from '../shared/docket-list/docket-list';
+import { DocketListState } from '../shared/docket-list/docket-list-state';
 import { SupplierSelectionPage } from '../supplier-selection/supplier-selection.page';
 import { ArrivalPage } from './arrival.page';
 
@@ -31,7 +33,7 @@ describe('ArrivalPage', () => {
 
   async function enter(): Promise<ArrivalPage> {
     world = await screenWorld({ forms: ['ARRIVAL'] });
-    const page = TestBed.runInInjectionContext(() => new ArrivalPage());
+    const page = createWithProviders(() => new ArrivalPage(), [DocketListState]);
     void page.ionViewWillEnter();
     await world.answer(suppliersPath, suppliers());
     return page;
@@ -41,7 +43,7 @@ describe('ArrivalPage', () => {
   async function choose(page: ArrivalPage, supplier: Supplier, list: unknown = dockets()) {
     world.modals.autoAnswer = (options) =>
       options['component'] === SupplierSelectionPage ? { data: supplier } : undefined;
-    const done = page.showSupplierSelection();
+    const done = page.state.showSupplierSelection();
     await world.answer(arrivalsPath(supplier.CreditorId), list);
     await done;
     world.modals.autoAnswer = undefined;
@@ -51,13 +53,18 @@ describe('ArrivalPage', () => {
 
   it('sorts the suppliers by name in any case, equal names in the server order', async () => {
     const page = await enter();
-    expect(page.suppliers()!.map((s) => s.CreditorId)).toEqual(['3103', '3104', '3102', '3101']);
-    expect(page.loading()).toBe(false);
+    expect(page.state.suppliers()!.map((s) => s.CreditorId)).toEqual([
+      '3103',
+      '3104',
+      '3102',
+      '3101',
+    ]);
+    expect(page.state.loading()).toBe(false);
   });
 
   it('a failed supplier list shows the error, and the supplier button then does nothing', async () => {
     world = await screenWorld({ forms: ['ARRIVAL'] });
-    const page = TestBed.runInInjectionContext(() => new ArrivalPage());
+    const page = createWithProviders(() => new ArrivalPage(), [DocketListState]);
     void page.ionViewWillEnter();
     await world.answer(
       suppliersPath,
@@ -68,36 +75,36 @@ describe('ArrivalPage', () => {
       },
     );
     expect(toastTexts()).toEqual(['No suppliers today.']);
-    await page.showSupplierSelection();
+    await page.state.showSupplierSelection();
     expect(world.modals.shown).toHaveLength(0);
-    expect(page.loading()).toBe(false);
+    expect(page.state.loading()).toBe(false);
   });
 
   it('loads the chosen supplier’s dockets with AlreadyArrived; the same supplier again loads nothing', async () => {
     const page = await enter();
-    const toyota = page.suppliers()![3];
+    const toyota = page.state.suppliers()![3];
     await choose(page, toyota);
     expect(world.modals.shown[0].options['componentProps']).toEqual({
-      originalSuppliers: page.suppliers(),
+      originalSuppliers: page.state.suppliers(),
     });
-    expect(page.cards().map((d) => [d.DeliveryDocketNo, d['AlreadyArrived']])).toEqual([
+    expect(page.state.cards().map((d) => [d.DeliveryDocketNo, d['AlreadyArrived']])).toEqual([
       ['D-1', true],
       ['D-2', false],
       ['D-3', false],
     ]);
-    expect(page.canScan).toBe(true);
+    expect(page.state.canScan).toBe(true);
     world.modals.autoAnswer = () => ({ data: { ...toyota } });
-    await page.showSupplierSelection();
+    await page.state.showSupplierSelection();
     await settle();
     world.backend.expectNone(world.url(arrivalsPath('3101')));
   });
 
   it('no second supplier choice while a docket list loads', async () => {
     const page = await enter();
-    world.modals.autoAnswer = () => ({ data: page.suppliers()![3] });
-    const first = page.showSupplierSelection();
+    world.modals.autoAnswer = () => ({ data: page.state.suppliers()![3] });
+    const first = page.state.showSupplierSelection();
     await settle();
-    await page.showSupplierSelection();
+    await page.state.showSupplierSelection();
     expect(world.modals.shown).toHaveLength(1);
     await world.answer(arrivalsPath('3101'), dockets());
     await first;
@@ -105,18 +112,18 @@ describe('ArrivalPage', () => {
 
   it('a failed docket list for another supplier leaves no dockets of the one before', async () => {
     const page = await enter();
-    await choose(page, page.suppliers()![3]);
-    world.modals.autoAnswer = () => ({ data: page.suppliers()![0] });
-    const done = page.showSupplierSelection();
+    await choose(page, page.state.suppliers()![3]);
+    world.modals.autoAnswer = () => ({ data: page.state.suppliers()![0] });
+    const done = page.state.showSupplierSelection();
     await world.answer(arrivalsPath('3103'), null, { status: 500, statusText: 'Server Error' });
     await done;
     expect(toastTexts()).toEqual([
       'There is a problem with the internet connection or server. Please try again.',
     ]);
-    expect(page.selectedSupplier()!.CreditorId).toBe('3103');
-    expect(page.cards()).toEqual([]);
-    expect([page.list.working, page.changed()]).toEqual([null, false]);
-    expect(page.canScan).toBe(true);
+    expect(page.state.selectedSupplier()!.CreditorId).toBe('3103');
+    expect(page.state.cards()).toEqual([]);
+    expect([page.state.list.working, page.state.changed()]).toEqual([null, false]);
+    expect(page.state.canScan).toBe(true);
     await page.confirm();
     world.backend.expectNone(world.url('inventories/arrivals'));
   });
@@ -124,71 +131,71 @@ describe('ArrivalPage', () => {
   describe('scans and ticks', () => {
     it('ignores scans without dockets; a scan is cleaned, trimmed and ticks one exact match', async () => {
       const page = await enter();
-      page.handleScanResult('D-2');
-      expect(page.docketNumber).toBe('');
-      await choose(page, page.suppliers()![3]);
-      page.handleScanResult(' D-2\u0007 ');
-      expect(page.docketNumber).toBe('D-2');
-      expect(page.cards().map((d) => d.DeliveryDocketNo)).toEqual(['D-2']);
-      expect(page.cards()[0].Arrived).toBe(true);
-      expect(page.navigationStyle()).toBe(NavigationStyle.Selecting);
-      expect([page.totalItems(), page.numberOfSelectedItems(), page.changed()]).toEqual([
-        3,
-        2,
-        true,
-      ]);
+      page.state.handleScanResult('D-2');
+      expect(page.state.docketNumber).toBe('');
+      await choose(page, page.state.suppliers()![3]);
+      page.state.handleScanResult(' D-2\u0007 ');
+      expect(page.state.docketNumber).toBe('D-2');
+      expect(page.state.cards().map((d) => d.DeliveryDocketNo)).toEqual(['D-2']);
+      expect(page.state.cards()[0].Arrived).toBe(true);
+      expect(page.state.navigationStyle()).toBe(NavigationStyle.Selecting);
+      expect([
+        page.state.totalItems(),
+        page.state.numberOfSelectedItems(),
+        page.state.changed(),
+      ]).toEqual([3, 2, true]);
     });
 
     it('scanning a docket already arrived switches the style and leaves Confirm disabled', async () => {
       const page = await enter();
-      await choose(page, page.suppliers()![3]);
-      page.handleScanResult('D-1');
-      expect(page.navigationStyle()).toBe(NavigationStyle.Selecting);
-      expect(page.changed()).toBe(false);
+      await choose(page, page.state.suppliers()![3]);
+      page.state.handleScanResult('D-1');
+      expect(page.state.navigationStyle()).toBe(NavigationStyle.Selecting);
+      expect(page.state.changed()).toBe(false);
     });
 
     it('typing never ticks and never says not found; a scan that matches nothing does', async () => {
       const page = await enter();
-      await choose(page, page.suppliers()![3]);
-      page.onDocketNumberChange('D-9');
-      page.docketField.focus();
-      page.docketField.leave();
+      await choose(page, page.state.suppliers()![3]);
+      page.state.onDocketNumberChange('D-9');
+      page.state.docketField.focus();
+      page.state.docketField.leave();
       expect(toastTexts()).toEqual([]);
-      page.handleScanResult('D-9');
+      page.state.handleScanResult('D-9');
       await settle();
       expect(toastTexts()).toEqual(['Docket not found.']);
     });
 
     it('unticking the last arrived docket keeps the standard style and enables Confirm', async () => {
       const page = await enter();
-      await choose(page, page.suppliers()![3]);
-      page.arrivedSelectionChanged(page.cards()[0], false);
-      expect(page.navigationStyle()).toBe(NavigationStyle.Standard);
-      expect(page.changed()).toBe(true);
+      await choose(page, page.state.suppliers()![3]);
+      page.state.tickChanged(page.state.cards()[0], false);
+      expect(page.state.navigationStyle()).toBe(NavigationStyle.Standard);
+      expect(page.state.changed()).toBe(true);
       // The card rebuilt by a filter shows what Confirm will send.
-      page.onDocketNumberChange('D-1');
-      expect(page.cards()[0].Arrived).toBe(false);
+      page.state.onDocketNumberChange('D-1');
+      expect(page.state.cards()[0].Arrived).toBe(false);
     });
 
     it('cancel restores the ticks as loaded and the standard header', async () => {
       const page = await enter();
-      await choose(page, page.suppliers()![3]);
-      page.arrivedSelectionChanged(page.cards()[1], true);
-      page.selectAll();
-      page.cancelSelecting();
-      expect(page.navigationStyle()).toBe(NavigationStyle.Standard);
-      expect(page.cards().map((d) => d.Arrived)).toEqual([true, false, false]);
-      expect(page.changed()).toBe(false);
+      await choose(page, page.state.suppliers()![3]);
+      page.state.tickChanged(page.state.cards()[1], true);
+      page.state.selectAll();
+      page.state.cancelSelecting();
+      expect(page.state.navigationStyle()).toBe(NavigationStyle.Standard);
+      expect(page.state.cards().map((d) => d.Arrived)).toEqual([true, false, false]);
+      expect(page.state.changed()).toBe(false);
     });
   });
 
   describe('Confirm', () => {
     async function ticked(): Promise<ArrivalPage> {
       const page = await enter();
-      await choose(page, page.suppliers()![3]);
+      await choose(page, page.state.suppliers()![3]);
       page.onArrivalTypeChange(3);
-      page.arrivedSelectionChanged(page.cards()[1], true);
-      page.selectDocket(page.cards()[0]);
+      page.state.tickChanged(page.state.cards()[1], true);
+      page.state.selectDocket(page.state.cards()[0]);
       return page;
     }
 
@@ -213,10 +220,10 @@ describe('ArrivalPage', () => {
       await world.answer(arrivalsPath('3101'), dockets());
       await sent;
       expect(toastTexts()).toEqual(['Confirm Successfully']);
-      expect(page.navigationStyle()).toBe(NavigationStyle.Standard);
-      expect(page.docketNumber).toBe('');
+      expect(page.state.navigationStyle()).toBe(NavigationStyle.Standard);
+      expect(page.state.docketNumber).toBe('');
       // The Unarrived filter still holds for the reloaded list.
-      expect(page.cards().map((d) => d.DeliveryDocketNo)).toEqual(['D-2', 'D-3']);
+      expect(page.state.cards().map((d) => d.DeliveryDocketNo)).toEqual(['D-2', 'D-3']);
       expect(page.submitting()).toBe(false);
     });
 
@@ -233,16 +240,16 @@ describe('ArrivalPage', () => {
       );
       await sent;
       expect(toastTexts()).toEqual(['Docket D-1 cannot be changed.']);
-      expect(page.navigationStyle()).toBe(NavigationStyle.Selecting);
-      expect(page.list.working![2].Arrived).toBe(true);
-      expect([page.submitting(), page.changed()]).toEqual([false, true]);
+      expect(page.state.navigationStyle()).toBe(NavigationStyle.Selecting);
+      expect(page.state.list.working![2].Arrived).toBe(true);
+      expect([page.submitting(), page.state.changed()]).toEqual([false, true]);
     });
   });
 
   it('a Confirm cut off before its reply says the outcome is unknown and loads the list again', async () => {
     const page = await enter();
-    await choose(page, page.suppliers()![3]);
-    page.handleScanResult('D-2');
+    await choose(page, page.state.suppliers()![3]);
+    page.state.handleScanResult('D-2');
     const sent = page.confirm();
     await settle();
     world.backend.expectOne(world.url('inventories/arrivals'));
@@ -256,9 +263,12 @@ describe('ArrivalPage', () => {
     expect(world.alerts.shown.at(-1)!.options['header']).toBe('Result not known');
     expect(toastTexts()).toEqual([]);
     // The field emptied by the reload is drawn so, with the list it filters.
-    expect(page.docketNumber).toBe('');
-    expect([page.navigationStyle(), page.changed()]).toEqual([NavigationStyle.Standard, false]);
-    expect(page.cards().find((d) => d.DeliveryDocketNo === 'D-2')?.Arrived).toBe(true);
+    expect(page.state.docketNumber).toBe('');
+    expect([page.state.navigationStyle(), page.state.changed()]).toEqual([
+      NavigationStyle.Standard,
+      false,
+    ]);
+    expect(page.state.cards().find((d) => d.DeliveryDocketNo === 'D-2')?.Arrived).toBe(true);
   });
 
   describe('View Details', () => {
@@ -266,24 +276,24 @@ describe('ArrivalPage', () => {
 
     it('opens the receivals of the card, ignores scans meanwhile and clears lock 16 after', async () => {
       const page = await enter();
-      await choose(page, page.suppliers()![3]);
-      const docket = page.cards()[2];
-      const shown = page.viewDetail(docket);
-      expect(page.canScan).toBe(false);
+      await choose(page, page.state.suppliers()![3]);
+      const docket = page.state.cards()[2];
+      const shown = page.state.viewDetail(docket);
+      expect(page.state.canScan).toBe(false);
       const rows = [{ PartItemCode: 'P1', QtyRemain: 2 }];
       await world.answer(detailPath, rows);
       const modal = world.modals.shown.at(-1)!;
       expect(modal.options['component']).toBe(InvoiceDocketDetailPage);
       expect(modal.options['componentProps']).toEqual({ docket, poReceivals: rows });
-      page.handleScanResult('D-2');
-      expect(page.docketNumber).toBe('');
+      page.state.handleScanResult('D-2');
+      expect(page.state.docketNumber).toBe('');
       modal.close();
       await shown;
       expect(world.lockTraffic()).toEqual([
         'clear {"softLockTypes":[16],"lockIdentifiers":["13"]}',
       ]);
-      expect(page.canScan).toBe(true);
-      expect(page.changed()).toBe(false);
+      expect(page.state.canScan).toBe(true);
+      expect(page.state.changed()).toBe(false);
     });
 
     it.each<[string, unknown, { status: number; statusText: string } | undefined, string[]]>([
@@ -297,8 +307,8 @@ describe('ArrivalPage', () => {
       ],
     ])('%s opens nothing', async (_case, reply, init, toasts) => {
       const page = await enter();
-      await choose(page, page.suppliers()![3]);
-      const shown = page.viewDetail(page.cards()[2]);
+      await choose(page, page.state.suppliers()![3]);
+      const shown = page.state.viewDetail(page.state.cards()[2]);
       await world.answer(detailPath, reply, init);
       await shown;
       expect(
@@ -306,16 +316,16 @@ describe('ArrivalPage', () => {
       ).toEqual([]);
       expect(toastTexts()).toEqual(toasts);
       expect(world.lockTraffic()).toEqual([]);
-      expect(page.canScan).toBe(true);
+      expect(page.state.canScan).toBe(true);
     });
   });
 
   describe('leaving', () => {
     it('asks only with unconfirmed ticks, and never once the session has ended', async () => {
       const page = await enter();
-      await choose(page, page.suppliers()![3]);
+      await choose(page, page.state.suppliers()![3]);
       expect(await page.canDeactivate()).toBe(true);
-      page.arrivedSelectionChanged(page.cards()[1], true);
+      page.state.tickChanged(page.state.cards()[1], true);
       const asked = page.canDeactivate();
       await settle(12);
       const [alert] = world.alerts.shown;

@@ -1,75 +1,74 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonContent,
   IonFooter,
-  IonIcon,
-  IonInput,
   IonSpinner,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ToastType } from '../../core/constants/enums';
-import { UNKNOWN_OUTCOME } from '../../core/feedback/loading.service';
 import { ArrivalService } from '../../core/dms/arrival.service';
-import { ArrivalDocket, Supplier } from '../../core/models/receiving.models';
+import { LoadingService, UNKNOWN_OUTCOME } from '../../core/feedback/loading.service';
+import { ArrivalDocket } from '../../core/models/receiving.models';
 import { CanLeave } from '../../core/routing/can-deactivate.guard';
 import { LeaveRule } from '../../core/routing/leave-rule.service';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
+import { CommonService } from '../../core/services/common.service';
 import { CUT_OFF, replyOf } from '../../core/utils/reply';
-import { CardListScrollDirective } from '../../core/widgets/card-list-scroll.directive';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { ToggleSwitchComponent } from '../../core/widgets/toggle-switch/toggle-switch.component';
-import { ScanFirstFieldDirective } from '../../core/widgets/scan-first-field/scan-first-field.directive';
-import { DocketListHeaderComponent } from '../shared/docket-list-header.component';
-import { DocketCardComponent, translatedLabels } from '../shared/docket-card.component';
-import { ArrivalType, DocketList, NavigationStyle } from '../shared/docket-list';
-import { DocketListScreen, docketListLoadingDelayMs } from '../shared/docket-list-screen';
+import { translatedLabels } from '../shared/docket-list/docket-card.component';
+import { DocketCardListComponent } from '../shared/docket-list/docket-card-list.component';
+import { ArrivalType, NavigationStyle } from '../shared/docket-list/docket-list';
+import { DocketListHeaderComponent } from '../shared/docket-list/docket-list-header.component';
+import { DocketListState } from '../shared/docket-list/docket-list-state';
+import { DocketSearchComponent } from '../shared/docket-list/docket-search.component';
+import { markAlreadyArrived, splitByArrival } from './arrival.rules';
 
-/** Arrived dockets go in the first list, every other docket of the supplier in the second. */
-export function splitByArrival(
-  dockets: readonly ArrivalDocket[],
-): [arrived: ArrivalDocket[], notArrived: ArrivalDocket[]] {
-  return [
-    dockets.filter((docket) => docket.Arrived === true),
-    dockets.filter((docket) => docket.Arrived !== true),
-  ];
-}
+/**
+ * The loading indicator of a docket list comes only once the reply has taken this long:
+ * presenting and dismissing it would cost a quick reply several frames.
+ */
+const docketListLoadingDelayMs = 250;
 
 /** The supplier's delivery dockets ticked as arrived, by tap or scan, and confirmed at once. */
 @Component({
   selector: 'page-arrival',
   templateUrl: './arrival.page.html',
-  styleUrls: ['../../core/widgets/labelled-field.scss', '../shared/docket-list-screen.scss'],
-  providers: [ScannerBinding],
+  styleUrl: '../shared/docket-list/docket-list-screen.scss',
+  providers: [ScannerBinding, DocketListState],
   // A keystroke of the filter redraws the list; only this view needs checking then.
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
-    ScrollingModule,
     IonButton,
-    IonIcon,
     IonContent,
     IonFooter,
     IonToolbar,
-    IonInput,
     IonSpinner,
     DocketListHeaderComponent,
+    DocketSearchComponent,
+    DocketCardListComponent,
     ToggleSwitchComponent,
-    ScanFirstFieldDirective,
-    CardListScrollDirective,
     MoveToTopButtonComponent,
-    DocketCardComponent,
     TranslatePipe,
   ],
 })
-export class ArrivalPage extends DocketListScreen implements CanLeave {
-  protected readonly tick = 'Arrived';
-  protected readonly helpKey = 'UnpackArrival';
+export class ArrivalPage implements CanLeave {
+  readonly state = inject(DocketListState);
   readonly backHref = RoutePaths.unpack;
+  readonly arrivalTypes = signal<ReadonlyMap<ArrivalType, string>>(new Map());
+  readonly submitting = signal(false);
+  readonly selectedArrivalType = signal(ArrivalType.All);
+
+  private readonly translate = inject(TranslateService);
+  private readonly loadingIndicator = inject(LoadingService);
+  private readonly arrivalService = inject(ArrivalService);
+  private readonly leaveRule = inject(LeaveRule);
+  private readonly commonService = inject(CommonService);
+  private readonly cardList = viewChild(DocketCardListComponent);
+
   readonly cardLabels = translatedLabels(
     {
       supplier: 'UNPACK_DELIVERY.LABEL_SUPPLIER',
@@ -80,16 +79,17 @@ export class ArrivalPage extends DocketListScreen implements CanLeave {
     },
     (key) => this.translate.instant(key),
   );
-  readonly arrivalTypes = signal<ReadonlyMap<ArrivalType, string>>(new Map());
-  readonly submitting = signal(false);
-  readonly selectedArrivalType = signal(ArrivalType.All);
-
-  private readonly arrivalService = inject(ArrivalService);
-  private readonly leaveRule = inject(LeaveRule);
 
   constructor() {
-    super();
-    this.list = new DocketList('Arrived');
+    this.state.configure({
+      tick: 'Arrived',
+      helpKey: 'UnpackArrival',
+      fetchSuppliers: (storeKey) => this.arrivalService.getSuppliers(storeKey),
+      loadDockets: () => this.loadDockets(),
+      takeScan: (text) => void this.state.takeDocketScan(text),
+      arrivalType: () => this.selectedArrivalType(),
+      viewport: () => this.cardList()?.viewport(),
+    });
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -100,63 +100,54 @@ export class ArrivalPage extends DocketListScreen implements CanLeave {
         [ArrivalType.Unarrive, this.translate.instant('ARRIVAL.UNARRIVED')],
       ]),
     );
-    await this.enter();
-    await this.loadSuppliers();
+    await this.state.enter();
+    await this.state.loadSuppliers();
+  }
+
+  ionViewWillLeave(): void {
+    this.state.leave();
   }
 
   canDeactivate(): Promise<boolean> {
-    return this.leaveRule.mayLeave(() => this.hasChange());
-  }
-
-  protected fetchSuppliers(storeKey: number | string) {
-    return this.arrivalService.getSuppliers(storeKey);
-  }
-
-  protected override arrivalType(): ArrivalType {
-    return this.selectedArrivalType();
-  }
-
-  protected tickSwitchesToSelecting(): boolean {
-    return (this.list.numberOfSelectedItems ?? 0) > 0 && this.list.hasChange();
+    return this.leaveRule.mayLeave(() => this.state.hasChange());
   }
 
   onArrivalTypeChange(type: unknown): void {
     if (type === this.selectedArrivalType()) return;
     this.selectedArrivalType.set(type as ArrivalType);
-    this.filterDockets(false);
+    this.state.filterDockets(false);
   }
 
   /**
    * A failed list leaves no dockets at all: those of the supplier chosen before would show
    * under the new one's name, and Confirm would send them.
    */
-  async loadDockets(): Promise<void> {
-    const supplier = this.selectedSupplier();
-    if (!supplier || this.currentStoreKey === null) return;
-    this.canScan = false;
-    this.docketsLoading.set(true);
+  private async loadDockets(): Promise<void> {
+    const state = this.state;
+    const supplier = state.selectedSupplier();
+    if (!supplier || state.currentStoreKey === null) return;
+    state.canScan = false;
+    state.docketsLoading.set(true);
     let dockets: ArrivalDocket[] | null | typeof CUT_OFF;
     try {
       dockets = await this.loadingIndicator.around(
-        () => replyOf(this.arrivalService.getArrivals(this.currentStoreKey, supplier.CreditorId)),
+        () => replyOf(this.arrivalService.getArrivals(state.currentStoreKey, supplier.CreditorId)),
         docketListLoadingDelayMs,
       );
     } catch (error) {
-      this.commonService.handleDataError(error);
-      this.list.clear();
-      this.sync();
+      state.dropDockets(error);
+      state.sync();
       return;
     } finally {
-      this.canScan = true;
-      this.docketsLoading.set(false);
+      state.canScan = true;
+      state.docketsLoading.set(false);
     }
     if (dockets === CUT_OFF) return;
-    if (Array.isArray(dockets))
-      for (const docket of dockets) docket.AlreadyArrived = docket.Arrived;
-    this.list.load(dockets);
+    markAlreadyArrived(dockets);
+    state.list.load(dockets);
     if (this.selectedArrivalType() !== ArrivalType.All)
-      this.list.filter(this.docketNumber, this.selectedArrivalType());
-    this.sync();
+      state.list.filter(state.docketNumber, this.selectedArrivalType());
+    state.sync();
   }
 
   /**
@@ -164,8 +155,9 @@ export class ArrivalPage extends DocketListScreen implements CanLeave {
    * Cut off before its reply, the list is loaded again to show what the server holds.
    */
   async confirm(): Promise<void> {
-    if (this.submitting() || !this.list.hasChange()) return;
-    const [arrived, notArrived] = splitByArrival(this.list.working ?? []);
+    const state = this.state;
+    if (this.submitting() || !state.list.hasChange()) return;
+    const [arrived, notArrived] = splitByArrival(state.list.working ?? []);
     this.submitting.set(true);
     let reply: unknown;
     try {
@@ -184,14 +176,10 @@ export class ArrivalPage extends DocketListScreen implements CanLeave {
         ToastType.success,
       );
     }
-    this.list.navigationStyle = NavigationStyle.Standard;
-    this.setDocketNumber('');
-    this.moveToTop(true);
-    this.sync();
-    await this.loadDockets();
-  }
-
-  supplierLabel(supplier: Supplier | null): string {
-    return supplier?.SupplierName ?? this.translate.instant('COMMON.BUTTON_SELECT');
+    state.list.navigationStyle = NavigationStyle.Standard;
+    state.setDocketNumber('');
+    state.moveToTop(true);
+    state.sync();
+    await state.loadDockets();
   }
 }

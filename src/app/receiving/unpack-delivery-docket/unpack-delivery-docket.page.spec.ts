@@ -5,9 +5,12 @@ import { ArrivalDocket, KeyValuePair, Supplier } from '../../core/models/receivi
 import { HttpCancelService } from '../../core/dms/http-cancel.service';
 import { NavigationService } from '../../core/routing/navigation.service';
 import { RoutePaths } from '../../core/routing/route-paths';
-import { NavigationStyle } from '../shared/docket-list';
+import { createWithProviders } from '../../../testing/component-providers';
+import { NavigationStyle } from '../shared/docket-list/docket-list';
+import { DocketListState } from '../shared/docket-list/docket-list-state';
 import { ReceiptPickslipPrinter } from '../../core/printing/receipt-pickslip-printer.service';
 import { SupplierSelectionPage } from '../supplier-selection/supplier-selection.page';
+import { DocketReceipt } from './docket-receipt';
 import { DocketScanType, UnpackDeliveryDocketPage } from './unpack-delivery-docket.page';
 import { lockedDocketMessage } from './unpack-delivery-docket.rules';
 
@@ -58,7 +61,10 @@ describe('UnpackDeliveryDocketPage', () => {
     await world.storage.set('PickslipPrinterType', 'DOCUMENT');
     await world.storage.set('PrintProxyServer', 'proxy.local');
     await setup(world);
-    const page = TestBed.runInInjectionContext(() => new UnpackDeliveryDocketPage());
+    const page = createWithProviders(
+      () => new UnpackDeliveryDocketPage(),
+      [DocketListState, DocketReceipt],
+    );
     void page.ionViewWillEnter();
     await settle();
     world.backend.expectOne(world.url('inventories/stores/1/suppliers')).flush([toyota]);
@@ -71,10 +77,10 @@ describe('UnpackDeliveryDocketPage', () => {
     const page = await enter(setup);
     world.modals.autoAnswer = (options) =>
       options['component'] === SupplierSelectionPage ? { data: toyota } : undefined;
-    const done = page.showSupplierSelection();
+    const done = page.state.showSupplierSelection();
     await settle();
-    expect(page.cards()).toEqual([]);
-    expect(page.loading()).toBe(true);
+    expect(page.state.cards()).toEqual([]);
+    expect(page.state.loading()).toBe(true);
     await world.answer(arrivedPath, dockets());
     await done;
     return page;
@@ -88,9 +94,9 @@ describe('UnpackDeliveryDocketPage', () => {
   it('preselects the default temp location and sends the ticked dockets with their cases', async () => {
     const page = await loaded();
     expect(page.tempLocationName()).toBe('RECV-1');
-    page.arrivedSelectionChanged(page.cards()[2], true);
-    page.arrivedSelectionChanged(page.cards()[3], true);
-    expect(page.navigationStyle()).toBe(NavigationStyle.Selecting);
+    page.state.tickChanged(page.state.cards()[2], true);
+    page.state.tickChanged(page.state.cards()[3], true);
+    expect(page.state.navigationStyle()).toBe(NavigationStyle.Selecting);
     const done = page.doReceipt();
     void page.doReceipt();
     await settle();
@@ -110,9 +116,9 @@ describe('UnpackDeliveryDocketPage', () => {
     await world.answer(arrivedPath, dockets().slice(0, 2));
     await done;
     expect(world.toasts.messages()).toEqual(['Docket(s) have already been receipted.']);
-    expect(page.navigationStyle()).toBe(NavigationStyle.Standard);
-    expect(page.cards().map((d) => d.DeliveryDocketNo)).toEqual(['D-1', 'D-2']);
-    expect(page.changed()).toBe(false);
+    expect(page.state.navigationStyle()).toBe(NavigationStyle.Standard);
+    expect(page.state.cards().map((d) => d.DeliveryDocketNo)).toEqual(['D-1', 'D-2']);
+    expect(page.state.changed()).toBe(false);
   });
 
   it('a partial refusal: the alert, the pickslip of the others, and the list loaded again', async () => {
@@ -120,8 +126,8 @@ describe('UnpackDeliveryDocketPage', () => {
     const print = vi
       .spyOn(TestBed.inject(ReceiptPickslipPrinter), 'print')
       .mockResolvedValue({ kind: 'printed' });
-    expect(page.printPickslipForReceivedPart()).toBe(true);
-    for (const docket of page.cards()) page.arrivedSelectionChanged(docket, true);
+    expect(page.receipt.printPickslipForReceivedPart()).toBe(true);
+    for (const docket of page.state.cards()) page.state.tickChanged(docket, true);
     const done = page.doReceipt();
     await world.answer('inventories/ReceiptDockets', [{ Key: '12', Value: 'ann (D-2)' }]);
     // The server took D-1 and D-3: they leave the list, so they cannot be ticked and sent again.
@@ -135,22 +141,22 @@ describe('UnpackDeliveryDocketPage', () => {
       { key: 11, name: 'D-1' },
       { key: 13, name: 'D-3' },
     ]);
-    expect(page.cards().map((d) => `${d.DeliveryDocketNo}/${d.CaseNo}`)).toEqual([
+    expect(page.state.cards().map((d) => `${d.DeliveryDocketNo}/${d.CaseNo}`)).toEqual([
       'D-2/1',
       'D-2/2',
     ]);
-    expect(page.list.ticked()).toEqual([]);
-    expect([page.navigationStyle(), page.totalItems(), page.numberOfSelectedItems()]).toEqual([
-      NavigationStyle.Standard,
-      2,
-      0,
-    ]);
+    expect(page.state.list.ticked()).toEqual([]);
+    expect([
+      page.state.navigationStyle(),
+      page.state.totalItems(),
+      page.state.numberOfSelectedItems(),
+    ]).toEqual([NavigationStyle.Standard, 2, 0]);
   });
 
   it('a receipt cut off before its reply says the outcome is unknown, prints nothing and loads the list again', async () => {
     const page = await loaded(async (w) => w.storage.set('IsPrintPickslipForReceivedParts', true));
     const print = vi.spyOn(TestBed.inject(ReceiptPickslipPrinter), 'print');
-    page.arrivedSelectionChanged(page.cards()[0], true);
+    page.state.tickChanged(page.state.cards()[0], true);
     const done = page.doReceipt();
     await settle();
     world.backend.expectOne(world.url('inventories/ReceiptDockets'));
@@ -159,16 +165,16 @@ describe('UnpackDeliveryDocketPage', () => {
     await done;
     expect(world.alerts.shown.at(-1)!.options['header']).toBe('Result not known');
     expect(print).not.toHaveBeenCalled();
-    expect(page.cards().map((d) => d.DeliveryDocketNo)).toEqual(['D-2', 'D-2', 'D-3']);
-    expect(page.navigationStyle()).toBe(NavigationStyle.Standard);
+    expect(page.state.cards().map((d) => d.DeliveryDocketNo)).toEqual(['D-2', 'D-2', 'D-3']);
+    expect(page.state.navigationStyle()).toBe(NavigationStyle.Standard);
   });
 
   it('a failed docket list shows error_description and leaves nothing to act on', async () => {
     const page = await loaded();
-    page.arrivedSelectionChanged(page.cards()[0], true);
+    page.state.tickChanged(page.state.cards()[0], true);
     const other = { CreditorId: '3102', SupplierName: 'Holden' };
     world.modals.autoAnswer = () => ({ data: other });
-    const done = page.showSupplierSelection();
+    const done = page.state.showSupplierSelection();
     await world.answer(
       'inventories/stores/1/suppliers/3102/arrived',
       { error: 'invalid_request', error_description: 'Supplier on hold.', Message: 'x' },
@@ -176,12 +182,12 @@ describe('UnpackDeliveryDocketPage', () => {
     );
     await done;
     expect(world.toasts.messages()).toEqual(['Supplier on hold.']);
-    expect([page.cards(), page.list.working, page.list.ticked(), page.changed()]).toEqual([
-      [],
-      null,
-      [],
-      false,
-    ]);
+    expect([
+      page.state.cards(),
+      page.state.list.working,
+      page.state.list.ticked(),
+      page.state.changed(),
+    ]).toEqual([[], null, [], false]);
     await page.doReceipt();
     await page.showPrintPartLabel();
     world.backend.expectNone(() => true);
@@ -189,32 +195,32 @@ describe('UnpackDeliveryDocketPage', () => {
 
   it('scans go docket, temp location, docket; a wrong name warns and keeps the target', async () => {
     const page = await loaded();
-    page.handleScanResult('D-1');
-    expect(page.list.working![0]['Receipt']).toBe(true);
+    page.state.handleScanResult('D-1');
+    expect(page.state.list.working![0]['Receipt']).toBe(true);
     expect(page.currentScanType()).toBe(DocketScanType.tempLocation);
-    page.handleScanResult('recv-2');
+    page.state.handleScanResult('recv-2');
     await settle();
     expect(world.toasts.messages()).toEqual(['The temp location is invalid']);
     expect(page.currentScanType()).toBe(DocketScanType.tempLocation);
-    page.handleScanResult('RECV-2 ');
+    page.state.handleScanResult('RECV-2 ');
     expect(page.tempLocationName()).toBe('RECV-2');
     expect(page.currentScanType()).toBe(DocketScanType.docket);
     // A docket number that matches none still moves the target on.
-    page.handleScanResult('NOPE');
+    page.state.handleScanResult('NOPE');
     expect(page.currentScanType()).toBe(DocketScanType.tempLocation);
   });
 
   it('Label Print warns without ticks, else hands the parts over unchanged', async () => {
     const page = await loaded();
     const forward = vi.spyOn(TestBed.inject(NavigationService), 'forward').mockResolvedValue(true);
-    page.arrivedSelectionChanged(page.cards()[0], true);
-    page.arrivedSelectionChanged(page.cards()[0], false);
-    expect(page.changed()).toBe(true);
+    page.state.tickChanged(page.state.cards()[0], true);
+    page.state.tickChanged(page.state.cards()[0], false);
+    expect(page.state.changed()).toBe(true);
     await page.showPrintPartLabel();
     await settle();
     expect(world.toasts.messages()).toEqual(['Please select a docket.']);
-    page.arrivedSelectionChanged(page.cards()[0], true);
-    page.arrivedSelectionChanged(page.cards()[1], true);
+    page.state.tickChanged(page.state.cards()[0], true);
+    page.state.tickChanged(page.state.cards()[1], true);
     const done = page.showPrintPartLabel();
     const rows = [{ StockKey: 1, PartItemCode: 'P1', NoOfCopies: 3 }];
     await world.answer(
@@ -227,13 +233,13 @@ describe('UnpackDeliveryDocketPage', () => {
 
   it('Reset empties the lists, unticks print and keeps only the default temp location', async () => {
     const page = await loaded(async (w) => w.storage.set('IsPrintPickslipForReceivedParts', true));
-    page.handleScanResult('D-1');
-    page.handleScanResult('RECV-2');
+    page.state.handleScanResult('D-1');
+    page.state.handleScanResult('RECV-2');
     page.resetClick();
-    expect(page.selectedSupplier()).toBeNull();
+    expect(page.state.selectedSupplier()).toBeNull();
     expect(page.tempLocationName()).toBe('Scan or select');
-    expect(page.printPickslipForReceivedPart()).toBe(false);
-    expect([page.cards(), page.list.working, page.navigationStyle()]).toEqual([
+    expect(page.receipt.printPickslipForReceivedPart()).toBe(false);
+    expect([page.state.cards(), page.state.list.working, page.state.navigationStyle()]).toEqual([
       [],
       null,
       NavigationStyle.Standard,

@@ -1,4 +1,4 @@
-import { ArrivalDocket } from '../../core/models/receiving.models';
+import { ArrivalDocket } from '../../../core/models/receiving.models';
 
 /** The two header styles of the docket lists. */
 export enum NavigationStyle {

@@ -8,7 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ScreenHeaderComponent } from '../../core/widgets/screen-header/screen-header.component';
+import { ScreenHeaderComponent } from '../../../core/widgets/screen-header/screen-header.component';
 import { NavigationStyle } from './docket-list';
 
 /**

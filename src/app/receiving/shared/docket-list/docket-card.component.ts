@@ -5,9 +5,9 @@ import {
   input,
   output,
 } from '@angular/core';
-import { ArrivalDocket } from '../../core/models/receiving.models';
-import { formatDate } from '../../core/utils/date-helpers';
-import { formatMoney } from '../../core/utils/number-format';
+import { ArrivalDocket } from '../../../core/models/receiving.models';
+import { formatDate } from '../../../core/utils/date-helpers';
+import { formatMoney } from '../../../core/utils/number-format';
 
 /** The translation keys of the card rows; the two screens name some under their own keys. */
 export interface DocketCardLabels {

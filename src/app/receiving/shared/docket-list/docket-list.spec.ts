@@ -1,4 +1,4 @@
-import { ArrivalDocket } from '../../core/models/receiving.models';
+import { ArrivalDocket } from '../../../core/models/receiving.models';
 import { ArrivalType, DocketList, NavigationStyle, sameDocket } from './docket-list';
 
 const dockets = (): ArrivalDocket[] => [
