@@ -85,6 +85,7 @@ export class PutAwayState {
   readonly storeName = signal('');
 
   originalQuantity = '0';
+  private qtyFocused = false;
   /** The quantity the record on show proposed, to tell a typed quantity from it. */
   proposedQuantity = '';
   strippedPartNumber = '';
@@ -301,11 +302,13 @@ export class PutAwayState {
 
   putAwayQtyOnFocus(): void {
     this.isSoftScan = false;
+    this.qtyFocused = true;
     this.originalQuantity = this.quantity();
     this.quantity.set('');
   }
 
   putAwayQtyOnBlur(): void {
+    this.qtyFocused = false;
     this.quantity.set(
       restoredQuantity(this.quantity(), this.originalQuantity, this.stock()?.RequiredDecimalQty),
     );
@@ -329,7 +332,10 @@ export class PutAwayState {
 
   /** The quantity shown and the one proposed, before the record is read again. */
   quantityBefore(): QuantityBefore {
-    return { shown: this.quantity(), proposed: this.proposedQuantity };
+    // A focused field shows empty until something is typed; its quantity is the one before.
+    const shown =
+      this.qtyFocused && this.quantity() === '' ? this.originalQuantity : this.quantity();
+    return { shown, proposed: this.proposedQuantity };
   }
 
   /** The record read again (Part Details closed): a typed quantity stays, capped by the record. */

@@ -538,6 +538,25 @@ describe('Put away by temp location', () => {
     expect(world.lockTraffic()).toEqual([]);
   });
 
+  it('a typed quantity whose field has the focus back when the record is read again stays', async () => {
+    const screen = await enter();
+    const state = screen.state;
+    await showOil(screen);
+    state.putAwayQtyOnFocus();
+    state.onQtyInput(3);
+    state.putAwayQtyOnBlur();
+    // Closing an overlay gives the field its focus back, which shows it empty while focused.
+    state.putAwayQtyOnFocus();
+    world.popovers.autoAnswer = () => ({ data: undefined });
+    screen.showMoreMenu(new Event('click'));
+    await settle();
+    world.popovers.shown[0].options['componentProps'].refreshData(1001);
+    await world.answer(stockPath(1001), oil());
+    await settle();
+    state.putAwayQtyOnBlur();
+    expect(state.quantity()).toBe('3');
+  });
+
   it.each<[string, (screen: TempLocationPutAway) => void]>([
     ['Reset', (screen) => screen.clearAll()],
     ['leaving', (screen) => screen.leave()],
