@@ -209,7 +209,8 @@ export class PutAwayStatusPage implements OnInit, AfterViewInit {
   filterPart(byScan: boolean): void {
     this.moveToTop();
     const text = this.partNumber();
-    const found = this.commonService.getFilterPartList(text, this.filterKeys);
+    // The keys found themselves, not copies: only their lines are read.
+    const found = this.commonService.findPartRows(text, this.filterKeys);
     const lines = found.result.map((key) => key.line);
     // A character that narrows nothing (most of a typed part number) leaves the list as drawn.
     if (!sameLines(lines, this.putAwayStockList())) this.putAwayStockList.set(lines);
