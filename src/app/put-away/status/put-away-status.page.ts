@@ -26,6 +26,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PutAwayStatusLine, UnpackLocationQty } from '../../core/models/put-away.models';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
+import { prepareForFilter } from '../../core/utils/part-code-matching';
 import { CommonService } from '../../core/services/common.service';
 import { AppStore } from '../../core/state/app-store.service';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
@@ -151,6 +152,8 @@ export class PutAwayStatusPage implements OnInit, AfterViewInit {
   /** The list was measured while the modal was still opening; measure it again now it is up. */
   ionViewDidEnter(): void {
     this.viewport()?.checkViewportSize();
+    // The codes are made ready for matching now, not at the first typed character.
+    prepareForFilter(this.filterKeys);
   }
 
   ionViewWillLeave(): void {
