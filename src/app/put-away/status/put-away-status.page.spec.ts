@@ -252,4 +252,24 @@ describe('PutAwayStatusPage', () => {
     expect(field.value).toBe('ABC');
     expect(fixture.nativeElement.querySelectorAll('[data-testid="status-card"]').length).toBe(2);
   });
+
+  it('opens with the filter it was given in its field, and narrows the cards as it is typed in', async () => {
+    TestBed.configureTestingModule({ providers: [...coreTestProviders(), ScannerBinding] });
+    const fixture = TestBed.createComponent(PutAwayStatusPage);
+    fixture.componentRef.setInput('originalPutAwayStockList', [abc, abcd, oilOnD1]);
+    fixture.componentRef.setInput('filterValue', 'AB');
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const field = fixture.nativeElement.querySelector(
+      '[data-testid="status-filter"]',
+    ) as HTMLIonInputElement;
+    const cards = () => fixture.nativeElement.querySelectorAll('[data-testid="status-part"]');
+    expect(field.value).toBe('AB');
+    expect(cards().length).toBe(2);
+    // The field reports a typed character; nothing else asks for a check.
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'ABCD' } }));
+    await settle();
+    expect([...cards()].map((card: Element) => card.textContent)).toEqual(['ABCD']);
+    expect(fixture.componentInstance.partNumber()).toBe('ABCD');
+  });
 });

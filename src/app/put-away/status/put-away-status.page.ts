@@ -1,21 +1,24 @@
 import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
   Input,
+  NgZone,
   OnInit,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -23,10 +26,12 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PutAwayStatusLine, UnpackLocationQty } from '../../core/models/put-away.models';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
+import { prepareForFilter } from '../../core/utils/part-code-matching';
 import { CommonService } from '../../core/services/common.service';
 import { AppStore } from '../../core/state/app-store.service';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { SortOption, SortingModalPage } from '../../core/widgets/sorting-modal/sorting-modal.page';
+import { defineFilterInput, onTyped, showInField } from '../../core/widgets/typed-filter-field';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
 import { isExactStatusMatch, sortOptionKeys, sortStatusLines } from './put-away-status.rules';
 import { FilterKey, StatusCard, filterKeysOf, statusCard } from './status-card';
@@ -51,7 +56,6 @@ export const statusCardHeight = 168;
   // A keystroke redraws the list; only this view needs checking then.
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     ScrollingModule,
     IonHeader,
     IonToolbar,
@@ -60,13 +64,14 @@ export const statusCardHeight = 168;
     IonButton,
     IonIcon,
     IonContent,
-    IonInput,
     UppercaseInputDirective,
     MoveToTopButtonComponent,
     TranslatePipe,
   ],
+  // The filter field is Ionic's bare input element (see defineFilterInput).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class PutAwayStatusPage implements OnInit {
+export class PutAwayStatusPage implements OnInit, AfterViewInit {
   @Input() selectedLocation?: UnpackLocationQty | null;
   @Input() originalPutAwayStockList: PutAwayStatusLine[] | null | undefined = [];
   @Input() isCreditHoldingBay = false;
@@ -77,7 +82,7 @@ export class PutAwayStatusPage implements OnInit {
   readonly showSkeleton = signal(true);
   readonly scrollTopPotition = signal(0);
   readonly currentSort = signal(0);
-  /** The filter text, a signal so that a scan shows in the field at once. */
+  /** The filter text; a scan also writes it into the field. */
   readonly partNumber = signal('');
   previousPartNumber = '';
   isOutFocusFromScan = false;
@@ -93,7 +98,9 @@ export class PutAwayStatusPage implements OnInit {
   private focused = false;
   private closed = false;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  private readonly partInput = viewChild<IonInput>('partNumberField');
+  private readonly partInput = viewChild<ElementRef<HTMLElement>>('partNumberField');
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly appStore = inject(AppStore);
@@ -107,6 +114,10 @@ export class PutAwayStatusPage implements OnInit {
     outstanding: this.translate.instant('UNPACK_BY_PARTS.OUTSTANDING_LABEL'),
     unpacked: '',
   };
+
+  constructor() {
+    defineFilterInput();
+  }
 
   /**
    * The list is built as soon as the inputs are set, so that its first cards are drawn with
@@ -127,6 +138,12 @@ export class PutAwayStatusPage implements OnInit {
     this.showSkeleton.set(false);
   }
 
+  ngAfterViewInit(): void {
+    const field = this.partInput()!.nativeElement;
+    showInField(field, this.partNumber());
+    onTyped(field, this.zone, this.destroyRef, (text) => this.onInput(text));
+  }
+
   ionViewWillEnter(): void {
     void this.scanner.bind((text) => this.handleScanResult(text));
     this.viewport()?.checkViewportSize();
@@ -135,6 +152,8 @@ export class PutAwayStatusPage implements OnInit {
   /** The list was measured while the modal was still opening; measure it again now it is up. */
   ionViewDidEnter(): void {
     this.viewport()?.checkViewportSize();
+    // The codes are made ready for matching now, not at the first typed character.
+    prepareForFilter(this.filterKeys);
   }
 
   ionViewWillLeave(): void {
@@ -175,10 +194,11 @@ export class PutAwayStatusPage implements OnInit {
     if (!this.canScan || !text) return;
     this.previousPartNumber = this.partNumber();
     this.partNumber.set(text);
+    showInField(this.partInput()?.nativeElement, text);
     this.isOutFocusFromScan = true;
     if (this.focused) {
       // The blur runs the focus-out rule.
-      this.commonService.inputOnBlur(this.partInput() ?? null);
+      this.commonService.inputOnBlur(this.partInput()?.nativeElement ?? null);
     } else {
       this.partNumberOnFocusOut();
     }
@@ -192,7 +212,8 @@ export class PutAwayStatusPage implements OnInit {
   filterPart(byScan: boolean): void {
     this.moveToTop();
     const text = this.partNumber();
-    const found = this.commonService.getFilterPartList(text, this.filterKeys);
+    // The keys found themselves, not copies: only their lines are read.
+    const found = this.commonService.findPartRows(text, this.filterKeys);
     const lines = found.result.map((key) => key.line);
     // A character that narrows nothing (most of a typed part number) leaves the list as drawn.
     if (!sameLines(lines, this.putAwayStockList())) this.putAwayStockList.set(lines);

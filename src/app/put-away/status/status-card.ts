@@ -34,10 +34,7 @@ export function statusCard(line: PutAwayStatusLine): StatusCard {
   };
 }
 
-/**
- * The fields of a line that filtering matches, and the line. Filtering hands back copies
- * of what it is given; these small records are cheap to copy and lead back to the line.
- */
+/** The fields of a line that filtering matches, and the line they lead back to. */
 export interface FilterKey {
   PartItemCodeCompressed?: string | null;
   OtherPartItemCodeCompressed?: string | null;

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   EnvironmentProviders,
+  NgZone,
   Type,
   inject,
   makeEnvironmentProviders,
@@ -9,7 +10,7 @@ import {
 import { DefaultExport, Route, Routes } from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core/components';
-import { initialize } from '@ionic/core/components';
+import { initialize, setPlatformOptions } from '@ionic/core/components';
 
 /**
  * What Ionic's Angular set-up provides, taken from its Angular base so that the start-up
@@ -20,13 +21,44 @@ export function provideIonicShell(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
+      const zone = inject(NgZone);
       // Custom elements are not hidden until hydrated, as Ionic's own set-up says.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      // Overlay handlers (alert buttons and the like) run in Angular's zone again.
+      initialize({ ...config, _zoneGate: (handler) => zone.run(handler) });
+      runIonicInternalsOutsideZone();
     }),
     provideComponentInputBinding(),
     AngularDelegate,
   ]);
+}
+
+type Unpatched = EventTarget & {
+  __zone_symbol__addEventListener?: EventTarget['addEventListener'];
+  __zone_symbol__removeEventListener?: EventTarget['removeEventListener'];
+};
+
+/**
+ * The components' own listeners and redraw frames leave Angular's zone, as in Ionic's module
+ * set-up: a keystroke in an Ionic field or an Ionic redraw no longer checks the whole app.
+ * What the app listens to (outputs, host listeners) is bound by Angular and stays in it.
+ */
+function runIonicInternalsOutsideZone(): void {
+  const frame = (window as { __zone_symbol__requestAnimationFrame?: typeof requestAnimationFrame })
+    .__zone_symbol__requestAnimationFrame;
+  setPlatformOptions({
+    raf: (callback) => (frame ?? requestAnimationFrame).call(window, callback),
+    ael: (element, name, listener, options) => {
+      const target = element as Unpatched;
+      const add = target.__zone_symbol__addEventListener ?? target.addEventListener;
+      add.call(target, name, listener, options);
+    },
+    rel: (element, name, listener, options) => {
+      const target = element as Unpatched;
+      const remove = target.__zone_symbol__removeEventListener ?? target.removeEventListener;
+      remove.call(target, name, listener, options);
+    },
+  });
 }
 
 const overlayControllers = () => import('../../core/feedback/overlay-controllers');

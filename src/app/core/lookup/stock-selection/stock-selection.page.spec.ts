@@ -50,6 +50,13 @@ describe('StockSelectionPage', () => {
       ),
     );
   const codes = () => cards().map((card) => card.querySelector('.part-code')?.textContent);
+  const field = () =>
+    (fixture.nativeElement as HTMLElement).querySelector(
+      '[data-testid="stock-selection-filter"]',
+    ) as HTMLElement & { value?: string };
+  /** A character typed in the field, as the field reports it, with no change detection. */
+  const type = (value: string) =>
+    field().dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
 
   it('draws the sorted rows as text, with bin mark and quantity, only as many as fit', async () => {
     const rows = Array.from({ length: 500 }, (_, i) => stock(499 - i));
@@ -68,13 +75,13 @@ describe('StockSelectionPage', () => {
   });
 
   it('narrows the cards as the filter is typed and widens them again', async () => {
-    const page = await open(Array.from({ length: 40 }, (_, i) => stock(i)));
+    await open(Array.from({ length: 40 }, (_, i) => stock(i)));
     const capacity = Math.ceil(window.innerHeight / stockRowHeight) + 1;
-    page.onInput('PN-001');
+    type('PN-001');
     expect(codes()).toEqual(Array.from({ length: 10 }, (_, i) => `PN-001${i}`).slice(0, capacity));
-    page.onInput('PN-0012');
+    type('PN-0012');
     expect(codes()).toEqual(['PN-0012']);
-    page.onInput('');
+    type('');
     expect(codes()[0]).toBe('PN-0000');
     expect(cards().length).toBe(capacity);
   });
@@ -97,6 +104,7 @@ describe('StockSelectionPage', () => {
     page.handleScanResult('PN-0012');
     fixture.detectChanges();
     expect(page.partNumber).toBe('PN 0012');
+    expect(field().value).toBe('PN 0012');
     expect(codes()).toEqual(['PN 0012']);
   });
 });

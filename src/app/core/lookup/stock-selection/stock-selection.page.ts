@@ -1,7 +1,7 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -13,14 +13,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -32,6 +30,7 @@ import { ScannerBinding } from '../../scanning/scanner-binding';
 import { CommonService } from '../../services/common.service';
 import { MoveToTopButtonComponent } from '../../widgets/move-to-top/move-to-top-button.component';
 import { prepareForFilter } from '../../utils/part-code-matching';
+import { defineFilterInput, onTyped, showInField } from '../../widgets/typed-filter-field';
 import { StockRowList } from './stock-row-list';
 
 /** Rows sorted by compressed part number, lower-cased, by character code; ties keep their order. */
@@ -52,7 +51,6 @@ export function sortStocks<T extends { PartItemCodeCompressed?: string | null }>
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     MoveToTopButtonComponent,
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -60,10 +58,11 @@ export function sortStocks<T extends { PartItemCodeCompressed?: string | null }>
     IonButton,
     IonIcon,
     IonContent,
-    IonInput,
     UppercaseInputDirective,
     TranslatePipe,
   ],
+  // The filter field is Ionic's bare input element (see defineFilterInput).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class StockSelectionPage implements OnInit, AfterViewInit {
   @Input() stocks: StockSearchResult[] = [];
@@ -81,9 +80,8 @@ export class StockSelectionPage implements OnInit, AfterViewInit {
   private list?: StockRowList;
 
   private readonly rowsElement = viewChild.required<ElementRef<HTMLElement>>('rows');
-  private readonly partInput = viewChild<IonInput>('partNum');
+  private readonly partInput = viewChild<ElementRef<HTMLElement>>('partNum');
   private readonly zone = inject(NgZone);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
@@ -91,6 +89,10 @@ export class StockSelectionPage implements OnInit, AfterViewInit {
   readonly onHandLabel = this.translate.instant('PART_DETAILS.QOH_HEADER');
   readonly commonService = inject(CommonService);
   readonly scanner = inject(ScannerBinding);
+
+  constructor() {
+    defineFilterInput();
+  }
 
   ngOnInit(): void {
     this.originalStocks = sortStocks(this.stocks ?? []);
@@ -108,6 +110,9 @@ export class StockSelectionPage implements OnInit, AfterViewInit {
     }));
     this.list = list;
     list.show(this.shown());
+    onTyped(this.partInput()!.nativeElement, this.zone, this.destroyRef, (text) =>
+      this.onInput(text),
+    );
     // Scrolling draws cards without a change detection; only the top button needs one.
     const onScroll = () => {
       const top = container.scrollTop;
@@ -174,7 +179,8 @@ export class StockSelectionPage implements OnInit, AfterViewInit {
     this.previousPartNumber = this.partNumber;
     this.partNumber = text;
     if (this.focused) {
-      this.commonService.inputOnBlur(this.partInput() ?? null);
+      showInField(this.partInput()?.nativeElement, this.partNumber);
+      this.commonService.inputOnBlur(this.partInput()?.nativeElement ?? null);
     } else if (this.partNumber && this.partNumber !== this.previousPartNumber) {
       this.filter(true);
     }
@@ -189,7 +195,7 @@ export class StockSelectionPage implements OnInit, AfterViewInit {
     this.shown.set(found.result);
     this.list?.show(found.result);
     // The field shows a scanned or chosen text.
-    this.changeDetector.markForCheck();
+    showInField(this.partInput()?.nativeElement, this.partNumber);
     if (!autoChoose || found.result.length !== 1) return;
     const row = Object.assign({}, found.result[0]);
     const same = (a?: string | null, b?: string | null) =>
@@ -204,6 +210,7 @@ export class StockSelectionPage implements OnInit, AfterViewInit {
     if (exact) {
       row.IsSelected = true;
       this.partNumber = row.PartItemCode;
+      showInField(this.partInput()?.nativeElement, this.partNumber);
       this.shown.set([row]);
       this.list?.show([row]);
     }
