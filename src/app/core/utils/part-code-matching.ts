@@ -11,6 +11,24 @@ export interface FilterPartListResult<T> {
   result: T[];
 }
 
+/**
+ * Whether the one row a filter left is the part scanned, not just a part containing it: one
+ * of its part numbers ignoring case (as typed, or without leading zeros and spaces), or one
+ * of its barcode translations as scanned.
+ */
+export function isExactPartMatch(
+  row: MatchablePart,
+  scanned: string,
+  found: Pick<FilterPartListResult<unknown>, 'partTrimSpaces' | 'partNoLeadingSpaces'>,
+): boolean {
+  const same = (code: string | null | undefined, text: string) =>
+    !!code && !!text && code.toUpperCase() === text.toUpperCase();
+  const codes = [row.PartItemCodeCompressed, row.OtherPartItemCodeCompressed];
+  if (codes.some((code) => same(code, found.partTrimSpaces))) return true;
+  if (codes.some((code) => same(code, found.partNoLeadingSpaces))) return true;
+  return (row.BarcodeTranslationList ?? []).includes(scanned);
+}
+
 /** The Code 39 check-character flag of the state store, read and reset by matching. */
 export interface CheckDigitFlag {
   get(): boolean;

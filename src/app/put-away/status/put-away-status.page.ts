@@ -33,7 +33,8 @@ import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to
 import { SortOption, SortingModalPage } from '../../core/widgets/sorting-modal/sorting-modal.page';
 import { defineFilterInput, onTyped, showInField } from '../../core/widgets/typed-filter-field';
 import { UppercaseInputDirective } from '../../core/widgets/uppercase-input.directive';
-import { isExactStatusMatch, sortOptionKeys, sortStatusLines } from './put-away-status.rules';
+import { sortOptionKeys, sortStatusLines } from './put-away-status.rules';
+import { isExactPartMatch } from '../../core/utils/part-code-matching';
 import { FilterKey, StatusCard, filterKeysOf, statusCard } from './status-card';
 
 /** The same lines in the same order. */
@@ -218,7 +219,7 @@ export class PutAwayStatusPage implements OnInit, AfterViewInit {
     // A character that narrows nothing (most of a typed part number) leaves the list as drawn.
     if (!sameLines(lines, this.putAwayStockList())) this.putAwayStockList.set(lines);
     if (!byScan || lines.length !== 1) return;
-    if (isExactStatusMatch(lines[0], found, text)) this.selectStock(lines[0]);
+    if (isExactPartMatch(lines[0], text, found)) this.selectStock(lines[0]);
   }
 
   // --- sorting

@@ -1,7 +1,7 @@
 import { PutAwayStatusLine } from '../../core/models/put-away.models';
+import { isExactPartMatch } from '../../core/utils/part-code-matching';
 import {
   PutAwayStatusSortType as Sort,
-  isExactStatusMatch,
   sortOptionKeys,
   sortStatusLines,
   statusOutstanding,
@@ -156,6 +156,6 @@ describe('status line figures and exact matches', () => {
     ['the form before the first blank', 'Z386EXTRA', 'Z386', 'Z386 EXTRA', true],
   ])('%s', (_case, trimmed, noLeading, scanned, expected) => {
     const found = { partTrimSpaces: trimmed, partNoLeadingSpaces: noLeading };
-    expect(isExactStatusMatch(oil, found, scanned)).toBe(expected);
+    expect(isExactPartMatch(oil, scanned, found)).toBe(expected);
   });
 });

@@ -1,5 +1,4 @@
 import { PutAwayStatusLine } from '../../core/models/put-away.models';
-import { FilterPartListResult } from '../../core/utils/part-code-matching';
 import { leftOf } from '../shared/put-away.rules';
 
 /** The six orders of the status list; the value is what the app state keeps. */
@@ -84,25 +83,4 @@ export function sortOptionKeys(isCreditHoldingBay: boolean): { key: string; valu
 /** What is left of a line; the same on both kinds of list. */
 export function statusOutstanding(line: PutAwayStatusLine | null | undefined): number {
   return leftOf(line ?? null);
-}
-
-const sameIgnoringCase = (a: string | null | undefined, b: string | null | undefined) =>
-  !!a && !!b && a.toUpperCase() === b.toUpperCase();
-
-/**
- * Whether a scan that left one line names that line exactly: its part numbers ignoring
- * case, or one of its barcode translations as scanned.
- */
-export function isExactStatusMatch(
-  line: PutAwayStatusLine,
-  found: Pick<FilterPartListResult<PutAwayStatusLine>, 'partTrimSpaces' | 'partNoLeadingSpaces'>,
-  scanned: string,
-): boolean {
-  const codes = [line.PartItemCodeCompressed, line.OtherPartItemCodeCompressed];
-  if (codes.some((code) => sameIgnoringCase(code, found.partTrimSpaces))) return true;
-  if ((line.BarcodeTranslationList ?? []).includes(scanned)) return true;
-  return (
-    !!found.partNoLeadingSpaces &&
-    codes.some((code) => sameIgnoringCase(code, found.partNoLeadingSpaces))
-  );
 }

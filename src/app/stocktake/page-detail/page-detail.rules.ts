@@ -1,28 +1,12 @@
-import { FilterPartListResult } from '../../core/utils/part-code-matching';
 import { PartStocktake } from '../../core/models/stocktake.models';
 import { getLockIdentifierPageValue } from '../../core/utils/soft-lock';
 
 const absent = (value: unknown) => value === null || value === undefined || value === '';
-const same = (a: unknown, b: string) =>
-  !absent(a) && !!b && String(a).toUpperCase() === b.toUpperCase();
 
 /** The count buttons apply to a part whose first line is not counted yet. */
 export function countButtonsApply(part: PartStocktake, mayCount: boolean): boolean {
   const first = part.BinList?.[0];
   return mayCount && !!first && absent(first.Count);
-}
-
-/** Whether the one part a scan found is the part scanned, not just a part containing it. */
-export function isExactMatch(
-  part: PartStocktake,
-  scan: string,
-  found: Pick<FilterPartListResult<unknown>, 'partTrimSpaces' | 'partNoLeadingSpaces'>,
-): boolean {
-  const codes = [part.PartItemCodeCompressed, part.OtherPartItemCodeCompressed];
-  if (codes.some((code) => same(code, found.partTrimSpaces))) return true;
-  if (found.partNoLeadingSpaces && codes.some((code) => same(code, found.partNoLeadingSpaces)))
-    return true;
-  return (part.BarcodeTranslationList ?? []).includes(scan);
 }
 
 /** The part with its first line, and for a batch part each of that line's batches, counted 0. */

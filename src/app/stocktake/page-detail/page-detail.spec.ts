@@ -4,7 +4,8 @@ import { PageStocktake, PartStocktake } from '../../core/models/stocktake.models
 import { RoutePaths } from '../../core/routing/route-paths';
 import { AppStore } from '../../core/state/app-store.service';
 import { runRecord, stocktakeWorld, stocktakeForms } from '../testing/stocktake-world';
-import { firstLinePages, isExactMatch, zeroCounted } from './page-detail.rules';
+import { firstLinePages, zeroCounted } from './page-detail.rules';
+import { isExactPartMatch } from '../../core/utils/part-code-matching';
 import { PageDetailState, countingByPartPageName } from './page-detail.state';
 
 const part = (
@@ -59,7 +60,7 @@ describe('page detail rules', () => {
     ['a translation, with case', true, part(1, 'X', { BarcodeTranslationList: ['abc'] }), 'abc'],
   ])('a scan of %s: exact %s', (_case, exact, p, scan) => {
     const found = { partTrimSpaces: scan.replace(/\s+/g, ''), partNoLeadingSpaces: '' };
-    expect(isExactMatch(p, scan, found)).toBe(exact);
+    expect(isExactPartMatch(p, scan, found)).toBe(exact);
   });
 });
 

@@ -14,7 +14,8 @@ import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { StocktakeQuery, hasRange } from '../count-query/count-query.rules';
 import { QueryLocks } from '../shared/query-locks';
 import { isPartOutstanding } from '../shared/query-texts';
-import { countButtonsApply, firstLinePages, isExactMatch, zeroCounted } from './page-detail.rules';
+import { countButtonsApply, firstLinePages, zeroCounted } from './page-detail.rules';
+import { isExactPartMatch } from '../../core/utils/part-code-matching';
 
 /** The name count by part leaves in the state store, so this page knows it is returned to. */
 export const countingByPartPageName = 'CountingByPartPage';
@@ -143,7 +144,7 @@ export class PageDetailState {
     const first = found.result[0];
     if (!first) return;
     this.selectedKey.set(null);
-    if (found.result.length === 1 && isExactMatch(first, text, found)) {
+    if (found.result.length === 1 && isExactPartMatch(first, text, found)) {
       if (this.mayCount()) void this.startCounting(first, 'entry', true);
     } else {
       this.selectedKey.set(first.StockKey);

@@ -19,6 +19,7 @@ import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CommonService } from '../../core/services/common.service';
 import { AppStore } from '../../core/state/app-store.service';
 import { formatString } from '../../core/utils/format';
+import { isExactPartMatch } from '../../core/utils/part-code-matching';
 import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { CountLocks } from '../count-entry/count-locks';
@@ -119,16 +120,7 @@ export class StocktakeSelectionPage implements OnInit {
     this.shown.set(found.result);
     if (!autoPick || found.result.length !== 1) return;
     const row = found.result[0];
-    const same = (a?: string | null, b?: string | null) =>
-      !!a && !!b && a.toUpperCase() === b.toUpperCase();
-    const exact =
-      same(row.PartItemCodeCompressed, found.partTrimSpaces) ||
-      same(row.OtherPartItemCodeCompressed, found.partTrimSpaces) ||
-      (row.BarcodeTranslationList ?? []).includes(text) ||
-      (!!found.partNoLeadingSpaces &&
-        (same(row.PartItemCodeCompressed, found.partNoLeadingSpaces) ||
-          same(row.OtherPartItemCodeCompressed, found.partNoLeadingSpaces)));
-    if (!exact) return;
+    if (!isExactPartMatch(row, text, found)) return;
     this.otherPart.value = row.PartItemCode;
     void this.canProcessPart(row, byScan);
   }

@@ -29,7 +29,7 @@ import { StockSearchResult } from '../../models/stock.models';
 import { ScannerBinding } from '../../scanning/scanner-binding';
 import { CommonService } from '../../services/common.service';
 import { MoveToTopButtonComponent } from '../../widgets/move-to-top/move-to-top-button.component';
-import { prepareForFilter } from '../../utils/part-code-matching';
+import { isExactPartMatch, prepareForFilter } from '../../utils/part-code-matching';
 import { defineFilterInput, onTyped, showInField } from '../../widgets/typed-filter-field';
 import { StockRowList } from './stock-row-list';
 
@@ -198,16 +198,7 @@ export class StockSelectionPage implements OnInit, AfterViewInit {
     showInField(this.partInput()?.nativeElement, this.partNumber);
     if (!autoChoose || found.result.length !== 1) return;
     const row = Object.assign({}, found.result[0]);
-    const same = (a?: string | null, b?: string | null) =>
-      !!a && !!b && a.toUpperCase() === b.toUpperCase();
-    const exact =
-      same(row.PartItemCodeCompressed, found.partTrimSpaces) ||
-      same(row.OtherPartItemCodeCompressed, found.partTrimSpaces) ||
-      (row.BarcodeTranslationList ?? []).includes(this.partNumber) ||
-      (!!found.partNoLeadingSpaces &&
-        (same(row.PartItemCodeCompressed, found.partNoLeadingSpaces) ||
-          same(row.OtherPartItemCodeCompressed, found.partNoLeadingSpaces)));
-    if (exact) {
+    if (isExactPartMatch(row, this.partNumber, found)) {
       row.IsSelected = true;
       this.partNumber = row.PartItemCode;
       showInField(this.partInput()?.nativeElement, this.partNumber);
