@@ -1,14 +1,5 @@
-import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { IonIcon, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConstant } from '../../core/constants/app-constant';
 import { ConfirmService } from '../../core/feedback/confirm.service';
@@ -16,10 +7,10 @@ import { BinStocktake } from '../../core/models/stocktake.models';
 import { ScannerBinding } from '../../core/scanning/scanner-binding';
 import { CommonService } from '../../core/services/common.service';
 import { formatString } from '../../core/utils/format';
-import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { ScanFieldRowComponent } from '../../core/widgets/scan-first-field/scan-field-row.component';
 import { FixedValueRowComponent } from '../shared/fixed-value-row.component';
+import { SelectionModalFrameComponent } from '../shared/selection-modal-frame.component';
 import { countText } from '../shared/count-texts';
 
 /**
@@ -32,16 +23,10 @@ import { countText } from '../shared/count-texts';
   styleUrls: ['../../core/widgets/labelled-field.scss', '../shared/count-cards.scss'],
   providers: [ScannerBinding],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
     IonIcon,
-    IonContent,
+    SelectionModalFrameComponent,
     ScanFieldRowComponent,
     FixedValueRowComponent,
-    MoveToTopButtonComponent,
     TranslatePipe,
   ],
 })
@@ -51,7 +36,6 @@ export class BinSelectionPage implements OnInit {
 
   readonly constant = inject(AppConstant);
   readonly shown = signal<BinStocktake[]>([]);
-  readonly scrollTopPotition = signal(0);
   readonly heightCalculationDone = signal(false);
   readonly countText = countText;
   readonly otherBin = new ScanField({
@@ -65,7 +49,6 @@ export class BinSelectionPage implements OnInit {
   private readonly commonService = inject(CommonService);
   private readonly confirmService = inject(ConfirmService);
   private readonly translate = inject(TranslateService);
-  private readonly content = viewChild(IonContent);
 
   ngOnInit(): void {
     this.given = this.binStocktakes ?? [];
@@ -112,14 +95,6 @@ export class BinSelectionPage implements OnInit {
 
   dismiss(): Promise<boolean> {
     return this.modalController.dismiss();
-  }
-
-  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
-    this.scrollTopPotition.set(event.detail?.scrollTop ?? 0);
-  }
-
-  moveToTop(): void {
-    void this.content()?.scrollToTop(300);
   }
 
   private async otherBinChanged(byScan: boolean): Promise<void> {

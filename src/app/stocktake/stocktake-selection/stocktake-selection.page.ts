@@ -1,14 +1,5 @@
-import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { IonIcon, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConstant } from '../../core/constants/app-constant';
 import { ToastType } from '../../core/constants/enums';
@@ -20,7 +11,6 @@ import { CommonService } from '../../core/services/common.service';
 import { AppStore } from '../../core/state/app-store.service';
 import { formatString } from '../../core/utils/format';
 import { isExactPartMatch } from '../../core/utils/part-code-matching';
-import { MoveToTopButtonComponent } from '../../core/widgets/move-to-top/move-to-top-button.component';
 import { ScanField } from '../../core/widgets/scan-first-field/scan-field';
 import { CountLocks } from '../count-entry/count-locks';
 import { tableRows } from '../count-entry/count-questions';
@@ -28,6 +18,7 @@ import { CountSearch, notFoundKey } from '../count-entry/count-search';
 import { extraLine } from '../count-entry/count-rules';
 import { ScanFieldRowComponent } from '../../core/widgets/scan-first-field/scan-field-row.component';
 import { FixedValueRowComponent } from '../shared/fixed-value-row.component';
+import { SelectionModalFrameComponent } from '../shared/selection-modal-frame.component';
 import { countText, shownValue } from '../shared/count-texts';
 
 /** The part chosen, already locked; the opener keeps the lock with the part. */
@@ -47,16 +38,10 @@ export interface StocktakeSelectionResult {
   styleUrls: ['../../core/widgets/labelled-field.scss', '../shared/count-cards.scss'],
   providers: [ScannerBinding, CountLocks, CountSearch],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
     IonIcon,
-    IonContent,
+    SelectionModalFrameComponent,
     ScanFieldRowComponent,
     FixedValueRowComponent,
-    MoveToTopButtonComponent,
     TranslatePipe,
   ],
 })
@@ -66,7 +51,6 @@ export class StocktakeSelectionPage implements OnInit {
   @Input() currentStocktakeRun: StocktakeRun | null = null;
 
   readonly shown = signal<PartStocktake[]>([]);
-  readonly scrollTopPotition = signal(0);
   readonly heightCalculationDone = signal(false);
   readonly shownValue = shownValue;
   readonly countText = countText;
@@ -87,7 +71,6 @@ export class StocktakeSelectionPage implements OnInit {
   private readonly constant = inject(AppConstant);
   private readonly locks = inject(CountLocks);
   private readonly search = inject(CountSearch);
-  private readonly content = viewChild(IonContent);
 
   constructor() {
     inject(AppStore).setPossibleCode39CheckDigit(false);
@@ -145,14 +128,6 @@ export class StocktakeSelectionPage implements OnInit {
 
   dismiss(): Promise<boolean> {
     return this.modalController.dismiss();
-  }
-
-  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
-    this.scrollTopPotition.set(event.detail?.scrollTop ?? 0);
-  }
-
-  moveToTop(): void {
-    void this.content()?.scrollToTop(300);
   }
 
   private otherPartChanged(byScan: boolean): void {
